@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { control, launchBrowser, openApp, phoneContext, topRoute } from './browser';
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await control('reset');
+  await context?.close();
+  context = await phoneContext(browser);
+});
+
+const visibleTitle = (page: Page) => page.locator('.page-frame:visible .title-bar__title');
+
+describe('app shell', () => {
+  it('opens on the home tab with the tab bar, and each tab opens', async () => {
+    const { page, errors } = await openApp(context);
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    const tabBar = page.locator('.tab-bar');
+    await expect.poll(() => tabBar.locator('.tab-bar__item').allInnerTexts()).toEqual(['竞拍', '资产', '任务', '我的']);
+    await expect.poll(() => tabBar.locator('.is-current').innerText()).toBe('竞拍');
+    for (const [text, route, title] of [
+      ['资产', 'pages/assets/assets', '资产'],
+      ['任务', 'pages/task/task', '任务'],
+      ['我的', 'pages/me/index/index', '我的'],
+      ['竞拍', 'pages/index/index', '首页'],
+    ]) {
+      await tabBar.getByText(text).click();
+      await expect.poll(() => topRoute(page)).toBe(route);
+      await expect.poll(() => visibleTitle(page).innerText()).toBe(title);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('opens a page address directly, keeps it over a reload, and the browser back pops a pushed page', async () => {
+    const { page, errors } = await openApp(context, '/pages/protocol/privacy');
+    await expect.poll(() => visibleTitle(page).innerText()).toBe('隐私权政策');
+    expect(await page.locator('.tab-bar').count()).toBe(0);
+
+    await page.goto(`${page.url().split('#')[0]}#/pages/index/index`);
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    await page.evaluate(() => {
+      location.hash = '#/pages/login/login?data=x';
+    });
+    await expect.poll(() => topRoute(page)).toBe('pages/login/login');
+    await page.reload();
+    await expect.poll(() => topRoute(page)).toBe('pages/login/login');
+    await expect.poll(() => visibleTitle(page).innerText()).not.toBe('');
+
+    // A lone page offers the home tab in its corner; a pushed page goes back with the browser back.
+    await page.locator('.page-frame:visible .title-bar__side').click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    await page.evaluate(() => {
+      location.hash = '#/pages/protocol/register';
+    });
+    await expect.poll(() => topRoute(page)).toBe('pages/protocol/register');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the not-yet-open page for a route whose page is not built, and the missing page for an unknown one', async () => {
+    const { page } = await openApp(context, '/pages/me/wallet/wallet');
+    await expect.poll(() => page.locator('.page-frame:visible').innerText()).toContain('该页面暂未开放');
+    await page.goto(`${page.url().split('#')[0]}#/pages/nowhere/nowhere`);
+    await page.reload();
+    await expect.poll(() => topRoute(page)).toBe('pages/404/404');
+  });
+
+  it('reconnects the socket by itself after the server comes back', async () => {
+    await openApp(context);
+    type SocketState = { connections: number; refused: number };
+    const socket = (up: boolean) => control('socket', { up }) as Promise<SocketState>;
+    await expect.poll(() => socket(true).then((s) => s.connections)).toBeGreaterThan(0);
+    await socket(false);
+    // The app keeps trying while the endpoint refuses it...
+    await expect.poll(() => socket(false).then((s) => s.refused), { timeout: 15000 }).toBeGreaterThan(0);
+    // ...and is connected again once it is back.
+    await socket(true);
+    await expect.poll(() => socket(true).then((s) => s.connections), { timeout: 15000 }).toBeGreaterThan(0);
+  });
+
+});

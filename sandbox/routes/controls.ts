@@ -1,0 +1,111 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Log } from '../log.ts';
+import { maskPhone } from '../log.ts';
+import type { World } from '../world/index.ts';
+import { PHONE_PATTERN, userInfoOf } from '../world/members.ts';
+import { ServerSettings } from '../world/settings.ts';
+import { frameOf } from './socket.ts';
+
+type Params = Record<string, string>;
+
+/**
+ * Test equipment under a prefix the app never calls: unsigned, JSON in and out, parameters in the
+ * query or a JSON body (the query wins).
+ */
+export function controlRoutes(app: FastifyInstance, world: World, log: Log): void {
+  app.register(
+    async (scope) => {
+      scope.post('/reset', async () => {
+        world.reset();
+        log('control: world reset');
+        return { ok: true };
+      });
+
+      scope.post('/switch', async (request, reply) => {
+        const { name = '', value, updateTime, introduction, images } = paramsOf(request);
+        if (value === undefined) return fail(reply, 400, 'value is required');
+        if (!world.settings.setSwitch(name, value, { updateTime, introduction, images })) {
+          return fail(reply, 400, `unknown switch "${name}"; known: ${ServerSettings.switchNames().join(', ')}`);
+        }
+        log(`control: switch ${name} = ${value}`);
+        return { ok: true, name, value };
+      });
+
+      scope.get('/sms/last', async (request, reply) => {
+        const { phone = '' } = paramsOf(request);
+        const code = world.members.lastSmsCode(phone);
+        if (code === undefined) return fail(reply, 404, 'no SMS code was sent to that phone');
+        return { phone, code };
+      });
+
+      scope.post('/fail-next', async (request, reply) => {
+        const params = paramsOf(request);
+        const status = Number(params.status ?? 502);
+        const count = Number(params.count ?? 1);
+        if (!Number.isInteger(status) || status < 400 || status > 599) {
+          return fail(reply, 400, 'status must be an HTTP error status (400-599)');
+        }
+        if (!Number.isInteger(count) || count < 1) return fail(reply, 400, 'count must be a whole number above 0');
+        world.failNext.arm(status, count);
+        log(`control: next ${count} API ${count === 1 ? 'reply fails' : 'replies fail'} with ${status}`);
+        return { ok: true, status, count };
+      });
+
+      scope.post('/socket', async (request, reply) => {
+        const up = flagOf(paramsOf(request).up);
+        if (up === null) return fail(reply, 400, 'up must be true or false');
+        if (up) world.socket.bringUp();
+        else world.socket.takeDown();
+        log(`control: socket ${up ? 'up' : 'down'}`);
+        return { ok: true, up, connections: world.socket.size, refused: world.socket.refused };
+      });
+
+      // The frame is broadcast as the text it came in, so numbers too long for a double arrive intact.
+      scope.register(async (raw) => {
+        raw.removeContentTypeParser('application/json');
+        raw.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+          done(null, body);
+        });
+        raw.post('/socket/send', async (request, reply) => {
+          const text = typeof request.body === 'string' ? request.body.trim() : '';
+          if (!frameOf(text)) return fail(reply, 400, 'body must be a JSON frame with cmd and module');
+          return { ok: true, sent: world.socket.broadcast(text) };
+        });
+      });
+
+      scope.get('/members', async () =>
+        world.members.list().map(({ userId, phone, name, token }) => ({ userId, phone, name, token })),
+      );
+
+      scope.post('/session', async (request, reply) => {
+        const { phone = '' } = paramsOf(request);
+        if (!PHONE_PATTERN.test(phone)) return fail(reply, 400, 'phone must be an 11-digit mobile number');
+        const member = world.members.signIn(phone);
+        log(`control: session issued for ${maskPhone(phone)}`);
+        return { token: member.token, userInfo: userInfoOf(member) };
+      });
+    },
+    { prefix: '/__sandbox' },
+  );
+}
+
+function paramsOf(request: FastifyRequest): Params {
+  const params: Params = {};
+  for (const source of [request.body, request.query]) {
+    if (typeof source !== 'object' || source === null || Array.isArray(source)) continue;
+    for (const [name, value] of Object.entries(source)) {
+      if (['string', 'number', 'boolean'].includes(typeof value)) params[name] = String(value);
+    }
+  }
+  return params;
+}
+
+function flagOf(value: string | undefined): boolean | null {
+  if (value === 'true' || value === '1') return true;
+  if (value === 'false' || value === '0') return false;
+  return null;
+}
+
+function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).send({ ok: false, message });
+}

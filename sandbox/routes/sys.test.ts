@@ -1,0 +1,87 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { SysContent } from '../world/settings.ts';
+import { callApi, control, startTestSandbox, type TestSandbox } from '../testing.ts';
+
+let sandbox: TestSandbox;
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.world.reset());
+
+const contentOf = async (flag: string) =>
+  (await callApi<{ list: SysContent[] }>(sandbox, '/sys/getContent', { flag, userId: '' })).body;
+
+describe('/sys/getContent', () => {
+  it('answers STOP "1" (normal) with a local date-time deadline', async () => {
+    const body = await contentOf('STOP');
+    expect(body?.success).toBe(true);
+    expect(body?.data?.list).toHaveLength(1);
+    expect(body?.data?.list[0]).toMatchObject({ content: '1' });
+    expect(body?.data?.list[0]?.updateTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it("defaults the share base to the sandbox's own address", async () => {
+    expect((await contentOf('iniviteurl'))?.data?.list[0]?.content).toBe(`${sandbox.url}/`);
+  });
+
+  it('answers an unknown flag with an empty list', async () => {
+    expect((await contentOf('NO_SUCH_FLAG'))?.data).toStrictEqual({ list: [] });
+  });
+
+  it('does not need a member', async () => {
+    const { body } = await callApi(sandbox, '/sys/getContent', { flag: 'STOP', userId: 12345 }, { token: 'f'.repeat(32) });
+    expect(body?.success).toBe(true);
+  });
+});
+
+describe('switch control', () => {
+  const switches = [
+    { name: 'STOP', value: '0', read: async () => (await contentOf('STOP'))?.data?.list[0]?.content },
+    { name: 'iniviteurl', value: 'https://share.example/', read: async () => (await contentOf('iniviteurl'))?.data?.list[0]?.content },
+    {
+      name: 'version',
+      value: '2.0.0',
+      read: async () => (await callApi<{ version: string }>(sandbox, '/sys/version', { platfrom: 0 })).body?.data?.version,
+    },
+    {
+      name: 'desc',
+      value: 'CLOSE',
+      read: async () =>
+        (await callApi<{ desc: string }>(sandbox, '/sys/version/v2', { platfrom: 1, name: 'ios1', version: '1.0.2' })).body
+          ?.data?.desc,
+    },
+  ];
+
+  it.each(switches)('sets $name, and a reset restores it', async ({ name, value, read }) => {
+    const before = await read();
+    const reply = await control(sandbox, 'POST', '/switch', { name, value });
+    expect(reply.status).toBe(200);
+    expect(await read()).toBe(value);
+    await control(sandbox, 'POST', '/reset');
+    expect(await read()).toBe(before);
+  });
+
+  it('takes its parameters from a JSON body too, with the deadline of stop mode', async () => {
+    await control(sandbox, 'POST', '/switch', {}, { name: 'STOP', value: '0', updateTime: '2030-01-02 03:04:05' });
+    expect((await contentOf('STOP'))?.data?.list[0]).toMatchObject({ content: '0', updateTime: '2030-01-02 03:04:05' });
+  });
+
+  it('keeps one version for both version endpoints', async () => {
+    await control(sandbox, 'POST', '/switch', { name: 'version', value: '1.2.3' });
+    const v2 = await callApi(sandbox, '/sys/version/v2', { platfrom: 2, name: 'ios1', version: '1.0.2' });
+    expect(v2.body?.data).toStrictEqual({ version: '1.2.3', desc: '' });
+  });
+
+  it.each([{ name: 'NOPE', value: '1' }, { name: 'STOP' }])('refuses %o', async (query) => {
+    const reply = await control<{ ok: boolean; message: string }>(sandbox, 'POST', '/switch', query);
+    expect(reply.status).toBe(400);
+    expect(reply.body?.ok).toBe(false);
+  });
+
+  it('does not let a reply edit the stored setting', async () => {
+    sandbox.world.settings.contentOf('STOP')[0]!.content = '0';
+    expect((await contentOf('STOP'))?.data?.list[0]?.content).toBe('1');
+  });
+});

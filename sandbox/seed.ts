@@ -1,0 +1,83 @@
+import type { MemberProfile } from './world/members.ts';
+
+export interface SeedMember {
+  profile: MemberProfile;
+  /** Retrieved goods still waiting for a delivery address. */
+  withoutAddress: number;
+}
+
+/** The members every fresh world starts with; each gets a new random token on every reset. */
+export const SEED_MEMBERS: readonly SeedMember[] = [
+  {
+    profile: {
+      phone: '13812341234',
+      name: '林小满',
+      header: '/art/avatar/1.png',
+      levelId: 3,
+      isReal: 1,
+      isNew: 0,
+      amountCents: 128_050,
+      incomeCents: 35_620,
+      totalIncomeCents: 289_000,
+      auctionIncomeCents: 152_000,
+      auctionResidue: 3,
+      score: 120,
+      iniviteCode: 'QV8K2M',
+    },
+    withoutAddress: 1,
+  },
+  {
+    profile: {
+      phone: '15900005678',
+      name: '陈一鸣',
+      header: '/art/avatar/2.png',
+      levelId: 2,
+      isReal: 0,
+      isNew: 0,
+      amountCents: 8_800,
+      incomeCents: 1_250,
+      totalIncomeCents: 15_000,
+      auctionIncomeCents: 6_000,
+      auctionResidue: 3,
+      score: 30,
+      iniviteCode: 'M3XR7P',
+    },
+    withoutAddress: 0,
+  },
+  {
+    profile: {
+      phone: '18600002468',
+      name: '苏苏',
+      header: '/art/avatar/3.png',
+      levelId: 1,
+      isReal: 0,
+      isNew: 1,
+      amountCents: 0,
+      incomeCents: 0,
+      totalIncomeCents: 0,
+      auctionIncomeCents: 0,
+      auctionResidue: 3,
+      score: 0,
+      iniviteCode: 'Z9TQ4W',
+    },
+    withoutAddress: 0,
+  },
+  {
+    profile: {
+      phone: '13700001357',
+      name: '王大锤',
+      header: '/art/avatar/4.png',
+      levelId: 5,
+      isReal: 0,
+      isNew: 0,
+      amountCents: 560_000,
+      incomeCents: 98_830,
+      totalIncomeCents: 1_204_560,
+      auctionIncomeCents: 880_000,
+      auctionResidue: 3,
+      score: 860,
+      iniviteCode: 'H7DN5C',
+    },
+    withoutAddress: 0,
+  },
+];

@@ -1,0 +1,130 @@
+import { realpathSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { apiRegistrar } from './api.ts';
+import { refuse } from './envelope.ts';
+import type { Log } from './log.ts';
+import { blindRoutes } from './routes/blind.ts';
+import { controlRoutes } from './routes/controls.ts';
+import { orderRoutes } from './routes/order.ts';
+import { socketRoutes } from './routes/socket.ts';
+import { sysRoutes } from './routes/sys.ts';
+import { userRoutes } from './routes/user.ts';
+import { readSettings, type SandboxSettings } from './settings.ts';
+import { serveApp } from './static.ts';
+import { World } from './world/index.ts';
+
+export interface SandboxOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** The built app; `dist/` at the repository root by default. */
+  distDir?: string;
+  log?: Log;
+  /** Signing values; read from `.env` and the environment when absent. */
+  settings?: SandboxSettings;
+}
+
+export interface Sandbox {
+  /** "http://127.0.0.1:PORT", without a trailing slash. */
+  url: string;
+  world: World;
+  close(): Promise<void>;
+}
+
+const REPO_ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const settings = options.settings ?? readSettings();
+  const log = options.log ?? ((line: string) => console.log(line));
+  const host = options.host ?? '127.0.0.1';
+  const world = new World({ log });
+  const app = Fastify({ logger: false });
+
+  acceptBodies(app);
+  await app.register(fastifyWebsocket);
+  socketRoutes(app, world, log);
+  controlRoutes(app, world, log);
+  const api = apiRegistrar(app, { world, settings, log });
+  for (const area of [userRoutes, sysRoutes, orderRoutes, blindRoutes]) area(api);
+  await serveApp(app, options.distDir ?? resolve(REPO_ROOT, 'dist'));
+  app.setNotFoundHandler((request, reply) => {
+    log(`${request.method} ${(request.raw.url ?? '').split('?')[0]} not found`);
+    return reply.code(404).send(refuse('请求地址不存在'));
+  });
+
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const url = `http://${addressHost(host)}:${port}`;
+  // The share-base default is the sandbox's own address, known only now that it listens.
+  world.origin = url;
+  world.reset();
+
+  return {
+    url,
+    world,
+    close: async () => {
+      world.socket.takeDown();
+      await app.close();
+    },
+  };
+}
+
+/** The address to open: a wildcard listen is reached through the loopback address. */
+function addressHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/**
+ * The app posts with a form content type and no body; control clients may post JSON or nothing.
+ * Neither must be turned away before a route sees the request.
+ */
+function acceptBodies(app: FastifyInstance): void {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, _body, done) => {
+    done(null, undefined);
+  });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('body is not JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+}
+
+function isRunDirectly(): boolean {
+  const entry = process.argv[1];
+  if (entry === undefined) return false;
+  try {
+    return realpathSync(resolve(entry)) === realpathSync(fileURLToPath(import.meta.url));
+  } catch {
+    return false;
+  }
+}
+
+async function main(): Promise<void> {
+  const sandbox = await createSandbox({
+    port: Number(process.env.PORT ?? 0) || 0,
+    host: process.env.HOST || '127.0.0.1',
+  });
+  console.log(`Quorvi拍卖 sandbox: open ${sandbox.url}/`);
+  const stop = (): void => {
+    void sandbox.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (isRunDirectly()) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

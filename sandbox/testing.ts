@@ -1,0 +1,112 @@
+import { randomBytes } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { signedUrl, type ParamRecord } from '../src/lib/signing.ts';
+import type { ApiResponse } from './envelope.ts';
+import { createSandbox, type Sandbox, type SandboxOptions } from './server.ts';
+import { readSettings, type SandboxSettings } from './settings.ts';
+
+/** Test helpers: a quiet sandbox on a free port, and requests signed the way the app signs them. */
+
+export interface TestSandbox extends Sandbox {
+  /** Every line the sandbox logged, in order. */
+  lines: string[];
+}
+
+export async function startTestSandbox(options: Omit<SandboxOptions, 'log' | 'port'> = {}): Promise<TestSandbox> {
+  const lines: string[] = [];
+  const sandbox = await createSandbox({
+    // Tests must not depend on whether the app happens to be built.
+    distDir: join(tmpdir(), 'quorvi-sandbox-no-dist'),
+    ...options,
+    port: 0,
+    log: (line) => lines.push(line),
+  });
+  return { ...sandbox, lines };
+}
+
+export interface SignOptions {
+  token?: string;
+  timestamp?: number;
+  nonce?: string;
+  clientId?: string;
+  secret?: string;
+}
+
+let settingsRead: SandboxSettings | undefined;
+
+/** Path and signed query, as the app's request layer builds them (base left empty). */
+export function signedPath(path: string, params: ParamRecord = {}, options: SignOptions = {}): string {
+  settingsRead ??= readSettings();
+  const settings = settingsRead;
+  return signedUrl({
+    base: '',
+    path,
+    params,
+    token: options.token ?? '',
+    secret: options.secret ?? settings.secret,
+    clientId: options.clientId ?? settings.clientId,
+    timestamp: options.timestamp ?? Date.now(),
+    nonce: options.nonce ?? randomBytes(8).toString('hex'),
+  });
+}
+
+export interface HttpReply<T> {
+  status: number;
+  contentType: string;
+  text: string;
+  /** The parsed body, or undefined when it is not JSON. */
+  body: T | undefined;
+}
+
+async function replyOf<T>(response: Response): Promise<HttpReply<T>> {
+  const text = await response.text();
+  let body: T | undefined;
+  try {
+    body = JSON.parse(text) as T;
+  } catch {
+    body = undefined;
+  }
+  return { status: response.status, contentType: response.headers.get('content-type') ?? '', text, body };
+}
+
+/** Sends an already signed path the way the app does: the method given, a form type, no body. */
+export async function send<T = unknown>(
+  sandbox: Sandbox,
+  pathAndQuery: string,
+  method: 'GET' | 'POST' = 'POST',
+): Promise<HttpReply<ApiResponse<T>>> {
+  const response = await fetch(`${sandbox.url}${pathAndQuery}`, {
+    method,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+  return replyOf<ApiResponse<T>>(response);
+}
+
+export async function callApi<T = unknown>(
+  sandbox: Sandbox,
+  path: string,
+  params: ParamRecord = {},
+  options: SignOptions & { method?: 'GET' | 'POST' } = {},
+): Promise<HttpReply<ApiResponse<T>>> {
+  return send<T>(sandbox, signedPath(path, params, options), options.method);
+}
+
+/** A test control call; `query` goes in the address, `body` (when given) as JSON. */
+export async function control<T = unknown>(
+  sandbox: Sandbox,
+  method: 'GET' | 'POST',
+  path: string,
+  query: Record<string, string | number | boolean | undefined> = {},
+  body?: unknown,
+): Promise<HttpReply<T>> {
+  const pairs = Object.entries(query).flatMap(([k, v]) => (v === undefined ? [] : [[k, String(v)]]));
+  const search = new URLSearchParams(pairs).toString();
+  const response = await fetch(`${sandbox.url}/__sandbox${path}${search ? `?${search}` : ''}`, {
+    method,
+    ...(body === undefined
+      ? {}
+      : { headers: { 'content-type': 'application/json' }, body: typeof body === 'string' ? body : JSON.stringify(body) }),
+  });
+  return replyOf<T>(response);
+}

@@ -1,0 +1,51 @@
+import type { Log } from '../log.ts';
+import { SEED_MEMBERS, type SeedMember } from '../seed.ts';
+import { Assets } from './assets.ts';
+import { Auctions } from './auctions.ts';
+import { FailNext } from './faults.ts';
+import { Members } from './members.ts';
+import { ServerSettings } from './settings.ts';
+import { SocketHub } from './socket.ts';
+
+export interface WorldOptions {
+  log: Log;
+  /** The sandbox's own address; the share-base default is built from it. */
+  origin?: string;
+  seed?: readonly SeedMember[];
+}
+
+/**
+ * All state of the sandbox. `reset` replaces the domain stores with fresh seeded ones, so hold on
+ * to the world, not to its stores. The socket hub lives across resets (connections stay open).
+ */
+export class World {
+  origin: string;
+  members!: Members;
+  settings!: ServerSettings;
+  auctions!: Auctions;
+  assets!: Assets;
+  readonly failNext = new FailNext();
+  readonly socket = new SocketHub();
+  private readonly log: Log;
+  private readonly seed: readonly SeedMember[];
+
+  constructor(options: WorldOptions) {
+    this.log = options.log;
+    this.origin = options.origin ?? '';
+    this.seed = options.seed ?? SEED_MEMBERS;
+    this.reset();
+  }
+
+  reset(): void {
+    this.members = new Members(this.log);
+    this.settings = new ServerSettings({ origin: this.origin, now: Date.now() });
+    this.auctions = new Auctions();
+    this.assets = new Assets();
+    this.failNext.clear();
+    this.socket.bringUp();
+    for (const { profile, withoutAddress } of this.seed) {
+      const member = this.members.add(profile);
+      this.assets.setCountWithoutAddress(member.userId, withoutAddress);
+    }
+  }
+}

@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { SEED_MEMBERS } from '../seed.ts';
+import { Members, PHONE_PATTERN } from './members.ts';
+
+function members() {
+  const lines: string[] = [];
+  return { lines, store: new Members((line) => lines.push(line)) };
+}
+
+describe('Members', () => {
+  it('prints an SMS code with the masked phone and keeps the latest per phone', () => {
+    const { lines, store } = members();
+    store.issueSmsCode('13812341234');
+    const code = store.issueSmsCode('13812341234');
+    expect(code).toMatch(/^\d{6}$/);
+    expect(store.lastSmsCode('13812341234')).toBe(code);
+    expect(lines.at(-1)).toBe(`sandbox SMS code for 138****1234: ${code}`);
+    expect(lines.join('\n')).not.toContain('13812341234');
+  });
+
+  it('signs a known phone in with a new token and expires the old one', () => {
+    const { store } = members();
+    const first = store.signIn('15900005678');
+    const oldToken = first.token;
+    const again = store.signIn('15900005678');
+    expect(again.userId).toBe(first.userId);
+    expect(store.byToken(oldToken)).toBeUndefined();
+    expect(store.byToken(again.token)).toBe(again);
+  });
+
+  it('gives new members distinct ids and invitation codes', () => {
+    const { store } = members();
+    const created = ['13000000001', '13000000002', '13000000003'].map((phone) => store.signIn(phone));
+    expect(new Set(created.map((m) => m.userId)).size).toBe(3);
+    expect(new Set(created.map((m) => m.iniviteCode)).size).toBe(3);
+  });
+});
+
+describe('seed', () => {
+  it('holds members the sign-in rules accept, with no phone or invitation code twice', () => {
+    const profiles = SEED_MEMBERS.map((s) => s.profile);
+    for (const p of profiles) {
+      expect(p.phone).toMatch(PHONE_PATTERN);
+      expect(p.iniviteCode).toMatch(/^[A-Z0-9]{6}$/);
+    }
+    expect(new Set(profiles.map((p) => p.phone)).size).toBe(profiles.length);
+    expect(new Set(profiles.map((p) => p.iniviteCode)).size).toBe(profiles.length);
+  });
+});

@@ -1,0 +1,172 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import { maskPhone, type Log } from '../log.ts';
+import { serverMoney, type ServerMoney } from '../money.ts';
+
+/** What a member is, apart from the id and token the sandbox hands out. Money in cents. */
+export interface MemberProfile {
+  phone: string;
+  name: string;
+  header: string;
+  levelId: number;
+  isReal: 0 | 1;
+  isNew: 0 | 1;
+  amountCents: number;
+  incomeCents: number;
+  totalIncomeCents: number;
+  auctionIncomeCents: number;
+  auctionResidue: number;
+  score: number;
+  iniviteCode: string;
+}
+
+export interface Member extends MemberProfile {
+  readonly userId: number;
+  token: string;
+}
+
+/** The member record as the server hands it to the app (sign-in reply, /user/getUserInfo). */
+export interface UserInfo {
+  token: string;
+  userId: number;
+  username: string;
+  name: string;
+  header: string;
+  defaultHeader: string;
+  levelId: number;
+  level: string;
+  isReal: 0 | 1;
+  isNew: 0 | 1;
+  amount: ServerMoney;
+  income: ServerMoney;
+  totalIncome: ServerMoney;
+  auctionIncome: ServerMoney;
+  auctionResidue: number;
+  score: number;
+  iniviteCode: string;
+  phone: string;
+}
+
+export const DEFAULT_HEADER = '/art/avatar/default.png';
+const LEVEL_NAMES = ['普通会员', '青铜会员', '白银会员', '黄金会员', '铂金会员', '钻石会员'] as const;
+const FIRST_USER_ID = 10001;
+const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+export const PHONE_PATTERN = /^1[3-9]\d{9}$/;
+
+export function levelName(levelId: number): string {
+  return LEVEL_NAMES[Math.min(Math.max(levelId, 1), LEVEL_NAMES.length) - 1] ?? LEVEL_NAMES[0];
+}
+
+export function userInfoOf(member: Member): UserInfo {
+  return {
+    token: member.token,
+    userId: member.userId,
+    username: member.phone,
+    name: member.name,
+    header: member.header,
+    defaultHeader: DEFAULT_HEADER,
+    levelId: member.levelId,
+    level: levelName(member.levelId),
+    isReal: member.isReal,
+    isNew: member.isNew,
+    amount: serverMoney(member.amountCents),
+    income: serverMoney(member.incomeCents),
+    totalIncome: serverMoney(member.totalIncomeCents),
+    auctionIncome: serverMoney(member.auctionIncomeCents),
+    auctionResidue: member.auctionResidue,
+    score: member.score,
+    iniviteCode: member.iniviteCode,
+    phone: member.phone,
+  };
+}
+
+/** Members, their current access tokens and the SMS codes sent to phones. */
+export class Members {
+  private readonly byId = new Map<number, Member>();
+  private readonly tokens = new Map<string, number>();
+  private readonly smsCodes = new Map<string, string>();
+  private nextId = FIRST_USER_ID;
+
+  constructor(private readonly log: Log) {}
+
+  add(profile: MemberProfile): Member {
+    const member: Member = { ...profile, userId: this.nextId, token: '' };
+    this.nextId += 1;
+    this.byId.set(member.userId, member);
+    this.issueToken(member);
+    return member;
+  }
+
+  list(): Member[] {
+    return [...this.byId.values()];
+  }
+
+  byToken(token: string): Member | undefined {
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.byId.get(id);
+  }
+
+  byPhone(phone: string): Member | undefined {
+    return this.list().find((m) => m.phone === phone);
+  }
+
+  /** A fresh token replaces the member's old one, which from then on answers "invalid_token". */
+  issueToken(member: Member): string {
+    this.tokens.delete(member.token);
+    member.token = randomBytes(16).toString('hex');
+    this.tokens.set(member.token, member.userId);
+    return member.token;
+  }
+
+  /** Signs a phone in with a fresh token; any valid phone number becomes a member on first sign-in. */
+  signIn(phone: string): Member {
+    const known = this.byPhone(phone);
+    if (known) {
+      this.issueToken(known);
+      return known;
+    }
+    return this.add(newcomerProfile(phone, this.newInviteCode()));
+  }
+
+  /**
+   * Stands in for the SMS service: the code goes to the sandbox console, which is the one place an
+   * SMS code is ever written, so a person trying the app can read it there.
+   */
+  issueSmsCode(phone: string): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.smsCodes.set(phone, code);
+    this.log(`sandbox SMS code for ${maskPhone(phone)}: ${code}`);
+    return code;
+  }
+
+  lastSmsCode(phone: string): string | undefined {
+    return this.smsCodes.get(phone);
+  }
+
+  private newInviteCode(): string {
+    const taken = new Set(this.list().map((m) => m.iniviteCode));
+    for (;;) {
+      let code = '';
+      for (let i = 0; i < 6; i += 1) code += INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)];
+      if (!taken.has(code)) return code;
+    }
+  }
+}
+
+function newcomerProfile(phone: string, iniviteCode: string): MemberProfile {
+  return {
+    phone,
+    name: `用户${phone.slice(-4)}`,
+    header: '',
+    levelId: 1,
+    isReal: 0,
+    isNew: 1,
+    amountCents: 0,
+    incomeCents: 0,
+    totalIncomeCents: 0,
+    auctionIncomeCents: 0,
+    auctionResidue: 3,
+    score: 0,
+    iniviteCode,
+  };
+}

@@ -1,0 +1,84 @@
+import { localDateTime } from '../time.ts';
+
+/** One item of the settings /sys/getContent returns by flag. */
+export interface SysContent {
+  content: string;
+  updateTime: string;
+  introduction: string;
+  images: string;
+}
+
+export interface SettingsContext {
+  /** The sandbox's own address, "http://127.0.0.1:PORT". */
+  origin: string;
+  now: number;
+}
+
+const DAY_MS = 86_400_000;
+
+function item(content: string, rest: Partial<Omit<SysContent, 'content'>> = {}): SysContent {
+  return { content, updateTime: '', introduction: '', images: '', ...rest };
+}
+
+/**
+ * Default items per flag. A new flag is one more row here; it is then answered by /sys/getContent
+ * and settable through the switch control without further code.
+ */
+const CONTENT_DEFAULTS: Record<string, (ctx: SettingsContext) => SysContent[]> = {
+  // "1" runs normally, "0" is stop mode until updateTime.
+  STOP: (ctx) => [item('1', { updateTime: localDateTime(ctx.now + 7 * DAY_MS), introduction: '系统维护' })],
+  // Base address of the web pages that shared links point to.
+  iniviteurl: (ctx) => [item(`${ctx.origin}/`)],
+};
+
+const SIMPLE_SWITCHES = {
+  version: (s: ServerSettings, value: string) => {
+    s.version = value;
+  },
+  // "CLOSE" turns on coin display mode in the app.
+  desc: (s: ServerSettings, value: string) => {
+    s.desc = value;
+  },
+} satisfies Record<string, (s: ServerSettings, value: string) => void>;
+
+/** The switches the server steers the app with. */
+export class ServerSettings {
+  version = '1.0.2';
+  desc = '';
+  private readonly contents = new Map<string, SysContent[]>();
+
+  constructor(ctx: SettingsContext) {
+    for (const [flag, make] of Object.entries(CONTENT_DEFAULTS)) this.contents.set(flag, make(ctx));
+  }
+
+  /** Copies, so a caller can't change the settings by editing a reply. */
+  contentOf(flag: string): SysContent[] {
+    return (this.contents.get(flag) ?? []).map((entry) => ({ ...entry }));
+  }
+
+  static switchNames(): string[] {
+    return [...Object.keys(CONTENT_DEFAULTS), ...Object.keys(SIMPLE_SWITCHES)];
+  }
+
+  /**
+   * Sets one switch. For a content flag `value` is the first item's content and `extra` may set its
+   * other fields. Returns false for a name that is no switch.
+   */
+  setSwitch(name: string, value: string, extra: Partial<Omit<SysContent, 'content'>> = {}): boolean {
+    const items = this.contents.get(name);
+    if (items) {
+      const [first, ...rest] = items;
+      this.contents.set(name, [{ ...(first ?? item('')), ...definedOnly(extra), content: value }, ...rest]);
+      return true;
+    }
+    if (Object.hasOwn(SIMPLE_SWITCHES, name)) {
+      SIMPLE_SWITCHES[name as keyof typeof SIMPLE_SWITCHES](this, value);
+      return true;
+    }
+    return false;
+  }
+}
+
+function definedOnly<T extends object>(record: T): Partial<T> {
+  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as Partial<T>;
+}

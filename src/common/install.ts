@@ -1,0 +1,16 @@
+/** Puts the global page methods, the store, the socket channel and "money" on every page and widget. */
+import type { App } from 'vue';
+import { pageMethods } from './pageMethods';
+import { money } from '../lib/money';
+import type { AppStore } from '../store';
+import type { SocketChannel } from './webSocket';
+
+export function installPageMethods(app: App): void {
+  Object.assign(app.config.globalProperties, pageMethods);
+}
+
+export function installShared(app: App, shared: { store: AppStore; ws: SocketChannel }): void {
+  app.config.globalProperties.$store = shared.store;
+  app.config.globalProperties.ws = shared.ws;
+  app.config.globalProperties.money = money;
+}

@@ -1,0 +1,26 @@
+/** The app root's launch hook: refresh the member, check retrieved goods for addresses, lock portrait. */
+import type { ComponentPublicInstance } from 'vue';
+import { host } from '../host';
+import { ajax } from './request';
+import { getUserInfo, type UserInfo } from './pageMethods';
+import { bus, isAddressEvent } from './bus';
+
+export function runLaunch(root: ComponentPublicInstance | null): void {
+  // A failure leaves the stored record as it was.
+  getUserInfo.call(root).catch(() => undefined);
+
+  const info = host.getStorageSync<UserInfo>('userInfo');
+  const userId = info ? info.userId : undefined;
+  if (userId !== undefined && userId !== null && userId !== '') {
+    ajax.call(root, {
+      url: '/blind/countAssetAddress',
+      data: { userId },
+      success: (reply) => {
+        const count = Number((reply as { count?: unknown } | null)?.count);
+        if (count > 0) bus.emit(isAddressEvent, true);
+      },
+    });
+  }
+
+  host.lockOrientation('portrait-primary');
+}

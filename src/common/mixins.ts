@@ -1,0 +1,51 @@
+/** Behaviours that pages and widgets mix into their own definition. */
+import { defineComponent } from 'vue';
+import { host } from '../host';
+import { pageOf } from '../host/router';
+import { pageUrlWithData } from '../lib/query';
+import { bus, wsMessage, type BusListener } from './bus';
+
+/**
+ * A room keeps its "WS-MESSAGE" listener under this field, so that page changes made through
+ * `leaveRoomMixin` (from the room or from a dialog inside it) can drop exactly that listener.
+ */
+export const ROOM_LISTENER_FIELD = 'roomMessageListener';
+
+type RoomPage = { [ROOM_LISTENER_FIELD]?: BusListener };
+
+/** Refuses every back but the app's own; `enabled` true also turns the swipe-back gesture off. */
+export const backLockMixin = defineComponent({
+  created() {
+    if ((this as { enabled?: unknown }).enabled === true) host.setSwipeBack(this, false);
+  },
+  onBackPress(options?: { from: string }): boolean {
+    return options?.from !== 'navigateBack';
+  },
+});
+
+export const leaveRoomMixin = defineComponent({
+  methods: {
+    /** Drops the socket message listener of the room this component serves (the page holding it). */
+    dropRoomListener(): void {
+      const room = pageOf(this)?.instance as RoomPage | null | undefined;
+      const listener = room?.[ROOM_LISTENER_FIELD];
+      if (listener) bus.off(wsMessage, listener);
+    },
+    switchTab(path: string): void {
+      this.dropRoomListener();
+      host.switchTab({ url: path });
+    },
+    navigateTo(path: string, data?: unknown): void {
+      this.dropRoomListener();
+      host.navigateTo({ url: pageUrlWithData(path, data) });
+    },
+  },
+});
+
+/** A hook that payment code calls right before a payment starts; it does nothing. */
+export const phonePayMixin = defineComponent({
+  data: () => ({ enabled: false }),
+  methods: {
+    requirePhonePay(): void {},
+  },
+});

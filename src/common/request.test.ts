@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { createPinia, setActivePinia } from 'pinia';
+import { host } from '../host';
+import { HttpFailure } from '../host/http';
+import { useMemoryStorage } from '../host/storage';
+import { ajax, ajaxPlus, type AjaxError } from './request';
+import { envelope, flush, mountWithShell, scriptHttp, sentParams, type ScriptedHttp } from '../testing/shell';
+
+let http: ScriptedHttp;
+
+beforeEach(() => {
+  useMemoryStorage();
+  setActivePinia(createPinia());
+  http = scriptHttp();
+});
+afterEach(() => vi.restoreAllMocks());
+
+function call(options: Parameters<typeof ajax>[0]) {
+  const seen: { success: unknown[]; error: AjaxError[]; complete: number } = { success: [], error: [], complete: 0 };
+  const result = ajax.call(null, {
+    success: (v) => seen.success.push(v),
+    error: (e) => seen.error.push(e),
+    complete: () => (seen.complete += 1),
+    ...options,
+  });
+  return { seen, result };
+}
+
+describe('sending', () => {
+  it('sends nothing without a path, and calls nothing', async () => {
+    const { seen, result } = call({ url: undefined });
+    await flush();
+    expect(result).toBe(false);
+    expect(http.sent).toHaveLength(0);
+    expect(seen).toEqual({ success: [], error: [], complete: 0 });
+  });
+
+  it.each([
+    [undefined, 'POST'],
+    ['', 'POST'],
+    ['GET', 'GET'],
+    ['get', 'GET'],
+    ['Get', 'GET'],
+    ['post', 'POST'],
+  ])('type %j sends %s, one request with no body and the one header', async (type, method) => {
+    call({ url: '/x', type });
+    expect(http.sent).toHaveLength(1);
+    expect(http.sent[0].method).toBe(method);
+    expect(http.sent[0].header).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
+    expect(http.sent[0]).not.toHaveProperty('body');
+  });
+
+  it('signs base, path, parameters and the stored token with the settings', () => {
+    const sign = vi.spyOn(host, 'sign');
+    host.setStorageSync('token', 'tok');
+    host.setStorageSync('apiAddress', 'https://api.example.test');
+    call({ url: '/user/getUserInfo', data: { a: 1 }, token: 'mine' });
+    expect(sign).toHaveBeenCalledWith('https://api.example.test', '/user/getUserInfo', { a: 1 }, 'tok', expect.any(String), expect.any(String), '', '');
+    expect(http.sent[0].url.startsWith('https://api.example.test/user/getUserInfo?')).toBe(true);
+    expect(sentParams(http.sent[0])).toMatchObject({ a: '1', token: 'tok' });
+  });
+
+  it('uses the store address when storage names none', () => {
+    call({ url: '/x' });
+    expect(new URL(http.sent[0].url).origin).toBe(globalThis.location.origin);
+  });
+
+  it.each([
+    ['no stored record', null, 0],
+    ['a record with an empty id', { userId: '' }, 0],
+    ['a record with an id', { userId: 42 }, 42],
+  ])('isAuth with %s writes userId into the caller record', (_name, info, userId) => {
+    if (info) host.setStorageSync('userInfo', info);
+    const data: Record<string, unknown> = { userId: 'other' };
+    call({ url: '/x', data, isAuth: true });
+    expect(data.userId).toBe(userId);
+    expect(sentParams(http.sent[0]).userId).toBe(String(userId));
+  });
+});
+
+describe('reply rules', () => {
+  it.each([
+    ['success true with null data', { success: true, data: null }, false, { success: [null], error: [] }],
+    ['success true with data', { success: true, data: { a: 1 } }, false, { success: [{ a: 1 }], error: [] }],
+    ['success false', { success: false, message: 'x' }, false, { success: [], error: ['x'] }],
+    ['noFilter, success false', { success: false, message: 'x' }, true, { success: [{ success: false, message: 'x' }], error: [] }],
+    ['invalid_token without dialogs', { success: false, message: 'm', error: 'invalid_token' }, false, { success: [], error: ['m'] }],
+    ['a body that is no envelope', '<html>oops</html>', false, { success: [], error: [undefined] }],
+    ['noFilter, a body that is no envelope', '<html>oops</html>', true, { success: ['<html>oops</html>'], error: [] }],
+  ])('%s', async (_name, body, noFilter, expected) => {
+    http.reply({ statusCode: 200, data: body });
+    const { seen } = call({ url: '/x', noFilter });
+    await flush();
+    expect({ success: seen.success, error: seen.error }).toEqual(expected);
+    expect(seen.complete).toBe(1);
+  });
+
+  it.each([
+    ['a network error', new HttpFailure('network'), { code: 0, message: '网络错误，服务器已关闭' }],
+    ['status 404', new HttpFailure('status', 404), { code: 404, message: '请求地址不存在' }],
+    ['status 403', new HttpFailure('status', 403), { code: 403, message: ' 拒绝访问' }],
+    ['status 418', new HttpFailure('status', 418), { code: 418, message: 'HTTP版本不受支持' }],
+    ['a time-out', new HttpFailure('timeout'), {}],
+    ['anything else', new Error('boom'), {}],
+  ])('%s reaches error as a failure record', async (_name, failure, record) => {
+    http.reply(failure);
+    const { seen } = call({ url: '/x' });
+    await flush();
+    expect(seen.error).toEqual([record]);
+    expect(seen.complete).toBe(1);
+  });
+
+  it('a throwing callback does not escape the layer', async () => {
+    http.reply(envelope(1));
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let completed = false;
+    ajax.call(null, { url: '/x', success: () => { throw new Error('page bug'); }, complete: () => (completed = true) });
+    await flush();
+    expect(completed).toBe(true);
+    expect(log).toHaveBeenCalled();
+  });
+});
+
+describe('an expired token on the calling component', () => {
+  const Dialog = (flag: 'isLogin' | 'isDisconnect') =>
+    defineComponent({ data: () => ({ [flag]: false }), render: () => h('i') });
+  const LoginDialog = Dialog('isLogin');
+  const Disconnect = Dialog('isDisconnect');
+
+  function host_(dialogs: Array<'loginDialog' | 'disconnect'>) {
+    return defineComponent({
+      render() {
+        return h('div', [
+          dialogs.includes('loginDialog') ? h(LoginDialog, { ref: 'loginDialog' }) : null,
+          dialogs.includes('disconnect') ? h(Disconnect, { ref: 'disconnect' }) : null,
+        ]);
+      },
+    });
+  }
+
+  it.each([
+    ['both dialogs, token stored', ['loginDialog', 'disconnect'], true, { isDisconnect: true, isLogin: false }],
+    ['both dialogs, no token', ['loginDialog', 'disconnect'], false, { isDisconnect: false, isLogin: true }],
+    ['only the sign-in dialog, token stored', ['loginDialog'], true, { isLogin: true }],
+    ['only the disconnect dialog, no token', ['disconnect'], false, null],
+    ['neither dialog', [], true, null],
+  ] as const)('%s', async (_name, dialogs, tokenStored, raised) => {
+    if (tokenStored) host.setStorageSync('token', 'old');
+    const wrapper = mountWithShell(host_([...dialogs]));
+    const vm = wrapper.vm;
+    http.reply(envelope(null, { success: false, message: '登录已失效', error: 'invalid_token' }));
+    const seen = { success: 0, error: [] as AjaxError[], complete: 0 };
+    vm.ajax({ url: '/x', success: () => (seen.success += 1), error: (e: AjaxError) => seen.error.push(e), complete: () => (seen.complete += 1) });
+    await flush();
+    expect(seen.complete).toBe(1);
+    expect(seen.success).toBe(0);
+    if (raised) {
+      expect(seen.error).toEqual([]);
+      const refs = vm.$refs as Record<string, { isLogin?: boolean; isDisconnect?: boolean } | undefined>;
+      if ('isLogin' in raised) expect(refs.loginDialog?.isLogin).toBe(raised.isLogin);
+      if ('isDisconnect' in raised) expect(refs.disconnect?.isDisconnect).toBe(raised.isDisconnect);
+    } else {
+      expect(seen.error).toEqual(['登录已失效']);
+    }
+  });
+
+  it('ajaxPlus never settles when a dialog opens instead', async () => {
+    const wrapper = mountWithShell(host_(['loginDialog']));
+    http.reply(envelope(null, { success: false, error: 'invalid_token' }));
+    const settled = vi.fn();
+    wrapper.vm.ajaxPlus('/x').then(settled, settled);
+    await flush();
+    await flush();
+    expect(settled).not.toHaveBeenCalled();
+  });
+});
+
+describe('ajaxPlus', () => {
+  it.each([
+    ['without a method: GET', [], 'GET'],
+    ['an empty method: POST', [''], 'POST'],
+    ['post', ['post'], 'POST'],
+  ] as const)('%s', (_name, rest, method) => {
+    void ajaxPlus.call(null, '/x', {}, ...(rest as unknown as [string?]));
+    expect(http.sent[0].method).toBe(method);
+  });
+
+  it('resolves with the payload and rejects with the message', async () => {
+    http.reply(envelope({ a: 1 }));
+    await expect(ajaxPlus.call(null, '/x')).resolves.toEqual({ a: 1 });
+    http.reply({ statusCode: 200, data: { success: false, message: 'no' } });
+    await expect(ajaxPlus.call(null, '/x')).rejects.toBe('no');
+    http.reply(envelope({ a: 1 }));
+    await expect(ajaxPlus.call(null, '/x', {}, 'get', false, true)).resolves.toEqual({ success: true, data: { a: 1 } });
+  });
+
+  it('stays pending without a path', async () => {
+    const settled = vi.fn();
+    ajaxPlus.call(null, undefined).then(settled, settled);
+    await flush();
+    expect(settled).not.toHaveBeenCalled();
+    expect(http.sent).toHaveLength(0);
+  });
+});

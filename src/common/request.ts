@@ -1,0 +1,148 @@
+/** The signed request layer: `ajax` (callbacks) and `ajaxPlus` (a promise), on every page and widget. */
+import type { ComponentPublicInstance } from 'vue';
+import { host } from '../host';
+import { HttpFailure } from '../host/http';
+import { config } from '../config';
+import type { ParamRecord } from '../lib/signing';
+import { useAppStore } from '../store';
+
+/** The reply envelope of every endpoint. */
+export interface ApiResponse<T = unknown> {
+  success: boolean;
+  data: T;
+  message?: string;
+  error?: string;
+}
+
+/** What the error callback gets when no reply arrived; both fields absent for an unknown failure. */
+export interface RequestFailure {
+  code?: number;
+  message?: string;
+}
+
+/** A refusal's message text (absent when the reply was no envelope), or a transport failure. */
+export type AjaxError = string | undefined | RequestFailure;
+
+export interface AjaxOptions<T = unknown> {
+  url?: string;
+  data?: ParamRecord;
+  type?: string;
+  isAuth?: boolean;
+  noFilter?: boolean;
+  /** Accepted and without effect: the layer never shows a message. */
+  isNoShowTost?: boolean;
+  token?: string;
+  success?: (value: T) => void;
+  error?: (error: AjaxError) => void;
+  complete?: () => void;
+}
+
+export const STATUS_MESSAGES: Record<number, string> = {
+  400: '请求错误',
+  401: '未授权，请登录',
+  403: ' 拒绝访问',
+  404: '请求地址不存在',
+  408: '请求超时',
+  500: '服务器内部错误',
+  501: '服务未实现',
+  502: '网关错误',
+  503: '服务不可用',
+  504: '网关超时',
+  505: 'HTTP版本不受支持',
+};
+
+export function failureOf(error: unknown): RequestFailure {
+  if (String(error) === 'Error: Network Error') return { code: 0, message: '网络错误，服务器已关闭' };
+  if (error instanceof HttpFailure && typeof error.status === 'number') {
+    return { code: error.status, message: STATUS_MESSAGES[error.status] ?? STATUS_MESSAGES[505] };
+  }
+  return {};
+}
+
+function isEnvelope(value: unknown): value is ApiResponse {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+interface DialogRef {
+  isDisconnect?: boolean;
+  isLogin?: boolean;
+}
+
+function childRef(vm: ComponentPublicInstance | null, name: string): DialogRef | null {
+  const ref = vm?.$refs?.[name] as unknown;
+  const first = Array.isArray(ref) ? ref[0] : ref;
+  return first && typeof first === 'object' ? (first as DialogRef) : null;
+}
+
+/** The stored user's id, or 0 when no user (or no id) is stored. */
+export function storedUserId(): string | number {
+  const info = host.getStorageSync<{ userId?: string | number }>('userInfo');
+  const id = info ? info.userId : undefined;
+  return id === undefined || id === null || id === '' ? 0 : id;
+}
+
+export function ajax<T = unknown>(this: ComponentPublicInstance | null | void, options: AjaxOptions<T>): false | undefined {
+  const vm = (this ?? null) as ComponentPublicInstance | null;
+  options.token = String(host.getStorageSync('token') || '');
+  const base = String(host.getStorageSync('apiAddress') || '') || useAppStore().apiAddress;
+  if (options.url === undefined || options.url === null) {
+    console.log('请输入请求地址');
+    return false;
+  }
+  const data: ParamRecord = options.data ?? {};
+  const method = (options.type || 'POST').toUpperCase();
+  const onError = options.error ?? (() => undefined);
+  if (options.isAuth) data.userId = storedUserId();
+
+  const url = host.sign(base, options.url, data, options.token, config.signSecret, config.clientId, '', '');
+  const hasToken = Boolean(options.token);
+
+  host
+    .request({ url, method, header: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+    .then(
+      (reply) => {
+        const body = reply.data;
+        if (isEnvelope(body) && body.error === 'invalid_token') {
+          const disconnect = childRef(vm, 'disconnect');
+          if (hasToken && disconnect) {
+            disconnect.isDisconnect = true;
+            return;
+          }
+          const login = childRef(vm, 'loginDialog');
+          if (login) {
+            login.isLogin = true;
+            return;
+          }
+        }
+        if (options.noFilter) options.success?.(body as T);
+        else if (!isEnvelope(body)) onError(undefined);
+        else if (body.success === true) options.success?.(body.data as T);
+        else onError(body.message);
+      },
+      (failure: unknown) => onError(failureOf(failure)),
+    )
+    .catch((e: unknown) => console.error('[ajax] a callback failed', e))
+    .finally(() => {
+      try {
+        options.complete?.();
+      } catch (e) {
+        console.error('[ajax] complete failed', e);
+      }
+    });
+  return undefined;
+}
+
+/** The promise form; it never settles when a sign-in dialog opens instead, or without a path. */
+export function ajaxPlus<T = unknown>(
+  this: ComponentPublicInstance | null | void,
+  url?: string,
+  data?: ParamRecord,
+  type: string = 'get',
+  isAuth = false,
+  noFilter = false,
+): Promise<T> {
+  const vm = this ?? null;
+  return new Promise<T>((resolve, reject) => {
+    ajax.call(vm, { url, data, type, isAuth, noFilter, success: (value) => resolve(value as T), error: reject });
+  });
+}

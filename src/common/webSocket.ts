@@ -1,0 +1,94 @@
+/** The app's one socket connection: heartbeat, reconnect, and frames handed to the bus. */
+import { host } from '../host';
+import type { SocketTask } from '../host/socket';
+import { HEARTBEAT_FRAME, parseFrame, routeOf, type SocketMessage } from '../lib/socketFrame';
+import { bus, wsBarrageMessage, wsMessage, wsOpen, type EventBus } from './bus';
+
+export const RECONNECT_DELAY_MS = 4000;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export class SocketChannel {
+  url: string;
+  timeout: number;
+  lockReconnect = false;
+  timeoutObj: Timer | null = null;
+  reconnectTimeOutObj: Timer | null = null;
+  socketTask: SocketTask | null = null;
+
+  constructor(url: string, timeout: number, private readonly events: EventBus = bus) {
+    this.url = url;
+    this.timeout = timeout;
+    this.initRequest();
+  }
+
+  initRequest(): void {
+    let task: SocketTask;
+    try {
+      task = host.connectSocket(this.url);
+    } catch (e) {
+      console.error('[socket] connection could not start', e);
+      this.reconnect();
+      return;
+    }
+    this.socketTask = task;
+    task.onOpen(() => {
+      this.events.emit(wsOpen);
+      if (this.reconnectTimeOutObj) clearTimeout(this.reconnectTimeOutObj);
+      this.reconnectTimeOutObj = null;
+      this.lockReconnect = false;
+      this.start();
+    });
+    task.onClose(() => this.reconnect());
+    task.onError(() => this.reconnect());
+    task.onMessage(({ data }) => this.receive(data));
+  }
+
+  private receive(text: string): void {
+    this.reset();
+    const frame = parseFrame(text);
+    if (!frame) return;
+    const route = routeOf(frame);
+    if (route === 'barrage') this.events.emit(wsBarrageMessage, frame);
+    else if (route === 'message') this.events.emit(wsMessage, frame);
+  }
+
+  /** Resolves "发送成功" once the host has sent it; stays pending when the host reports a failure. */
+  send(frame: SocketMessage): Promise<string> {
+    return new Promise((resolve, reject) => {
+      try {
+        if (!this.socketTask) throw new Error('no connection');
+        this.socketTask.send({ data: JSON.stringify(frame), success: () => resolve('发送成功') });
+      } catch (e) {
+        reject(e);
+      }
+    });
+  }
+
+  reset(): void {
+    if (this.timeoutObj) clearTimeout(this.timeoutObj);
+    this.start();
+  }
+
+  /** One heartbeat after a silent gap; only the next incoming frame arms another. */
+  start(): void {
+    this.timeoutObj = setTimeout(() => {
+      this.send(HEARTBEAT_FRAME).catch(() => undefined);
+    }, this.timeout);
+  }
+
+  reconnect(): void {
+    if (this.lockReconnect) return;
+    this.lockReconnect = true;
+    this.reconnectTimeOutObj = setTimeout(() => {
+      // Unlocked first, so an attempt that fails at once can schedule the next one.
+      this.lockReconnect = false;
+      this.reconnectTimeOutObj = null;
+      this.initRequest();
+    }, RECONNECT_DELAY_MS);
+  }
+
+  close(): void {
+    this.socketTask?.close();
+  }
+}

@@ -1,0 +1,21 @@
+/**
+ * Every build setting of the app, read from VITE_* variables (.env holds the sandbox defaults,
+ * .env.example says what each one means). Nothing else in the code writes an address or a secret.
+ */
+const env = import.meta.env;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export const config = {
+  /** Empty: the origin the app is served from (the host fills it in). */
+  apiAddress: text(env.VITE_API_ADDRESS),
+  /** Empty: the serving origin's socket endpoint "/ws". */
+  wsAddress: text(env.VITE_WS_ADDRESS),
+  clientId: text(env.VITE_CLIENT_ID),
+  signSecret: text(env.VITE_SIGN_SECRET),
+  /** The two configuration records of the app root; kept for a native wrapper, read by nothing. */
+  wxConfig: { appid: text(env.VITE_WX_APPID), bate: text(env.VITE_BATE) },
+  hostConfig: { appid: text(env.VITE_HOST_APPID) },
+} as const;

@@ -1,0 +1,54 @@
+/**
+ * The platform the pages run on. Pages and common code reach the browser only through `host`,
+ * so tests can swap any member for a fake and a native wrapper can replace the web host.
+ */
+import type { ComponentPublicInstance } from 'vue';
+import * as storage from './storage';
+import * as http from './http';
+import * as socket from './socket';
+import * as ui from './ui';
+import * as runtime from './runtime';
+import * as router from './router';
+import { sign } from './sign';
+import { encodeBase64, decodeBase64 } from '../lib/base64';
+import { isLowerVersion } from '../lib/version';
+
+export const host = {
+  // storage
+  getStorageSync: storage.getStorageSync,
+  setStorageSync: storage.setStorageSync,
+  removeStorageSync: storage.removeStorageSync,
+  clearStorageSync: storage.clearStorageSync,
+  // network
+  request: http.request,
+  connectSocket: socket.connectSocket,
+  sign,
+  // page stack and bars
+  navigateTo: router.navigateTo,
+  redirectTo: router.redirectTo,
+  reLaunch: router.reLaunch,
+  switchTab: router.switchTab,
+  navigateBack: router.navigateBack,
+  hideTabBar: (): void => router.setTabBarHidden(true),
+  showTabBar: (): void => router.setTabBarHidden(false),
+  /** The page window's swipe-back gesture switch. */
+  setSwipeBack(vm: ComponentPublicInstance, enabled: boolean): void {
+    const entry = router.pageOf(vm);
+    if (entry) entry.swipeBack = enabled;
+  },
+  // feedback
+  showToast: ui.showToast,
+  showLoading: ui.showLoading,
+  hideLoading: ui.hideLoading,
+  showModal: ui.showModal,
+  // runtime facts
+  getRuntimeInfo: runtime.getRuntimeInfo,
+  pageOrigin: runtime.pageOrigin,
+  currentWebAddress: runtime.currentWebAddress,
+  lockOrientation: runtime.lockOrientation,
+  encodeBase64,
+  decodeBase64,
+  isLowerVersion,
+};
+
+export type Host = typeof host;

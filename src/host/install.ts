@@ -1,0 +1,32 @@
+/** Sets the host up on an app: page hooks, the page stack and the browser address. */
+import type { App, Component } from 'vue';
+import { installHookMerging } from './pageHooks';
+import { entryOfPageComponent } from './pageFrames';
+import { configureRouter, openFirstPage, openTypedAddress, pageCreated, systemBack, type PageLoader } from './router';
+import { initAddress, leaveApp, mirrorAddress } from './address';
+
+/** Page hooks on any app (the real one and test mounts). */
+export function installPageHooks(app: App): void {
+  installHookMerging(app);
+  app.mixin({
+    created() {
+      const entry = entryOfPageComponent(this.$);
+      if (entry) pageCreated(entry, this);
+    },
+  });
+}
+
+/** Loaders for every route: the page's own file where it exists, else the not-yet-open page. */
+export function pageLoaders(files: Record<string, () => Promise<unknown>>, fallback: () => Promise<unknown>) {
+  return (route: string): PageLoader => {
+    const load = files[`./${route}.vue`] ?? fallback;
+    return () => load().then((m) => ((m as { default?: Component }).default ?? m) as Component);
+  };
+}
+
+/** Wires the page stack to the browser address and opens the first page. */
+export function startPageStack(loaderFor: (route: string) => PageLoader): void {
+  configureRouter({ loaderFor, topChanged: mirrorAddress, leaveApp });
+  const opened = initAddress({ systemBack, addressTyped: openTypedAddress });
+  openFirstPage(opened);
+}

@@ -1,0 +1,32 @@
+/** Start-up: store, global methods, socket channel, shared values, then the root app. */
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import { PullRefresh } from 'vant';
+import 'vant/es/pull-refresh/style/index';
+import App from './App.vue';
+import { useAppStore } from './store';
+import { host } from './host';
+import { installPageHooks, pageLoaders, startPageStack } from './host/install';
+import { installPageMethods, installShared } from './common/install';
+import { SocketChannel } from './common/webSocket';
+import { runLaunch } from './common/launch';
+
+const app = createApp(App);
+const pinia = createPinia();
+app.use(pinia);
+const store = useAppStore(pinia);
+
+installPageHooks(app);
+installPageMethods(app);
+app.use(PullRefresh);
+
+const wsAddress = String(host.getStorageSync('wsAddress') || '') || store.wsAddress;
+const ws = new SocketChannel(wsAddress, store.heartBeatGap);
+
+installShared(app, { store, ws });
+
+const root = app.mount('#app');
+runLaunch(root);
+startPageStack(
+  pageLoaders(import.meta.glob('./pages/**/*.vue'), () => import('./host/NotOpenPage.vue')),
+);

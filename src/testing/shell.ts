@@ -1,0 +1,63 @@
+/** Test equipment: a mounted component with the shell's globals, and a scripted HTTP host. */
+import { vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import type { Component } from 'vue';
+import { host } from '../host';
+import type { HttpReply, HttpRequest } from '../host/http';
+import { installPageMethods, installShared } from '../common/install';
+import { installPageHooks } from '../host/install';
+import { useAppStore } from '../store';
+import type { SocketChannel } from '../common/webSocket';
+
+export interface ScriptedHttp {
+  /** Every request sent, in order. */
+  sent: HttpRequest[];
+  /** Answers the next request (or fails it, when given an Error). */
+  reply(next: HttpReply | Error | ((req: HttpRequest) => HttpReply | Error)): void;
+}
+
+export function envelope(data: unknown, extra: Record<string, unknown> = {}): HttpReply {
+  return { statusCode: 200, data: { success: true, data, ...extra } };
+}
+
+/** Replaces the host's HTTP client with one that answers from a queue (unanswered: pending). */
+export function scriptHttp(): ScriptedHttp {
+  const sent: HttpRequest[] = [];
+  const queue: Array<HttpReply | Error | ((req: HttpRequest) => HttpReply | Error)> = [];
+  vi.spyOn(host, 'request').mockImplementation((req: HttpRequest) => {
+    sent.push(req);
+    const next = queue.shift();
+    if (!next) return new Promise<HttpReply>(() => undefined);
+    const answer = typeof next === 'function' ? next(req) : next;
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  });
+  return { sent, reply: (next) => void queue.push(next) };
+}
+
+/** The decoded query of a sent URL. */
+export function sentParams(req: HttpRequest): Record<string, string> {
+  return Object.fromEntries(new URL(req.url).searchParams);
+}
+
+export function mountWithShell(component: Component, options: { ws?: SocketChannel } = {}) {
+  const pinia = createPinia();
+  setActivePinia(pinia);
+  const store = useAppStore(pinia);
+  return mount(component, {
+    global: {
+      plugins: [
+        pinia,
+        {
+          install(app) {
+            installPageHooks(app);
+            installPageMethods(app);
+            installShared(app, { store, ws: options.ws ?? ({} as SocketChannel) });
+          },
+        },
+      ],
+    },
+  });
+}
+
+export const flush = () => new Promise<void>((r) => setTimeout(r, 0));

@@ -1,0 +1,43 @@
+import type { PageQuery } from '../lib/query';
+import type { BackSource } from '../host/pageHooks';
+import type { PageMethods } from '../common/pageMethods';
+import type { SocketChannel } from '../common/webSocket';
+import type { AppStore } from '../store';
+import type { money } from '../lib/money';
+
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    /** The page's query, values decoded. */
+    onLoad?(query: PageQuery): void;
+    onShow?(): void;
+    onHide?(): void;
+    onUnload?(): void;
+    /** Returning true refuses the back. */
+    onBackPress?(options: { from: BackSource }): boolean | void;
+  }
+
+  interface ComponentCustomProperties {
+    ajax: PageMethods['ajax'];
+    ajaxPlus: PageMethods['ajaxPlus'];
+    getUserInfo: PageMethods['getUserInfo'];
+    goPage: PageMethods['goPage'];
+    goTabBarPage: PageMethods['goTabBarPage'];
+    getVersion: PageMethods['getVersion'];
+    isBrake: PageMethods['isBrake'];
+    isDomain: PageMethods['isDomain'];
+    isAuction: PageMethods['isAuction'];
+    isLogin: PageMethods['isLogin'];
+    getBate: PageMethods['getBate'];
+    wxLogin: PageMethods['wxLogin'];
+    getSession_key: PageMethods['getSession_key'];
+    formatDate: PageMethods['formatDate'];
+    toFixeds: PageMethods['toFixeds'];
+    nicknameReplace: PageMethods['nicknameReplace'];
+    /** The one formatter for amounts. */
+    money: typeof money;
+    $store: AppStore;
+    ws: SocketChannel;
+  }
+}
+
+export {};
