@@ -15,6 +15,17 @@ export const config = {
   wsAddress: text(env.VITE_WS_ADDRESS),
   clientId: text(env.VITE_CLIENT_ID),
   signSecret: text(env.VITE_SIGN_SECRET),
+  /** Customer-service phone number shown in notices. */
+  customerPhone: text(env.VITE_CUSTOMER_PHONE),
+  /** The app's page in the App Store, opened by the forced-update dialog on iOS. */
+  appStoreLink: text(env.VITE_APPSTORE_LINK),
+  /** The operator's particulars named in the legal texts. */
+  operator: {
+    company: text(env.VITE_OPERATOR_COMPANY),
+    domain: text(env.VITE_OPERATOR_DOMAIN),
+    group: text(env.VITE_OPERATOR_GROUP),
+    privacyEmail: text(env.VITE_OPERATOR_PRIVACY_EMAIL),
+  },
   /** The two configuration records of the app root; kept for a native wrapper, read by nothing. */
   wxConfig: { appid: text(env.VITE_WX_APPID), bate: text(env.VITE_BATE) },
   hostConfig: { appid: text(env.VITE_HOST_APPID) },
