@@ -8,6 +8,7 @@ import { refuse } from './envelope.ts';
 import type { Log } from './log.ts';
 import { blindRoutes } from './routes/blind.ts';
 import { controlRoutes } from './routes/controls.ts';
+import { memberRoutes } from './routes/member.ts';
 import { orderRoutes } from './routes/order.ts';
 import { socketRoutes } from './routes/socket.ts';
 import { sysRoutes } from './routes/sys.ts';
@@ -48,7 +49,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   socketRoutes(app, world, log);
   controlRoutes(app, world, log);
   const api = apiRegistrar(app, { world, settings, log });
-  for (const area of [userRoutes, sysRoutes, orderRoutes, blindRoutes]) area(api);
+  for (const area of [userRoutes, memberRoutes, sysRoutes, orderRoutes, blindRoutes]) area(api);
   await serveApp(app, options.distDir ?? resolve(REPO_ROOT, 'dist'));
   app.setNotFoundHandler((request, reply) => {
     log(`${request.method} ${(request.raw.url ?? '').split('?')[0]} not found`);

@@ -66,8 +66,8 @@ describe('session control', () => {
 
 describe('SMS control', () => {
   it('gives the last code sent to a phone', async () => {
-    sandbox.world.members.issueSmsCode('13812341234');
-    const code = sandbox.world.members.issueSmsCode('13812341234');
+    const sent = sandbox.world.sms.send('13812341234', Date.now());
+    const code = 'code' in sent ? sent.code : '';
     const { body } = await control<{ code: string }>(sandbox, 'GET', '/sms/last', { phone: '13812341234' });
     expect(body?.code).toBe(code);
   });

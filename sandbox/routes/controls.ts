@@ -33,7 +33,7 @@ export function controlRoutes(app: FastifyInstance, world: World, log: Log): voi
 
       scope.get('/sms/last', async (request, reply) => {
         const { phone = '' } = paramsOf(request);
-        const code = world.members.lastSmsCode(phone);
+        const code = world.sms.lastCode(phone);
         if (code === undefined) return fail(reply, 404, 'no SMS code was sent to that phone');
         return { phone, code };
       });

@@ -6,6 +6,7 @@ import { FailNext } from './faults.ts';
 import { Members } from './members.ts';
 import { ServerSettings } from './settings.ts';
 import { SocketHub } from './socket.ts';
+import { SmsCodes } from './sms.ts';
 
 export interface WorldOptions {
   log: Log;
@@ -24,6 +25,7 @@ export class World {
   settings!: ServerSettings;
   auctions!: Auctions;
   assets!: Assets;
+  sms!: SmsCodes;
   readonly failNext = new FailNext();
   readonly socket = new SocketHub();
   private readonly log: Log;
@@ -41,6 +43,7 @@ export class World {
     this.settings = new ServerSettings({ origin: this.origin, now: Date.now() });
     this.auctions = new Auctions();
     this.assets = new Assets();
+    this.sms = new SmsCodes(this.log);
     this.failNext.clear();
     this.socket.bringUp();
     for (const { profile, withoutAddress } of this.seed) {

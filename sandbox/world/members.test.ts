@@ -9,16 +9,6 @@ function members() {
 }
 
 describe('Members', () => {
-  it('prints an SMS code with the masked phone and keeps the latest per phone', () => {
-    const { lines, store } = members();
-    store.issueSmsCode('13812341234');
-    const code = store.issueSmsCode('13812341234');
-    expect(code).toMatch(/^\d{6}$/);
-    expect(store.lastSmsCode('13812341234')).toBe(code);
-    expect(lines.at(-1)).toBe(`sandbox SMS code for 138****1234: ${code}`);
-    expect(lines.join('\n')).not.toContain('13812341234');
-  });
-
   it('signs a known phone in with a new token and expires the old one', () => {
     const { store } = members();
     const first = store.signIn('15900005678');

@@ -22,6 +22,8 @@ export interface MemberProfile {
 export interface Member extends MemberProfile {
   readonly userId: number;
   token: string;
+  /** The member whose invitation code a newcomer signed up with. */
+  invitedBy?: number;
 }
 
 /** The member record as the server hands it to the app (sign-in reply, /user/getUserInfo). */
@@ -84,7 +86,6 @@ export function userInfoOf(member: Member): UserInfo {
 export class Members {
   private readonly byId = new Map<number, Member>();
   private readonly tokens = new Map<string, number>();
-  private readonly smsCodes = new Map<string, string>();
   private nextId = FIRST_USER_ID;
 
   constructor(private readonly log: Log) {}
@@ -119,28 +120,17 @@ export class Members {
   }
 
   /** Signs a phone in with a fresh token; any valid phone number becomes a member on first sign-in. */
-  signIn(phone: string): Member {
+  signIn(phone: string, inviterCode = ''): Member {
     const known = this.byPhone(phone);
     if (known) {
       this.issueToken(known);
       return known;
     }
-    return this.add(newcomerProfile(phone, this.newInviteCode()));
-  }
-
-  /**
-   * Stands in for the SMS service: the code goes to the sandbox console, which is the one place an
-   * SMS code is ever written, so a person trying the app can read it there.
-   */
-  issueSmsCode(phone: string): string {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.smsCodes.set(phone, code);
-    this.log(`sandbox SMS code for ${maskPhone(phone)}: ${code}`);
-    return code;
-  }
-
-  lastSmsCode(phone: string): string | undefined {
-    return this.smsCodes.get(phone);
+    const member = this.add(newcomerProfile(phone, this.newInviteCode()));
+    const inviter = inviterCode ? this.list().find((m) => m.iniviteCode === inviterCode) : undefined;
+    if (inviter) member.invitedBy = inviter.userId;
+    this.log(`new member ${member.userId} for ${maskPhone(phone)}`);
+    return member;
   }
 
   private newInviteCode(): string {

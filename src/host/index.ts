@@ -29,12 +29,22 @@ export const host = {
   reLaunch: router.reLaunch,
   switchTab: router.switchTab,
   navigateBack: router.navigateBack,
+  /** Whether a path names a route of the table, and which kind. */
+  routeKind(path: string): 'tab' | 'page' | null {
+    if (!router.routeRow(path)) return null;
+    return router.isTabRoute(path) ? 'tab' : 'page';
+  },
   hideTabBar: (): void => router.setTabBarHidden(true),
   showTabBar: (): void => router.setTabBarHidden(false),
   /** The page window's swipe-back gesture switch. */
   setSwipeBack(vm: ComponentPublicInstance, enabled: boolean): void {
     const entry = router.pageOf(vm);
     if (entry) entry.swipeBack = enabled;
+  },
+  /** Hides the home corner of a lone page's title bar. */
+  hideHomeButton(vm: ComponentPublicInstance): void {
+    const entry = router.pageOf(vm);
+    if (entry) entry.homeButton = false;
   },
   // feedback
   showToast: ui.showToast,
@@ -46,6 +56,7 @@ export const host = {
   pageOrigin: runtime.pageOrigin,
   currentWebAddress: runtime.currentWebAddress,
   lockOrientation: runtime.lockOrientation,
+  openExternal: runtime.openExternal,
   encodeBase64,
   decodeBase64,
   isLowerVersion,

@@ -22,6 +22,8 @@ export interface PageEntry {
   visible: boolean;
   shown: boolean;
   swipeBack: boolean;
+  /** A lone non-tab page offers the home tab in its title bar unless it asked not to. */
+  homeButton: boolean;
 }
 
 export interface NavigateOptions {
@@ -133,6 +135,7 @@ function createEntry(route: string, query: PageQuery): PageEntry {
     visible: false,
     shown: false,
     swipeBack: true,
+    homeButton: true,
   }) as PageEntry;
 }
 

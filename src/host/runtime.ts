@@ -45,3 +45,12 @@ export function lockOrientation(orientation: 'portrait-primary'): void {
     // Desktop browsers refuse the lock outside full screen; the app stays as it is.
   }
 }
+
+/** Opens an address outside the app (the system browser, or the store app on a phone). */
+export function openExternal(url: string): boolean {
+  try {
+    return Boolean(globalThis.open?.(url, '_blank', 'noopener'));
+  } catch {
+    return false;
+  }
+}

@@ -30,6 +30,7 @@ describe('reading a query', () => {
     ['a=%E0%A4%A&b', { a: '%E0%A4%A', b: '' }],
     ['code=ab+c/d==', { code: 'ab+c/d==' }],
     ['', {}],
+    ['data=5&data=__no_data__', { data: '5' }],
   ])('%s', (text, query) => {
     expect(splitPageUrl(`/p?${text}`).query).toEqual(query);
   });

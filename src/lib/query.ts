@@ -15,7 +15,11 @@ export function pageUrlWithData(path: string, data?: unknown): string {
   return `${path}${path.includes('?') ? '&' : '?'}data=${encodeURIComponent(dataText(data))}`;
 }
 
-/** Splits "path?query" and decodes the query; a broken escape keeps its raw text. Never throws. */
+/**
+ * Splits "path?query" and decodes the query; a broken escape keeps its raw text. A repeated key
+ * keeps its first value, so a return address that already carries `data` keeps it when the
+ * placeholder is joined after it. Never throws.
+ */
 export function splitPageUrl(url: string): { path: string; query: PageQuery } {
   const at = url.indexOf('?');
   const path = at < 0 ? url : url.slice(0, at);
@@ -25,7 +29,7 @@ export function splitPageUrl(url: string): { path: string; query: PageQuery } {
       if (!piece) continue;
       const eq = piece.indexOf('=');
       const key = safeDecode(eq < 0 ? piece : piece.slice(0, eq));
-      if (key) query[key] = safeDecode(eq < 0 ? '' : piece.slice(eq + 1));
+      if (key && !(key in query)) query[key] = safeDecode(eq < 0 ? '' : piece.slice(eq + 1));
     }
   }
   return { path, query };

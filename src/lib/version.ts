@@ -17,3 +17,8 @@ export function isLowerVersion(running: string, latest: string): boolean {
   }
   return false;
 }
+
+/** Three (or more) dotted numbers, as the version endpoints send them. */
+export function isSemanticVersion(text: string): boolean {
+  return /^v?\d+(\.\d+){2,}$/.test(text.trim());
+}

@@ -61,3 +61,31 @@ export function mountWithShell(component: Component, options: { ws?: SocketChann
 }
 
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/**
+ * Mounts the page stack with the given pages (others render as empty stand-ins) and opens `url`.
+ * Returns the wrapper and a reader for the instance of the page on top.
+ */
+let openedStack: { unmount(): void } | null = null;
+
+export async function openPage(pages: Record<string, Component>, url: string) {
+  // One page stack at a time: an earlier test's stack would create every page twice.
+  openedStack?.unmount();
+  const router = await import('../host/router');
+  const HostApp = (await import('../host/HostApp.vue')).default;
+  const { defineComponent, h } = await import('vue');
+  const blank = defineComponent({ name: 'BlankPage', render: () => h('div', { class: 'blank-page' }) });
+  router.resetRouter();
+  router.configureRouter({ loaderFor: (route) => () => Promise.resolve(pages[route] ?? blank) });
+  const wrapper = mountWithShell(HostApp);
+  openedStack = wrapper;
+  router.reLaunch({ url });
+  await flush();
+  await flush();
+  return {
+    wrapper,
+    router,
+    top: <T = Record<string, unknown>>() => router.topPage()?.instance as unknown as T,
+    route: () => router.topPage()?.route,
+  };
+}

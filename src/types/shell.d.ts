@@ -26,7 +26,8 @@ declare module 'vue' {
     isBrake: PageMethods['isBrake'];
     isDomain: PageMethods['isDomain'];
     isAuction: PageMethods['isAuction'];
-    isLogin: PageMethods['isLogin'];
+    // `isLogin` is installed too, but the sign-in dialog's own flag of that name shadows it, so it
+    // is not typed here: typed code imports it from common/pageMethods.
     getBate: PageMethods['getBate'];
     wxLogin: PageMethods['wxLogin'];
     getSession_key: PageMethods['getSession_key'];

@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { UserInfo } from '../world/members.ts';
+import { callApi, startTestSandbox, type TestSandbox } from '../testing.ts';
+
+let sandbox: TestSandbox;
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.world.reset());
+
+const PHONE = '13912345678';
+
+async function codeFor(phone: string) {
+  const sent = await callApi<{ loginToken: string }>(sandbox, '/member/sendSmsCode', { phone });
+  expect(sent.body?.success).toBe(true);
+  return { loginToken: sent.body?.data?.loginToken ?? '', code: sandbox.world.sms.lastCode(phone) ?? '' };
+}
+
+describe('sign-in by SMS code', () => {
+  it.each(['1391234567', '139123456789', '12912345678', 'abcdefghijk'])('refuses a code for the phone "%s"', async (phone) => {
+    const reply = await callApi(sandbox, '/member/sendSmsCode', { phone });
+    expect(reply.body).toMatchObject({ success: false, message: expect.any(String) });
+  });
+
+  it('refuses a resend inside a minute', async () => {
+    await codeFor(PHONE);
+    const again = await callApi(sandbox, '/member/sendSmsCode', { phone: PHONE });
+    expect(again.body).toMatchObject({ success: false });
+  });
+
+  it('registers an unknown phone as a new member with its own invite code and the inviter', async () => {
+    const inviter = sandbox.world.members.list()[0]!;
+    const { loginToken, code } = await codeFor(PHONE);
+    const reply = await callApi<UserInfo>(sandbox, '/member/login', { phone: PHONE, code, loginToken, iniviteCode: inviter.iniviteCode });
+    const info = reply.body?.data;
+    expect(info).toMatchObject({ username: PHONE, isNew: 1, isReal: 0, token: expect.stringMatching(/^[0-9a-f]{32}$/) });
+    expect(info?.iniviteCode).toMatch(/^[A-Z0-9]{6}$/);
+    expect(info?.iniviteCode).not.toBe(inviter.iniviteCode);
+    expect(sandbox.world.members.byPhone(PHONE)?.invitedBy).toBe(inviter.userId);
+  });
+
+  it.each([
+    ['a wrong code', (c: { code: string }) => ({ code: c.code === '000000' ? '111111' : '000000' })],
+    ['a code of letters', () => ({ code: 'abcdef' })],
+    ['another login token', () => ({ loginToken: 'forged' })],
+  ])('refuses %s and creates no member', async (_name, change) => {
+    const ticket = await codeFor(PHONE);
+    const reply = await callApi(sandbox, '/member/login', { phone: PHONE, iniviteCode: '', ...ticket, ...change(ticket) });
+    expect(reply.body).toMatchObject({ success: false, message: expect.any(String) });
+    expect(sandbox.world.members.byPhone(PHONE)).toBeUndefined();
+  });
+
+  it('a sign-in on a second device revokes the first token', async () => {
+    const seeded = sandbox.world.members.list()[1]!;
+    const firstToken = seeded.token;
+    const { loginToken, code } = await codeFor(seeded.phone);
+    const reply = await callApi<UserInfo>(sandbox, '/member/login', { phone: seeded.phone, code, loginToken, iniviteCode: '' });
+    expect(reply.body?.data?.userId).toBe(seeded.userId);
+    const old = await callApi(sandbox, '/user/getUserInfo', { userId: seeded.userId }, { token: firstToken });
+    expect(old.body).toMatchObject({ success: false, error: 'invalid_token' });
+  });
+});

@@ -1,0 +1,24 @@
+import type { ApiRegistrar } from '../api.ts';
+import { ok, refuse } from '../envelope.ts';
+import { PHONE_PATTERN, userInfoOf } from '../world/members.ts';
+
+export function memberRoutes(api: ApiRegistrar): void {
+  api('/member/sendSmsCode', ({ params, world }) => {
+    const phone = params.phone ?? '';
+    if (!PHONE_PATTERN.test(phone)) return refuse('手机号码格式不正确');
+    const sent = world.sms.send(phone, Date.now());
+    if ('refused' in sent) return refuse(sent.refused);
+    return ok({ loginToken: sent.loginToken });
+  });
+
+  // Signs in, or registers a phone it does not know; the new token revokes the member's old one.
+  api('/member/login', ({ params, world }) => {
+    const phone = params.phone ?? '';
+    if (!PHONE_PATTERN.test(phone)) return refuse('手机号码格式不正确');
+    if (!/^\d{4,6}$/.test(params.code ?? '')) return refuse('验证码错误');
+    const check = world.sms.redeem(phone, params.code ?? '', params.loginToken ?? '', Date.now());
+    if (!check.ok) return refuse(check.message);
+    const member = world.members.signIn(phone, params.iniviteCode ?? '');
+    return ok(userInfoOf(member));
+  });
+}

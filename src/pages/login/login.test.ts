@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import LoginPage from './login.vue';
+import { host } from '../../host';
+import { useMemoryStorage } from '../../host/storage';
+import { encodeBase64 } from '../../lib/base64';
+import { envelope, flush, openPage, scriptHttp, sentParams, type ScriptedHttp } from '../../testing/shell';
+
+let http: ScriptedHttp;
+let toasts: string[];
+beforeEach(() => {
+  useMemoryStorage();
+  setActivePinia(createPinia());
+  http = scriptHttp();
+  toasts = [];
+  vi.spyOn(host, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+type Login = {
+  phone: string;
+  code: string;
+  checked: boolean;
+  isGetCode: boolean;
+  codeTime: number;
+  iniviteCode: string;
+  urlAddress: string;
+  visibleBlankDoor: boolean;
+  getCode(): void;
+  toLogin(): void;
+};
+
+async function open(query = '') {
+  const app = await openPage({ 'pages/login/login': LoginPage }, `/pages/login/login${query}`);
+  return { ...app, page: app.top<Login>() };
+}
+
+const member = { token: 'T1', userId: 10001, name: '新人', iniviteCode: 'OWN123' };
+
+describe('loading the query', () => {
+  it.each([
+    ['no query', '', '', ''],
+    ['the placeholder', '?data=__no_data__', '', ''],
+    ['broken JSON', '?data=%7Bnope', '', ''],
+    ['an invite and a return address', `?data=${encodeURIComponent(JSON.stringify({ inviteCode: 'ABC', urlAddress: encodeBase64('http://h/#/pages/task/task') }))}`, 'ABC', 'http://h/#/pages/task/task'],
+    ['a return address whose "+" arrived as blanks', `?data=${encodeURIComponent(JSON.stringify({ urlAddress: encodeBase64('>>>?').replace(/\+/g, ' ') }))}`, '', '>>>?'],
+  ])('%s', async (_name, query, invite, address) => {
+    const { page } = await open(query);
+    expect(page.iniviteCode).toBe(invite);
+    expect(page.urlAddress).toBe(address);
+  });
+});
+
+describe('signing in', () => {
+  it('checks in order and sends nothing until all pass', async () => {
+    const { page } = await open();
+    page.toLogin();
+    page.phone = '13812345678';
+    page.toLogin();
+    page.code = '123456';
+    page.toLogin();
+    expect(toasts).toEqual(['手机号码填写有误', '请填写短信验证码', '请阅读并勾选协议']);
+    expect(http.sent).toHaveLength(0);
+  });
+
+  it('the 15th tap opens the panel and still checks', async () => {
+    const { page } = await open();
+    for (let i = 0; i < 14; i += 1) page.toLogin();
+    expect(page.visibleBlankDoor).toBe(false);
+    page.toLogin();
+    expect(page.visibleBlankDoor).toBe(true);
+    expect(toasts).toHaveLength(15);
+  });
+
+  it('stores the four keys and switches to the home tab; one request per tap burst', async () => {
+    const { page, route } = await open();
+    Object.assign(page, { phone: '13812345678', code: '123456', checked: true });
+    http.reply(envelope(member));
+    page.toLogin();
+    page.toLogin();
+    page.toLogin();
+    expect(http.sent).toHaveLength(1);
+    expect(sentParams(http.sent[0])).toMatchObject({ phone: '13812345678', code: '123456', loginToken: '', iniviteCode: '' });
+    await flush();
+    await flush();
+    expect(host.getStorageSync('token')).toBe('T1');
+    expect(host.getStorageSync('userInfo')).toEqual(member);
+    expect(host.getStorageSync('userId')).toBe(10001);
+    expect(host.getStorageSync('iniviteCode')).toBe('');
+    expect(route()).toBe('pages/index/index');
+  });
+
+  it.each([
+    ['a listed page opens above, query kept', 'http://h/#/pages/boost/day/buddy/buddy?data=5', 'pages/boost/day/buddy/buddy', { data: '5' }],
+    ['a tab page is switched to', 'http://h/#/pages/me/index/index', 'pages/me/index/index', {}],
+    ['an unlisted path goes home', 'http://h/#/pages/elsewhere/x', 'pages/index/index', {}],
+  ])('return address: %s', async (_name, address, route, query) => {
+    const data = encodeURIComponent(JSON.stringify({ inviteCode: 'INV', urlAddress: encodeBase64(address) }));
+    const app = await open(`?data=${data}`);
+    Object.assign(app.page, { phone: '13812345678', code: '123456', checked: true });
+    http.reply(envelope(member));
+    app.page.toLogin();
+    await flush();
+    await flush();
+    expect(app.route()).toBe(route);
+    expect(app.router.topPage()?.query).toMatchObject(query);
+    expect(host.getStorageSync('iniviteCode')).toBe('INV');
+  });
+
+  it.each([
+    ['a refusal', { statusCode: 200, data: { success: false, message: '验证码错误' } }, '验证码错误'],
+    ['a refusal without a message', { statusCode: 200, data: { success: false } }, '登录失败，请稍后重试'],
+    ['a reply without a token', envelope({ userId: 1 }), '登录失败，请稍后重试'],
+  ])('%s shows a toast and stores nothing', async (_name, reply, toast) => {
+    const { page, route } = await open();
+    Object.assign(page, { phone: '13812345678', code: '123456', checked: true });
+    http.reply(reply);
+    page.toLogin();
+    await flush();
+    expect(toasts).toEqual([toast]);
+    expect(host.getStorageSync('token')).toBe('');
+    expect(host.getStorageSync('userInfo')).toBe('');
+    expect(route()).toBe('pages/login/login');
+  });
+});
+
+describe('the SMS code', () => {
+  it('counts 60 s down whatever the reply, and stops when the page unloads', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { page, router } = await open();
+    page.phone = '1381234567';
+    page.getCode();
+    expect(toasts).toEqual(['手机号码填写有误']);
+    page.phone = '13812345678';
+    http.reply(new Error('offline'));
+    page.getCode();
+    expect(page.isGetCode).toBe(false);
+    vi.advanceTimersByTime(18000);
+    expect(page.codeTime).toBe(42);
+    vi.advanceTimersByTime(42000);
+    expect(page.isGetCode).toBe(true);
+    expect(page.codeTime).toBe(60);
+
+    page.getCode();
+    vi.advanceTimersByTime(5000);
+    router.reLaunch({ url: '/pages/index/index' });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
