@@ -17,6 +17,8 @@ export const config = {
   signSecret: text(env.VITE_SIGN_SECRET),
   /** Customer-service phone number shown in notices. */
   customerPhone: text(env.VITE_CUSTOMER_PHONE),
+  /** The review account's user name: signed in under it, the blind-box entries are hidden. */
+  reviewUsername: text(env.VITE_REVIEW_USERNAME),
   /** The app's page in the App Store, opened by the forced-update dialog on iOS. */
   appStoreLink: text(env.VITE_APPSTORE_LINK),
   /** The operator's particulars named in the legal texts. */
