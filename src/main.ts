@@ -6,7 +6,7 @@ import 'vant/es/pull-refresh/style/index';
 import App from './App.vue';
 import { useAppStore } from './store';
 import { host } from './host';
-import { installPageHooks, pageLoaders, startPageStack } from './host/install';
+import { eagerLoaders, installPageHooks, pageLoaders, startPageStack } from './host/install';
 import { installPageMethods, installShared } from './common/install';
 import { SocketChannel } from './common/webSocket';
 import { runLaunch } from './common/launch';
@@ -27,6 +27,11 @@ installShared(app, { store, ws });
 
 const root = app.mount('#app');
 runLaunch(root);
+// The launch page comes with the first download; every other page loads when it is opened.
+const launchPage = import.meta.glob('./pages/index/index.vue', { eager: true });
 startPageStack(
-  pageLoaders(import.meta.glob('./pages/**/*.vue'), () => import('./host/NotOpenPage.vue')),
+  pageLoaders(
+    { ...import.meta.glob(['./pages/**/*.vue', '!./pages/index/index.vue']), ...eagerLoaders(launchPage) },
+    () => import('./host/NotOpenPage.vue'),
+  ),
 );

@@ -24,6 +24,11 @@ export function pageLoaders(files: Record<string, () => Promise<unknown>>, fallb
   };
 }
 
+/** Loaders for modules that came with the first download. */
+export function eagerLoaders(modules: Record<string, unknown>): Record<string, () => Promise<unknown>> {
+  return Object.fromEntries(Object.entries(modules).map(([path, m]) => [path, () => Promise.resolve(m)]));
+}
+
 /** Wires the page stack to the browser address and opens the first page. */
 export function startPageStack(loaderFor: (route: string) => PageLoader): void {
   configureRouter({ loaderFor, topChanged: mirrorAddress, leaveApp });

@@ -89,3 +89,36 @@ export async function openPage(pages: Record<string, Component>, url: string) {
     route: () => router.topPage()?.route,
   };
 }
+
+export interface PendingRequest {
+  path: string;
+  params: Record<string, string>;
+  method: string;
+  /** Answers with an envelope holding `data` (or the whole body when `raw`). */
+  answer(data: unknown, raw?: boolean): void;
+}
+
+/** Replaces the host's HTTP client with one that holds every request until the test answers it. */
+export function holdHttp(): { pending: PendingRequest[]; take(path: string): PendingRequest } {
+  const pending: PendingRequest[] = [];
+  vi.spyOn(host, 'request').mockImplementation(
+    (req: HttpRequest) =>
+      new Promise<HttpReply>((resolve) => {
+        const url = new URL(req.url);
+        pending.push({
+          path: url.pathname,
+          params: Object.fromEntries(url.searchParams),
+          method: req.method,
+          answer: (data, raw) => resolve({ statusCode: 200, data: raw ? data : { success: true, data } }),
+        });
+      }),
+  );
+  return {
+    pending,
+    take(path) {
+      const at = pending.findIndex((p) => p.path === path);
+      if (at < 0) throw new Error(`no pending request to ${path}; pending: ${pending.map((p) => p.path).join(', ')}`);
+      return pending.splice(at, 1)[0];
+    },
+  };
+}

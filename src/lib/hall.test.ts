@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { announcementShows, giftPackDue, isCoinAuctionKind, luckyTotal, stopDecision } from './hall';
+import { addMoney, compareMoney, subtractMoney } from './decimal';
+
+describe('exact money', () => {
+  it.each([
+    [['0.1', '0.2'], '0.3'],
+    [['0.5', '1.25'], '1.75'],
+    [['0E-8', '', 'abc', '2'], '2'],
+    [[1e-7, '1'], '1.0000001'],
+    [['-1.5', '0.5'], '-1'],
+    [[], '0'],
+  ])('adds %j to %s', (values, sum) => {
+    expect(addMoney(values)).toBe(sum);
+  });
+
+  it('subtracts and compares to the cent', () => {
+    expect(subtractMoney('100.10', '0.1')).toBe('100');
+    expect(compareMoney('10.00', 10)).toBe(0);
+    expect(compareMoney('9.99', '10')).toBe(-1);
+    expect(compareMoney('0E-8', '')).toBe(0);
+  });
+});
+
+describe('hall rules', () => {
+  it.each([
+    ['0.5,1.25', '1.75'],
+    ['0.0,0.0,0.0,0.0,0.0', '0'],
+    ['0.1,0.2,0.3,0.4,0.5', '1.5'],
+    [undefined, '0'],
+  ])('lucky total of %j is %s', (reward, total) => {
+    expect(luckyTotal(reward)).toBe(total);
+  });
+
+  it.each([
+    [[{ content: '1' }], false, { isShow: false, relaunchToSignIn: false }],
+    [[{ content: '0' }], false, { isShow: true, relaunchToSignIn: true }],
+    [[{ content: '0' }], true, { isShow: true, relaunchToSignIn: false }],
+    [[{ content: '2' }], false, { isShow: true, relaunchToSignIn: false }],
+    [[], false, null],
+    [undefined, true, null],
+  ])('STOP %j, token stored %s', (list, token, decision) => {
+    expect(stopDecision(list, token)).toEqual(decision);
+  });
+
+  it.each([
+    [1, '', 10_000, true],
+    [1, 10_000 - 3000, 10_000, true],
+    [1, 10_000 - 6000, 10_000, false],
+    [0, '', 10_000, false],
+    ['1', undefined, 10_000, true],
+  ])('gift pack for isNew %j stamped %j at %j: %s', (isNew, stamp, now, due) => {
+    expect(giftPackDue(isNew, stamp, now)).toBe(due);
+  });
+
+  it.each([
+    [1, true],
+    ['3', true],
+    [0, false],
+    ['2', false],
+    [undefined, false],
+  ])('kind %j is a coin auction: %s', (kind, coin) => {
+    expect(isCoinAuctionKind(kind)).toBe(coin);
+  });
+
+  it.each([
+    [[{ content: 'a', introduction: 'b' }], true],
+    [[{ content: 'a', introduction: '' }], false],
+    [[], null],
+    [null, null],
+  ])('announcement %j shows: %s', (list, shows) => {
+    expect(announcementShows(list)).toBe(shows);
+  });
+});
