@@ -15,6 +15,8 @@ export const config = {
   wsAddress: text(env.VITE_WS_ADDRESS),
   clientId: text(env.VITE_CLIENT_ID),
   signSecret: text(env.VITE_SIGN_SECRET),
+  /** The payment cashier the web host stands in with. Empty: "/cashier" on the serving origin. */
+  cashierAddress: text(env.VITE_CASHIER_ADDRESS),
   /** Customer-service phone number shown in notices. */
   customerPhone: text(env.VITE_CUSTOMER_PHONE),
   /** The review account's user name: signed in under it, the blind-box entries are hidden. */

@@ -1,11 +1,10 @@
 /** The app root's launch hook: refresh the member, check retrieved goods for addresses, lock portrait. */
-import type { ComponentPublicInstance } from 'vue';
 import { host } from '../host';
-import { ajax } from './request';
+import { ajax, type Caller } from './request';
 import { getUserInfo, type UserInfo } from './pageMethods';
 import { bus, isAddressEvent } from './bus';
 
-export function runLaunch(root: ComponentPublicInstance | null): void {
+export function runLaunch(root: Caller): void {
   // A failure leaves the stored record as it was.
   getUserInfo.call(root).catch(() => undefined);
 

@@ -1,11 +1,10 @@
 /** The global page methods besides `ajax`/`ajaxPlus`, installed on every page and widget. */
-import type { ComponentPublicInstance } from 'vue';
 import { host } from '../host';
 import { pageUrlWithData } from '../lib/query';
 import { formatDate, nicknameReplace, toFixeds } from '../lib/format';
-import { ajax, ajaxPlus, storedUserId, type AjaxError } from './request';
+import { ajax, ajaxPlus, storedUserId, type AjaxError, type Caller } from './request';
 
-type Vm = ComponentPublicInstance | null | void;
+type Vm = Caller;
 
 /** The signed-in member's record as the server sends it; the fields the app reads. */
 export interface UserInfo {
@@ -135,7 +134,7 @@ export function isLogin(callback: (token: string | false) => void): void {
 }
 
 export function getBate(this: Vm): void {
-  const vm = (this ?? null) as (ComponentPublicInstance & { bate?: unknown }) | null;
+  const vm = (this ?? null) as ({ $refs?: Record<string, unknown>; bate?: unknown }) | null;
   ajax.call(vm, {
     url: '/sys/version',
     data: { platfrom: 0 },

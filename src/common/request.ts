@@ -1,5 +1,4 @@
 /** The signed request layer: `ajax` (callbacks) and `ajaxPlus` (a promise), on every page and widget. */
-import type { ComponentPublicInstance } from 'vue';
 import { host } from '../host';
 import { HttpFailure } from '../host/http';
 import { config } from '../config';
@@ -63,12 +62,15 @@ function isEnvelope(value: unknown): value is ApiResponse {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The page or widget a request is made on: only its child references are read. */
+export type Caller = { $refs?: Record<string, unknown> } | null | void;
+
 interface DialogRef {
   isDisconnect?: boolean;
   isLogin?: boolean;
 }
 
-function childRef(vm: ComponentPublicInstance | null, name: string): DialogRef | null {
+function childRef(vm: Caller, name: string): DialogRef | null {
   const ref = vm?.$refs?.[name] as unknown;
   const first = Array.isArray(ref) ? ref[0] : ref;
   return first && typeof first === 'object' ? (first as DialogRef) : null;
@@ -81,8 +83,8 @@ export function storedUserId(): string | number {
   return id === undefined || id === null || id === '' ? 0 : id;
 }
 
-export function ajax<T = unknown>(this: ComponentPublicInstance | null | void, options: AjaxOptions<T>): false | undefined {
-  const vm = (this ?? null) as ComponentPublicInstance | null;
+export function ajax<T = unknown>(this: Caller, options: AjaxOptions<T>): false | undefined {
+  const vm = this ?? null;
   options.token = String(host.getStorageSync('token') || '');
   const base = String(host.getStorageSync('apiAddress') || '') || useAppStore().apiAddress;
   if (options.url === undefined || options.url === null) {
@@ -134,7 +136,7 @@ export function ajax<T = unknown>(this: ComponentPublicInstance | null | void, o
 
 /** The promise form; it never settles when a sign-in dialog opens instead, or without a path. */
 export function ajaxPlus<T = unknown>(
-  this: ComponentPublicInstance | null | void,
+  this: Caller,
   url?: string,
   data?: ParamRecord,
   type: string = 'get',

@@ -10,6 +10,7 @@ import * as ui from './ui';
 import * as runtime from './runtime';
 import * as router from './router';
 import { sign } from './sign';
+import { requestPayment } from './payment';
 import { encodeBase64, decodeBase64 } from '../lib/base64';
 import { isLowerVersion } from '../lib/version';
 
@@ -46,6 +47,8 @@ export const host = {
     const entry = router.pageOf(vm);
     if (entry) entry.homeButton = false;
   },
+  // payment
+  requestPayment,
   // feedback
   showToast: ui.showToast,
   showLoading: ui.showLoading,

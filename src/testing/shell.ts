@@ -96,6 +96,8 @@ export interface PendingRequest {
   method: string;
   /** Answers with an envelope holding `data` (or the whole body when `raw`). */
   answer(data: unknown, raw?: boolean): void;
+  /** Fails it in transport. */
+  fail(error: Error): void;
 }
 
 /** Replaces the host's HTTP client with one that holds every request until the test answers it. */
@@ -103,13 +105,14 @@ export function holdHttp(): { pending: PendingRequest[]; take(path: string): Pen
   const pending: PendingRequest[] = [];
   vi.spyOn(host, 'request').mockImplementation(
     (req: HttpRequest) =>
-      new Promise<HttpReply>((resolve) => {
+      new Promise<HttpReply>((resolve, reject) => {
         const url = new URL(req.url);
         pending.push({
           path: url.pathname,
           params: Object.fromEntries(url.searchParams),
           method: req.method,
           answer: (data, raw) => resolve({ statusCode: 200, data: raw ? data : { success: true, data } }),
+          fail: (error) => reject(error),
         });
       }),
   );
