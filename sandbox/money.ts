@@ -8,3 +8,15 @@ export function serverMoney(cents: number): ServerMoney {
   if (!Number.isInteger(cents)) throw new RangeError(`amount in cents must be whole: ${cents}`);
   return cents === 0 ? '0E-8' : cents / 100;
 }
+
+/** "1,288.00": an amount as a message text shows it. */
+export function yuanText(cents: number): string {
+  const whole = Math.trunc(Math.abs(cents) / 100).toLocaleString('en-US');
+  const sign = cents < 0 ? '-' : '';
+  return `${sign}${whole}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
+}
+
+/** "0.5", "12": the shortest decimal, as amounts inside a joined text are written. */
+export function plainAmount(cents: number): string {
+  return String(cents / 100);
+}

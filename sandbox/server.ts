@@ -4,8 +4,11 @@ import { fileURLToPath } from 'node:url';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { apiRegistrar } from './api.ts';
+import { artRoutes } from './art.ts';
+import { Barrage } from './barrage.ts';
 import { refuse } from './envelope.ts';
 import type { Log } from './log.ts';
+import { auctionRoutes } from './routes/auction.ts';
 import { blindRoutes } from './routes/blind.ts';
 import { controlRoutes } from './routes/controls.ts';
 import { memberRoutes } from './routes/member.ts';
@@ -26,6 +29,8 @@ export interface SandboxOptions {
   log?: Log;
   /** Signing values; read from `.env` and the environment when absent. */
   settings?: SandboxSettings;
+  /** Period of the winners' barrage broadcast on the socket; 0 (the default) sends none unasked. */
+  barrageEveryMs?: number;
 }
 
 export interface Sandbox {
@@ -43,13 +48,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const host = options.host ?? '127.0.0.1';
   const world = new World({ log });
   const app = Fastify({ logger: false });
+  const barrage = new Barrage(world);
 
   acceptBodies(app);
   await app.register(fastifyWebsocket);
   socketRoutes(app, world, log);
-  controlRoutes(app, world, log);
+  controlRoutes(app, world, log, barrage);
+  artRoutes(app);
   const api = apiRegistrar(app, { world, settings, log });
-  for (const area of [userRoutes, memberRoutes, sysRoutes, orderRoutes, blindRoutes]) area(api);
+  for (const area of [userRoutes, memberRoutes, sysRoutes, orderRoutes, blindRoutes, auctionRoutes]) area(api);
   await serveApp(app, options.distDir ?? resolve(REPO_ROOT, 'dist'));
   app.setNotFoundHandler((request, reply) => {
     log(`${request.method} ${(request.raw.url ?? '').split('?')[0]} not found`);
@@ -63,11 +70,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   // The share-base default is the sandbox's own address, known only now that it listens.
   world.origin = url;
   world.reset();
+  barrage.start(options.barrageEveryMs ?? 0);
 
   return {
     url,
     world,
     close: async () => {
+      barrage.stop();
       world.socket.takeDown();
       await app.close();
     },
@@ -114,6 +123,7 @@ async function main(): Promise<void> {
   const sandbox = await createSandbox({
     port: Number(process.env.PORT ?? 0) || 0,
     host: process.env.HOST || '127.0.0.1',
+    barrageEveryMs: 6000,
   });
   console.log(`Quorvi拍卖 sandbox: open ${sandbox.url}/`);
   const stop = (): void => {

@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Barrage } from '../barrage.ts';
 import type { Log } from '../log.ts';
 import { maskPhone } from '../log.ts';
+import type { UnfinishedAuction } from '../world/auctions.ts';
 import type { World } from '../world/index.ts';
-import { PHONE_PATTERN, userInfoOf } from '../world/members.ts';
+import { PHONE_PATTERN, userInfoOf, type Member } from '../world/members.ts';
 import { ServerSettings } from '../world/settings.ts';
 import { frameOf } from './socket.ts';
 
@@ -12,7 +14,7 @@ type Params = Record<string, string>;
  * Test equipment under a prefix the app never calls: unsigned, JSON in and out, parameters in the
  * query or a JSON body (the query wins).
  */
-export function controlRoutes(app: FastifyInstance, world: World, log: Log): void {
+export function controlRoutes(app: FastifyInstance, world: World, log: Log, barrage: Barrage): void {
   app.register(
     async (scope) => {
       scope.post('/reset', async () => {
@@ -73,6 +75,34 @@ export function controlRoutes(app: FastifyInstance, world: World, log: Log): voi
         });
       });
 
+      scope.post('/barrage', async () => {
+        const { frame, sent } = barrage.send();
+        log(`control: barrage of ${frame.data.bingoUsers.length} sent to ${sent}`);
+        return { ok: true, sent, frame };
+      });
+
+      scope.post('/blind-running', async (request, reply) => {
+        const params = paramsOf(request);
+        const member = memberByPhone(world, params.phone);
+        if (!member) return fail(reply, 404, 'no member has that phone');
+        const running = flagOf(params.running);
+        if (running === null) return fail(reply, 400, 'running must be true or false');
+        world.auctions.setBlindRunning(member.userId, running);
+        log(`control: blind auction of ${maskPhone(member.phone)} ${running ? 'running' : 'stopped'}`);
+        return { ok: true, userId: member.userId, running };
+      });
+
+      // The list comes as the JSON body; the phone in the query.
+      scope.post('/unfinished', async (request, reply) => {
+        const member = memberByPhone(world, paramsOf(request).phone);
+        if (!member) return fail(reply, 404, 'no member has that phone');
+        const list = unfinishedListOf(request.body);
+        if (!list) return fail(reply, 400, 'body must be a JSON list of {auctionId, auctionType}');
+        world.auctions.setUnfinished(member.userId, list);
+        log(`control: ${list.length} unfinished auctions for ${maskPhone(member.phone)}`);
+        return { ok: true, userId: member.userId, list };
+      });
+
       scope.get('/members', async () =>
         world.members.list().map(({ userId, phone, name, token }) => ({ userId, phone, name, token })),
       );
@@ -82,7 +112,7 @@ export function controlRoutes(app: FastifyInstance, world: World, log: Log): voi
         if (!PHONE_PATTERN.test(phone)) return fail(reply, 400, 'phone must be an 11-digit mobile number');
         const member = world.members.signIn(phone);
         log(`control: session issued for ${maskPhone(phone)}`);
-        return { token: member.token, userInfo: userInfoOf(member) };
+        return { token: member.token, userInfo: userInfoOf(member, world.origin) };
       });
     },
     { prefix: '/__sandbox' },
@@ -98,6 +128,28 @@ function paramsOf(request: FastifyRequest): Params {
     }
   }
   return params;
+}
+
+function memberByPhone(world: World, phone: string | undefined): Member | undefined {
+  return phone ? world.members.byPhone(phone) : undefined;
+}
+
+/** Ids and kinds as numbers or numeric texts, kept as given (the app reads both). */
+function unfinishedListOf(body: unknown): UnfinishedAuction[] | null {
+  if (!Array.isArray(body)) return null;
+  const list: UnfinishedAuction[] = [];
+  for (const entry of body as unknown[]) {
+    if (typeof entry !== 'object' || entry === null) return null;
+    const { auctionId, auctionType } = entry as Record<string, unknown>;
+    if (!isIdLike(auctionId) || !isIdLike(auctionType)) return null;
+    list.push({ auctionId, auctionType });
+  }
+  return list;
+}
+
+function isIdLike(value: unknown): value is number | string {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0;
+  return typeof value === 'string' && /^\d+$/.test(value);
 }
 
 function flagOf(value: string | undefined): boolean | null {

@@ -62,3 +62,43 @@ describe('sign-in by SMS code', () => {
     expect(old.body).toMatchObject({ success: false, error: 'invalid_token' });
   });
 });
+
+describe('/member/getBeatGold', () => {
+  const balances = (params: Record<string, string | number>, token: string) =>
+    callApi<{ beatGold: number; income: unknown; totalIncome: unknown; amount: unknown }>(sandbox, '/member/getBeatGold', params, { token });
+
+  it("answers the signed-in member's money, with or without the stored user id", async () => {
+    const member = sandbox.world.members.list()[0]!;
+    member.beatGold = 42;
+    member.totalIncomeCents = 289_000;
+    const stated: Array<Record<string, string | number>> = [{ userId: member.userId }, { userId: '' }, {}];
+    for (const params of stated) {
+      const { body } = await balances(params, member.token);
+      expect(body?.data).toStrictEqual({
+        beatGold: 42,
+        income: member.incomeCents / 100,
+        totalIncome: 2890,
+        amount: member.amountCents / 100,
+      });
+    }
+  });
+
+  it('writes zero amounts as the server does', async () => {
+    const newcomer = sandbox.world.members.list().find((m) => m.totalIncomeCents === 0)!;
+    const { body } = await balances({ userId: newcomer.userId }, newcomer.token);
+    expect(body?.data).toStrictEqual({ beatGold: 0, income: '0E-8', totalIncome: '0E-8', amount: '0E-8' });
+  });
+
+  it.each([
+    { case: 'signed out', params: { userId: '' }, token: () => '', expected: { success: false, message: '请先登录' } },
+    {
+      case: "stating another member's id",
+      params: { userId: 99999 },
+      token: () => sandbox.world.members.list()[0]!.token,
+      expected: { success: false, data: null },
+    },
+    { case: 'with a revoked token', params: { userId: '' }, token: () => 'f'.repeat(32), expected: { error: 'invalid_token' } },
+  ])('refuses a call $case', async ({ params, token, expected }) => {
+    expect((await balances(params, token())).body).toMatchObject(expected);
+  });
+});

@@ -1,6 +1,6 @@
 import type { ApiRegistrar } from '../api.ts';
 import { ok, refuse } from '../envelope.ts';
-import { PHONE_PATTERN, userInfoOf } from '../world/members.ts';
+import { balancesOf, PHONE_PATTERN, userInfoOf } from '../world/members.ts';
 
 export function memberRoutes(api: ApiRegistrar): void {
   api('/member/sendSmsCode', ({ params, world }) => {
@@ -19,6 +19,9 @@ export function memberRoutes(api: ApiRegistrar): void {
     const check = world.sms.redeem(phone, params.code ?? '', params.loginToken ?? '', Date.now());
     if (!check.ok) return refuse(check.message);
     const member = world.members.signIn(phone, params.iniviteCode ?? '');
-    return ok(userInfoOf(member));
+    return ok(userInfoOf(member, world.origin));
   });
+
+  // The home page sends its stored user id without signing in first; the token decides.
+  api('/member/getBeatGold', (call) => ok(balancesOf(call.member('checked'))));
 }

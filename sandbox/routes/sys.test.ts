@@ -85,3 +85,45 @@ describe('switch control', () => {
     expect((await contentOf('STOP'))?.data?.list[0]?.content).toBe('1');
   });
 });
+
+describe('home page flags', () => {
+  it('answers three banners whose pictures and addresses are served here', async () => {
+    const list = (await contentOf('banner'))?.data?.list ?? [];
+    expect(list).toHaveLength(3);
+    for (const banner of list) {
+      expect(banner.images).toMatch(new RegExp(`^${sandbox.url}/art/banner/`));
+      expect(banner.content).toMatch(/^https?:\/\/\S+$/);
+    }
+    const page = await fetch(list[1]!.content);
+    expect(page.status).toBe(200);
+  });
+
+  it('answers the bag icon picture', async () => {
+    const [icon] = (await contentOf('icon'))?.data?.list ?? [];
+    expect(icon?.images).toBe(`${sandbox.url}/art/icon/bag.png`);
+  });
+
+  it('answers GET as the home page sends it', async () => {
+    const { body } = await callApi<{ list: SysContent[] }>(sandbox, '/sys/getContent', { flag: 'banner', userId: 0 }, { method: 'GET' });
+    expect(body?.data?.list).toHaveLength(3);
+  });
+
+  it('has no announcement by default; the switch sets one, and an empty value clears it', async () => {
+    expect((await contentOf('announcement'))?.data).toStrictEqual({ list: [] });
+
+    await control(sandbox, 'POST', '/switch', { name: 'announcement', value: '系统将于今晚维护', introduction: '系统公告' });
+    expect((await contentOf('announcement'))?.data?.list).toStrictEqual([
+      { content: '系统将于今晚维护', introduction: '系统公告', updateTime: '', images: '' },
+    ]);
+
+    await control(sandbox, 'POST', '/switch', { name: 'announcement', value: '' });
+    expect((await contentOf('announcement'))?.data).toStrictEqual({ list: [] });
+  });
+
+  it("sets the first banner's address but never clears the banners", async () => {
+    await control(sandbox, 'POST', '/switch', { name: 'banner', value: '' });
+    const list = (await contentOf('banner'))?.data?.list ?? [];
+    expect(list).toHaveLength(3);
+    expect(list[0]?.content).toBe('');
+  });
+});

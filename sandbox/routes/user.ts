@@ -3,5 +3,5 @@ import { ok } from '../envelope.ts';
 import { userInfoOf } from '../world/members.ts';
 
 export function userRoutes(api: ApiRegistrar): void {
-  api('/user/getUserInfo', (call) => ok(userInfoOf(call.member())));
+  api('/user/getUserInfo', (call) => ok(userInfoOf(call.member(), call.world.origin)));
 }

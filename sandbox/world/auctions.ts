@@ -1,12 +1,30 @@
 /** An auction the member entered and has not finished, as /order/exist lists it. */
 export interface UnfinishedAuction {
-  auctionId: string;
-  auctionType: number;
+  /** Kept as given: the server sends numbers, a frame or a control may bring numeric texts. */
+  auctionId: string | number;
+  auctionType: number | string;
 }
 
-/** Auction state per member. For now only the unfinished list, which the auction engine will fill. */
+/** A finished auction with a buyer: what the ticker and the barrage tell about. */
+export interface Deal {
+  phone: string;
+  goodsId: number;
+  dealPriceCents: number;
+  /** The buyer's avatar address. */
+  header: string;
+}
+
+const KEPT_DEALS = 50;
+
+/** Auction state per member, and the recent deals. The auction engine will fill both. */
 export class Auctions {
   private readonly unfinished = new Map<number, UnfinishedAuction[]>();
+  private readonly blindRunning = new Set<number>();
+  private readonly deals: Deal[];
+
+  constructor(deals: readonly Deal[] = []) {
+    this.deals = deals.slice(0, KEPT_DEALS).map((deal) => ({ ...deal }));
+  }
 
   unfinishedOf(userId: number): UnfinishedAuction[] {
     return [...(this.unfinished.get(userId) ?? [])];
@@ -14,5 +32,33 @@ export class Auctions {
 
   setUnfinished(userId: number, list: UnfinishedAuction[]): void {
     this.unfinished.set(userId, [...list]);
+  }
+
+  /** Takes the auction off the member's unfinished list; false when it is not on it. */
+  leave(userId: number, auctionId: string): boolean {
+    const list = this.unfinishedOf(userId);
+    const kept = list.filter((a) => String(a.auctionId) !== auctionId);
+    if (kept.length === list.length) return false;
+    this.unfinished.set(userId, kept);
+    return true;
+  }
+
+  isBlindRunning(userId: number): boolean {
+    return this.blindRunning.has(userId);
+  }
+
+  setBlindRunning(userId: number, running: boolean): void {
+    if (running) this.blindRunning.add(userId);
+    else this.blindRunning.delete(userId);
+  }
+
+  /** Newest first. */
+  recentDeals(): Deal[] {
+    return this.deals.map((deal) => ({ ...deal }));
+  }
+
+  recordDeal(deal: Deal): void {
+    this.deals.unshift({ ...deal });
+    this.deals.length = Math.min(this.deals.length, KEPT_DEALS);
   }
 }

@@ -1,8 +1,11 @@
+import { withOrigin } from '../art.ts';
 import type { Log } from '../log.ts';
 import { SEED_MEMBERS, type SeedMember } from '../seed.ts';
+import { SEED_COIN_GOODS, SEED_COMMON_GOODS, SEED_DEALS } from '../seedGoods.ts';
 import { Assets } from './assets.ts';
 import { Auctions } from './auctions.ts';
 import { FailNext } from './faults.ts';
+import { Goods } from './goods.ts';
 import { Members } from './members.ts';
 import { ServerSettings } from './settings.ts';
 import { SocketHub } from './socket.ts';
@@ -24,6 +27,7 @@ export class World {
   members!: Members;
   settings!: ServerSettings;
   auctions!: Auctions;
+  goods!: Goods;
   assets!: Assets;
   sms!: SmsCodes;
   readonly failNext = new FailNext();
@@ -41,13 +45,14 @@ export class World {
   reset(): void {
     this.members = new Members(this.log);
     this.settings = new ServerSettings({ origin: this.origin, now: Date.now() });
-    this.auctions = new Auctions();
+    this.auctions = new Auctions(SEED_DEALS.map((deal) => ({ ...deal, header: withOrigin(this.origin, deal.header) })));
+    this.goods = new Goods(this.origin, SEED_COMMON_GOODS, SEED_COIN_GOODS);
     this.assets = new Assets();
     this.sms = new SmsCodes(this.log);
     this.failNext.clear();
     this.socket.bringUp();
     for (const { profile, withoutAddress } of this.seed) {
-      const member = this.members.add(profile);
+      const member = this.members.add({ ...profile, header: withOrigin(this.origin, profile.header) });
       this.assets.setCountWithoutAddress(member.userId, withoutAddress);
     }
   }

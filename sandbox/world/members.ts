@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { withOrigin } from '../art.ts';
 import { maskPhone, type Log } from '../log.ts';
 import { serverMoney, type ServerMoney } from '../money.ts';
 
@@ -17,6 +18,8 @@ export interface MemberProfile {
   auctionResidue: number;
   score: number;
   iniviteCode: string;
+  /** Gold coins, whole numbers. */
+  beatGold: number;
 }
 
 export interface Member extends MemberProfile {
@@ -59,14 +62,32 @@ export function levelName(levelId: number): string {
   return LEVEL_NAMES[Math.min(Math.max(levelId, 1), LEVEL_NAMES.length) - 1] ?? LEVEL_NAMES[0];
 }
 
-export function userInfoOf(member: Member): UserInfo {
+/** The member's money in one record, as /member/getBeatGold returns it. */
+export interface Balances {
+  beatGold: number;
+  income: ServerMoney;
+  totalIncome: ServerMoney;
+  amount: ServerMoney;
+}
+
+export function balancesOf(member: Member): Balances {
+  return {
+    beatGold: member.beatGold,
+    income: serverMoney(member.incomeCents),
+    totalIncome: serverMoney(member.totalIncomeCents),
+    amount: serverMoney(member.amountCents),
+  };
+}
+
+/** `origin` makes the default head picture an address the app can load from anywhere. */
+export function userInfoOf(member: Member, origin = ''): UserInfo {
   return {
     token: member.token,
     userId: member.userId,
     username: member.phone,
     name: member.name,
     header: member.header,
-    defaultHeader: DEFAULT_HEADER,
+    defaultHeader: withOrigin(origin, DEFAULT_HEADER),
     levelId: member.levelId,
     level: levelName(member.levelId),
     isReal: member.isReal,
@@ -158,5 +179,6 @@ function newcomerProfile(phone: string, iniviteCode: string): MemberProfile {
     auctionResidue: 3,
     score: 0,
     iniviteCode,
+    beatGold: 0,
   };
 }

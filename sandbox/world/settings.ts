@@ -1,3 +1,4 @@
+import { artPath } from '../art.ts';
 import { localDateTime } from '../time.ts';
 
 /** One item of the settings /sys/getContent returns by flag. */
@@ -29,7 +30,23 @@ const CONTENT_DEFAULTS: Record<string, (ctx: SettingsContext) => SysContent[]> =
   STOP: (ctx) => [item('1', { updateTime: localDateTime(ctx.now + 7 * DAY_MS), introduction: '系统维护' })],
   // Base address of the web pages that shared links point to.
   iniviteurl: (ctx) => [item(`${ctx.origin}/`)],
+  // Carousel of the home page; only the second banner's address is opened (in the browser).
+  banner: (ctx) => [
+    item(`${ctx.origin}/art/page/newcomer.html`, { images: `${ctx.origin}${artPath('banner', 1, '新人专享 首拍保证金立减')}` }),
+    item(`${ctx.origin}/art/page/bank.html`, { images: `${ctx.origin}${artPath('banner', 2, '绑卡有礼 最高领88元')}` }),
+    item(`${ctx.origin}/art/page/rules.html`, { images: `${ctx.origin}${artPath('banner', 3, '天天竞拍 好物百元起拍')}` }),
+  ],
+  icon: (ctx) => [item('', { images: `${ctx.origin}${artPath('icon', 'bag')}` })],
+  // No items: no announcement mask. Set through the switch with `value` and `introduction`.
+  announcement: () => [],
 };
+
+/** Flags that start with no items; setting one to the empty text removes its item again. */
+const CLEARABLE = new Set(
+  Object.entries(CONTENT_DEFAULTS)
+    .filter(([, make]) => make({ origin: '', now: 0 }).length === 0)
+    .map(([flag]) => flag),
+);
 
 const SIMPLE_SWITCHES = {
   version: (s: ServerSettings, value: string) => {
@@ -62,10 +79,15 @@ export class ServerSettings {
 
   /**
    * Sets one switch. For a content flag `value` is the first item's content and `extra` may set its
-   * other fields. Returns false for a name that is no switch.
+   * other fields; an empty `value` clears a flag that has no items by default. Returns false for a
+   * name that is no switch.
    */
   setSwitch(name: string, value: string, extra: Partial<Omit<SysContent, 'content'>> = {}): boolean {
     const items = this.contents.get(name);
+    if (items && value === '' && CLEARABLE.has(name)) {
+      this.contents.set(name, []);
+      return true;
+    }
     if (items) {
       const [first, ...rest] = items;
       this.contents.set(name, [{ ...(first ?? item('')), ...definedOnly(extra), content: value }, ...rest]);

@@ -1,0 +1,112 @@
+import { withOrigin } from '../art.ts';
+import { plainAmount, serverMoney, type ServerMoney } from '../money.ts';
+
+/** Goods of the common (deposit) auction. Money in cents; pictures as paths below the sandbox. */
+export interface CommonGoods {
+  goodsId: number;
+  name: string;
+  img: string;
+  mainImg: string;
+  detailImg: readonly string[];
+  assetNumber: string;
+  tenantName: string;
+  marketPriceCents: number;
+  startPriceCents: number;
+  /** Cap price: a bid that reaches it ends the auction. */
+  higestPriceCents: number;
+  /** Price step of one bid. */
+  auctionPriceCents: number;
+  raisingRewardCents: number;
+  dealRewardCents: number;
+  /** The five lucky rewards, in slot order. */
+  luckinRewardCents: readonly [number, number, number, number, number];
+  earnestMoneyCents: number;
+  /** Bids accepted per second. */
+  raisingFrequency: number;
+  /** Length of the bidding period in seconds. */
+  auctionTime: number;
+  /** Seats of one auction room. */
+  participates: number;
+}
+
+/** Kind of a coin goods: 1 speed goods (number plates), 3 blind boxes; the keys of /auction/noCommonGoods. */
+export type CoinKind = 1 | 3;
+
+/** Goods bought with gold coins. */
+export interface CoinGoods {
+  goodsId: number;
+  kind: CoinKind;
+  name: string;
+  img: string;
+  mainImg: string;
+  detailImg: readonly string[];
+  describe: string;
+  /** Gold coins for one number plate or one blind box. */
+  bidAmount: number;
+  participates: number;
+  auctionTimeDuration: number;
+}
+
+export interface CommonGoodsRow {
+  goodsId: number;
+  img: string;
+  name: string;
+  raisingReward: ServerMoney;
+  dealReward: ServerMoney;
+  luckinReward: string;
+  earnestMoney: ServerMoney;
+}
+
+export interface CoinGoodsRow {
+  goodsId: number;
+  bidAmount: number;
+  img: string;
+  name: string;
+  describe: string;
+}
+
+export function commonRowOf(goods: CommonGoods): CommonGoodsRow {
+  return {
+    goodsId: goods.goodsId,
+    img: goods.img,
+    name: goods.name,
+    raisingReward: serverMoney(goods.raisingRewardCents),
+    dealReward: serverMoney(goods.dealRewardCents),
+    luckinReward: goods.luckinRewardCents.map(plainAmount).join(','),
+    earnestMoney: serverMoney(goods.earnestMoneyCents),
+  };
+}
+
+export function coinRowOf(goods: CoinGoods): CoinGoodsRow {
+  const { goodsId, bidAmount, img, name, describe } = goods;
+  return { goodsId, bidAmount, img, name, describe };
+}
+
+/** The goods on offer, with their pictures made absolute against the sandbox's address. */
+export class Goods {
+  private readonly commons: CommonGoods[];
+  private readonly coins: CoinGoods[];
+
+  constructor(origin: string, common: readonly CommonGoods[], coin: readonly CoinGoods[]) {
+    const art = (g: { img: string; mainImg: string; detailImg: readonly string[] }) => ({
+      img: withOrigin(origin, g.img),
+      mainImg: withOrigin(origin, g.mainImg),
+      detailImg: g.detailImg.map((path) => withOrigin(origin, path)),
+    });
+    this.commons = common.map((g) => ({ ...g, ...art(g) })).sort((a, b) => a.goodsId - b.goodsId);
+    this.coins = coin.map((g) => ({ ...g, ...art(g) })).sort((a, b) => a.goodsId - b.goodsId);
+  }
+
+  /** Common goods in a stable order, so pages never overlap. */
+  common(): CommonGoods[] {
+    return [...this.commons];
+  }
+
+  coin(kind: CoinKind): CoinGoods[] {
+    return this.coins.filter((g) => g.kind === kind);
+  }
+
+  commonById(goodsId: number): CommonGoods | undefined {
+    return this.commons.find((g) => g.goodsId === goodsId);
+  }
+}
