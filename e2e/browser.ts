@@ -28,7 +28,7 @@ export async function openApp(context: BrowserContext, address = ''): Promise<{ 
 
 export async function control(path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${sandboxUrl()}/__sandbox/${path}`, {
-    method: body === undefined && path.startsWith('members') ? 'GET' : 'POST',
+    method: body === undefined && /^(members|sms\/last|auction\/state)/.test(path) ? 'GET' : 'POST',
     headers: body === undefined ? undefined : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -41,3 +41,32 @@ export async function topRoute(page: Page): Promise<string> {
   const hash = await page.evaluate(() => location.hash);
   return hash.replace(/^#\//, '').split('?')[0];
 }
+
+export interface Session {
+  token: string;
+  userInfo: { userId: number | string; [field: string]: unknown };
+}
+
+/** Signs a phone in on the sandbox and puts the session in the app's storage before it starts. */
+export async function signedInContext(context: BrowserContext, phone: string): Promise<Session> {
+  const session = (await control(`session?phone=${phone}`)) as Session;
+  await context.addInitScript((s: Session) => {
+    if (sessionStorage.getItem('quorvi:e2e-seeded')) return;
+    sessionStorage.setItem('quorvi:e2e-seeded', '1');
+    localStorage.setItem('quorvi:token', JSON.stringify(s.token));
+    localStorage.setItem('quorvi:userInfo', JSON.stringify(s.userInfo));
+    localStorage.setItem('quorvi:userId', JSON.stringify(s.userInfo.userId));
+  }, session);
+  return session;
+}
+
+/** A value the app keeps in its storage. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`quorvi:${k}`);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+}
+
+/** The visible page on top. */
+export const topFrame = (page: Page) => page.locator('.page-frame:visible');

@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { control, launchBrowser, openApp, phoneContext, stored, topFrame, topRoute } from './browser';
+
+let browser: Browser;
+let contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await control('reset');
+  for (const c of contexts) await c.close();
+  contexts = [];
+});
+
+async function context(): Promise<BrowserContext> {
+  const c = await phoneContext(browser);
+  contexts.push(c);
+  return c;
+}
+
+async function signIn(page: Page, phone: string): Promise<void> {
+  const form = topFrame(page);
+  await form.locator('input[type=tel]').fill(phone);
+  await form.getByText('获取验证码').click();
+  await expect.poll(() => form.innerText()).toContain('s 重新获取');
+  let code = '';
+  await expect
+    .poll(async () => {
+      code = ((await control(`sms/last?phone=${phone}`).catch(() => ({ code: '' }))) as { code: string }).code;
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  await form.locator('input[inputmode=numeric][maxlength="6"]').fill(code);
+  await form.locator('.login__check').click();
+  await form.locator('.login__submit').click();
+}
+
+describe('signing in', () => {
+  it('a new member signs in with the SMS code and lands on the home tab; a second device signs the first out', async () => {
+    const phone = '13912340001';
+    const first = await openApp(await context(), '/pages/login/login');
+    await signIn(first.page, phone);
+    await expect.poll(() => topRoute(first.page)).toBe('pages/index/index');
+    expect(await stored(first.page, 'token')).toMatch(/^[0-9a-f]{32}$/);
+    expect(await stored(first.page, 'userInfo')).toMatchObject({ username: phone, isNew: 1 });
+
+    // The same member signs in on another device (the sandbox's session control stands in for it).
+    await control(`session?phone=${phone}`);
+
+    // The first device's next request finds its token revoked.
+    await first.page.locator('.tab-bar').getByText('资产').click();
+    await first.page.locator('.tab-bar').getByText('竞拍').click();
+    await expect.poll(() => topFrame(first.page).innerText()).toContain('您已在其他设备登录');
+    await topFrame(first.page).getByText('重新登录').click();
+    await expect.poll(() => topRoute(first.page)).toBe('pages/login/login');
+    expect(await stored(first.page, 'token')).toBeNull();
+    expect(first.errors).toEqual([]);
+  });
+
+  it('opens the legal pages from the sign-in links, and back returns', async () => {
+    const { page, errors } = await openApp(await context(), '/pages/login/login');
+    for (const [link, title] of [
+      ['《服务协议》', '平台服务协议'],
+      ['《隐私政策》', '隐私权政策'],
+    ]) {
+      await topFrame(page).getByText(link).click();
+      await expect.poll(() => topFrame(page).locator('.title-bar__title').innerText()).toBe(title);
+      await page.goBack();
+      await expect.poll(() => topRoute(page)).toBe('pages/login/login');
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['a short phone', '1391234', '手机号码填写有误'],
+    ['no code', '13912340002', '请填写短信验证码'],
+  ])('refuses %s with a toast', async (_name, phone, toast) => {
+    const { page } = await openApp(await context(), '/pages/login/login');
+    await topFrame(page).locator('input[type=tel]').fill(phone);
+    await topFrame(page).locator('.login__submit').click();
+    await expect.poll(() => page.locator('.van-toast').innerText()).toContain(toast);
+    expect(await stored(page, 'token')).toBeNull();
+  });
+});
