@@ -68,7 +68,7 @@ export const flush = () => new Promise<void>((r) => setTimeout(r, 0));
  */
 let openedStack: { unmount(): void } | null = null;
 
-export async function openPage(pages: Record<string, Component>, url: string) {
+export async function openPage(pages: Record<string, Component>, url: string, options: { ws?: SocketChannel } = {}) {
   // One page stack at a time: an earlier test's stack would create every page twice.
   openedStack?.unmount();
   const router = await import('../host/router');
@@ -77,7 +77,7 @@ export async function openPage(pages: Record<string, Component>, url: string) {
   const blank = defineComponent({ name: 'BlankPage', render: () => h('div', { class: 'blank-page' }) });
   router.resetRouter();
   router.configureRouter({ loaderFor: (route) => () => Promise.resolve(pages[route] ?? blank) });
-  const wrapper = mountWithShell(HostApp);
+  const wrapper = mountWithShell(HostApp, options);
   openedStack = wrapper;
   router.reLaunch({ url });
   await flush();
@@ -124,4 +124,10 @@ export function holdHttp(): { pending: PendingRequest[]; take(path: string): Pen
       return pending.splice(at, 1)[0];
     },
   };
+}
+
+/** A socket channel that records what the rooms send and reports each frame sent. */
+export function fakeChannel(): SocketChannel & { sent: unknown[] } {
+  const sent: unknown[] = [];
+  return { sent, send: (frame: unknown) => (sent.push(frame), Promise.resolve('发送成功')) } as unknown as SocketChannel & { sent: unknown[] };
 }

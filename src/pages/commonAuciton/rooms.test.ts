@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import WaitingRoom from './auctionWait/auctionWait.vue';
+import LiveRoom from './auctioning/auctioning.vue';
+import { host } from '../../host';
+import { useMemoryStorage } from '../../host/storage';
+import { bus, wsMessage, wsOpen } from '../../common/bus';
+import type { Seat, OfferRow, LiveClock } from '../../lib/roomFrames';
+import type { LuckySlot } from '../../lib/auction';
+import { fakeChannel, flush, holdHttp, openPage } from '../../testing/shell';
+
+const WAIT = 'pages/commonAuciton/auctionWait/auctionWait';
+const LIVE = 'pages/commonAuciton/auctioning/auctioning';
+const pages = { [WAIT]: WaitingRoom, [LIVE]: LiveRoom };
+
+let http: ReturnType<typeof holdHttp>;
+beforeEach(() => {
+  useMemoryStorage();
+  setActivePinia(createPinia());
+  http = holdHttp();
+  host.setStorageSync('userId', 7);
+  host.setStorageSync('userInfo', { userId: 7, header: 'me.png', name: '我', levelId: 2 });
+  vi.spyOn(host, 'showToast').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const frame = (cmd: number, data?: unknown, module = 3) => bus.emit(wsMessage, { cmd, module, data });
+const entrant = (name: string) => ({ header: `${name}.png`, name, level: 1 });
+const record = { auctionId: 'A1', name: '手表', img: 'i', assetNumber: 'N1', higestPrice: 100, dealReward: 9, luckinReward: '1,2,1,5,1', auctionTime: 45, startPrice: 1, auctionPrice: 1, raisingReward: 0.1, raisingFrequency: 1, earnestMoney: 50 };
+
+describe('waiting room', () => {
+  async function openWait(query = '?data=A1&participationNumber=10&auctionTimeDuration=60') {
+    const ws = fakeChannel();
+    const app = await openPage(pages, `/${WAIT}${query}`, { ws });
+    return { ...app, ws, room: () => app.top<{ waitList: Seat[]; visibleGoOut: boolean; visibleNoBid: boolean }>() };
+  }
+
+  it('sends its entry frame on mount, with 0 when the query has no seat count', async () => {
+    const { ws } = await openWait('?data=A1&fromIndex=true');
+    expect(ws.sent[0]).toEqual({ cmd: 1, module: 3, data: { userId: '7', header: 'me.png', name: '我', auctionId: 'A1', participationNumber: 0, level: 2, auctionTimeDuration: 0 } });
+  });
+
+  it.each([
+    ['cmd 2 fills the seats', [[2, [entrant('a'), entrant('b')]]], ['a', 'b', 0, 0, 0]],
+    ['a shorter cmd 2 changes nothing', [[2, [entrant('a'), entrant('b')]], [2, [entrant('c')]]], ['a', 'b', 0, 0, 0]],
+    ['cmd 8 empties and refills', [[2, [entrant('a'), entrant('b')]], [8, [entrant('c')]]], ['c', 0, 0, 0, 0]],
+    ['another module is ignored', [[2, [entrant('a')], 2]], [0, 0, 0, 0, 0]],
+  ] as const)('%s', async (_name, frames, seats) => {
+    const { room } = await openWait();
+    for (const [cmd, data, module] of frames) frame(cmd, data, module ?? 3);
+    expect(room().waitList.map((s) => (s === 0 ? 0 : s.name))).toEqual(seats);
+  });
+
+  it('the start frame closes the quit dialog and opens one live room; a late resync opens none', async () => {
+    const app = await openWait();
+    app.room().visibleGoOut = true;
+    bus.emit(wsOpen);
+    frame(3, {});
+    await flush();
+    expect(app.route()).toBe(LIVE);
+    expect(app.router.routerState.stack.map((e) => e.route).filter((r) => r === LIVE)).toHaveLength(1);
+    http.take('/auction/in/status').answer({ status: 2 });
+    await flush();
+    expect(app.router.routerState.stack.filter((e) => e.route === LIVE)).toHaveLength(1);
+  });
+
+  it.each([
+    [0, 'enters again'],
+    [2, 'opens the live room with fromAuctionWait'],
+    [3, 'shows the lose dialog'],
+    [4, 'goes home 5000 ms later'],
+  ])('a reconnection finding status %s %s', async (status, _what) => {
+    const app = await openWait();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    bus.emit(wsOpen);
+    http.take('/auction/in/status').answer(status === 3 ? { status, isWin: 1, rewardLsit: [], userId: 7 } : { status });
+    await vi.advanceTimersByTimeAsync(0);
+    if (status === 0) expect(app.ws.sent).toHaveLength(2);
+    if (status === 2) expect(app.router.topPage()?.query.data).toBe(JSON.stringify({ auctionId: 'A1', fromAuctionWait: true }));
+    if (status === 3) expect(app.room().visibleNoBid).toBe(true);
+    if (status === 4) {
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(app.route()).toBe(WAIT);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(app.route()).toBe('pages/index/index');
+    }
+  });
+});
+
+describe('live room', () => {
+  type Live = { clock: LiveClock; rankingObj: { offerRecords: OfferRow[]; luckinOfferRecordList: LuckySlot[] }; isTopOver: boolean; isTimeOver: boolean; visibleIsBid: boolean; visibleNoBid: boolean; totalReward: string; bid(): void };
+
+  async function openLive(data = JSON.stringify({ auctionId: 'A1' })) {
+    const ws = fakeChannel();
+    const app = await openPage(pages, `/${LIVE}?data=${encodeURIComponent(data)}`, { ws });
+    const detail = http.take('/auction/auctionDetail');
+    return { ...app, ws, detail, room: () => app.top<Live>() };
+  }
+
+  it('a room opened by the start frame sends no entry frame until a reconnection', async () => {
+    const { ws, detail } = await openLive();
+    detail.answer({ list: [{ basicAuction: [record] }, { matchingAuction: [] }] });
+    await flush();
+    expect(ws.sent).toEqual([]);
+    expect(http.pending.some((p) => p.path === '/auction/in/status')).toBe(false);
+    bus.emit(wsOpen);
+    http.take('/auction/in/status').answer({ status: 2 });
+    await flush();
+    expect(ws.sent).toEqual([{ cmd: 13, module: 3, data: { userId: '7', auctionId: 'A1' } }]);
+    await flush();
+    http.take('/auction/in/history/record').answer({ luckinList: [{ luckin: '1', header: 'w.png' }] });
+    await flush();
+  });
+
+  it('a room opened from the home tab resyncs at load', async () => {
+    const app = await openPage(pages, `/${LIVE}?fromIndex=true&data=A1`, { ws: fakeChannel() });
+    expect(http.pending.find((p) => p.path === '/auction/in/status')?.params).toMatchObject({ auctionId: 'A1', userId: '7' });
+    void app;
+  });
+
+  it('bids: five rows, lucky slots of one amount in slot order, the cap overlay', async () => {
+    const { detail, room } = await openLive();
+    detail.answer({ list: [{ basicAuction: [record] }, { matchingAuction: [] }] });
+    await flush();
+    for (let p = 1; p <= 6; p += 1) frame(4, { price: p, username: `u${p}`, raisingReward: 0.1, luckin: p <= 3 ? 1 : 0, header: `h${p}` });
+    expect(room().rankingObj.offerRecords.map((r) => (r === 0 ? 0 : r.price))).toEqual([6, 5, 4, 3, 2]);
+    expect(room().rankingObj.luckinOfferRecordList.map((s) => s.header.startsWith('h') ? s.header : 'd')).toEqual(['h1', 'd', 'h2', 'd', 'h3']);
+    expect(room().isTopOver).toBe(false);
+    frame(4, { price: 100, username: 'top', raisingReward: 0.1, header: 'x' });
+    expect(room().isTopOver).toBe(true);
+  });
+
+  it('countdown frames open bidding', async () => {
+    const { room } = await openLive();
+    frame(5, { countDown: 3, auctionCountDown: 0 });
+    expect(room().clock.isStart).toBe(false);
+    frame(5, { countDown: 0, auctionCountDown: 30 });
+    expect(room().clock).toMatchObject({ isStart: true, isTime: true });
+  });
+
+  it('the settlement hides the overlays and opens one dialog; a passed-in frame after it is ignored', async () => {
+    const app = await openLive();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    frame(7);
+    expect(app.room().isTimeOver).toBe(true);
+    frame(9, { isWin: 0, userId: 7, auctionId: 'A1', rewardLsit: [] });
+    frame(9, { isWin: 1, userId: 7, auctionId: 'A1', rewardLsit: [] });
+    frame(12);
+    expect(app.room()).toMatchObject({ isTimeOver: false, visibleNoBid: true, visibleIsBid: false });
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(app.route()).toBe(LIVE);
+    expect(host.showToast).not.toHaveBeenCalled();
+  });
+
+  it('a passed-in frame goes home 5000 ms later; a frame of another auction is ignored', async () => {
+    const app = await openLive();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    frame(9, { isWin: 1, userId: 7, auctionId: 'OTHER', rewardLsit: [] });
+    expect(app.room().visibleIsBid).toBe(false);
+    frame(12);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(app.route()).toBe('pages/index/index');
+  });
+
+  it('every tap is a bid; the reply updates what the member earned', async () => {
+    const { room } = await openLive();
+    room().bid();
+    room().bid();
+    expect(http.pending.filter((p) => p.path === '/auction/in/click/produce/new')).toHaveLength(2);
+    http.take('/auction/in/click/produce/new').answer({ luckinReward: 1, raisingReward: 0.2 });
+    await flush();
+    expect(room().totalReward).toBe('1.20');
+  });
+});
