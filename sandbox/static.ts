@@ -11,5 +11,6 @@ export async function serveApp(app: FastifyInstance, distDir: string): Promise<v
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT_HINT));
     return;
   }
-  await app.register(fastifyStatic, { root: distDir, prefix: '/' });
+  // The build writes gzip copies beside its files; they go out to browsers that accept them.
+  await app.register(fastifyStatic, { root: distDir, prefix: '/', preCompressed: true });
 }

@@ -1,48 +1,27 @@
-/** Toasts, the loading indicator and modal confirmations, on Vant. */
-import { closeToast, showConfirmDialog, showLoadingToast, showToast as vantToast } from 'vant';
-import 'vant/es/toast/style/index';
-import 'vant/es/dialog/style/index';
+/**
+ * Toasts, the loading indicator and modal confirmations. Their Vant code and styles (with its icon
+ * font) load on first use, so the first screen does not download them.
+ */
+import type { ModalOptions, ToastOptions } from './vantUi';
 
-export interface ToastOptions {
-  title: string;
-  icon?: 'none' | 'success' | 'error' | 'loading';
-  duration?: number;
-  mask?: boolean;
-}
+export type { ModalOptions, ToastOptions };
+
+let loaded: Promise<typeof import('./vantUi')> | null = null;
+const vant = () => (loaded ??= import('./vantUi'));
 
 export function showToast(options: ToastOptions | string): void {
-  const o = typeof options === 'string' ? { title: options } : options;
-  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text';
-  vantToast({ type, message: o.title, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, wordBreak: 'break-word' });
+  void vant().then((ui) => ui.showToast(options));
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: options.title ?? '加载中', forbidClick: options.mask ?? true, duration: 0 });
+  void vant().then((ui) => ui.showLoading(options));
 }
 
 export function hideLoading(): void {
-  closeToast();
-}
-
-export interface ModalOptions {
-  title?: string;
-  content: string;
-  showCancel?: boolean;
-  confirmText?: string;
-  cancelText?: string;
+  void vant().then((ui) => ui.hideLoading());
 }
 
 /** Resolves true for confirm and false for cancel. */
 export function showModal(options: ModalOptions): Promise<boolean> {
-  return showConfirmDialog({
-    title: options.title,
-    message: options.content,
-    showCancelButton: options.showCancel ?? true,
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: '#2BB9B0',
-  }).then(
-    () => true,
-    () => false,
-  );
+  return vant().then((ui) => ui.showModal(options));
 }

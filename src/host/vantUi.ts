@@ -1,0 +1,48 @@
+/** The Vant side of toasts, loading and modals; loaded by ./ui on first use. */
+import { closeToast, showConfirmDialog, showLoadingToast, showToast as vantToast } from 'vant';
+import 'vant/es/toast/style/index';
+import 'vant/es/dialog/style/index';
+
+export interface ToastOptions {
+  title: string;
+  icon?: 'none' | 'success' | 'error' | 'loading';
+  duration?: number;
+  mask?: boolean;
+}
+
+export function showToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options;
+  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text';
+  vantToast({ type, message: o.title, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, wordBreak: 'break-word' });
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  showLoadingToast({ message: options.title ?? '加载中', forbidClick: options.mask ?? true, duration: 0 });
+}
+
+export function hideLoading(): void {
+  closeToast();
+}
+
+export interface ModalOptions {
+  title?: string;
+  content: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+/** Resolves true for confirm and false for cancel. */
+export function showModal(options: ModalOptions): Promise<boolean> {
+  return showConfirmDialog({
+    title: options.title,
+    message: options.content,
+    showCancelButton: options.showCancel ?? true,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: '#2BB9B0',
+  }).then(
+    () => true,
+    () => false,
+  );
+}
