@@ -44,5 +44,6 @@ export default defineConfig({
       ],
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  // Pictures stay files: inlined, every picture of the app would ride in the first download.
+  build: { target: 'es2020', chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
 });
