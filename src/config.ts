@@ -33,4 +33,11 @@ export const config = {
   /** The two configuration records of the app root; kept for a native wrapper, read by nothing. */
   wxConfig: { appid: text(env.VITE_WX_APPID), bate: text(env.VITE_BATE) },
   hostConfig: { appid: text(env.VITE_HOST_APPID) },
+  /** The four fixed API and socket address pairs of the server-switch panel, in its order. */
+  serverPairs: [
+    { apiAddress: text(env.VITE_SERVER_1_API), wsAddress: text(env.VITE_SERVER_1_WS) },
+    { apiAddress: text(env.VITE_SERVER_2_API), wsAddress: text(env.VITE_SERVER_2_WS) },
+    { apiAddress: text(env.VITE_SERVER_3_API), wsAddress: text(env.VITE_SERVER_3_WS) },
+    { apiAddress: text(env.VITE_SERVER_4_API), wsAddress: text(env.VITE_SERVER_4_WS) },
+  ],
 } as const;

@@ -1,0 +1,97 @@
+/** What both register pages share: the form fields, the resend countdown, the one-request guard. */
+import { defineComponent } from 'vue';
+import { host } from '../host';
+import type { ParamRecord } from './signing';
+import type { UserInfo } from '../common/pageMethods';
+import { failureText } from './register';
+
+export const CODE_SECONDS = 60;
+const REGISTER_FAILED = '注册失败，请稍后重试';
+
+export type SignedInMember = UserInfo & { token: string };
+
+export const registerFormMixin = defineComponent({
+  data: () => ({
+    phone: '',
+    code: '',
+    checked: false,
+    isGetCode: true,
+    codeTime: CODE_SECONDS,
+    codeInterval: null as ReturnType<typeof setInterval> | null,
+    loginToken: '',
+    /** A registration request is in flight; further taps send nothing. */
+    registering: false,
+    /** The page has been unloaded; replies that arrive later are dropped. */
+    left: false,
+  }),
+  onUnload() {
+    this.left = true;
+    this.stopCountdown();
+  },
+  beforeUnmount() {
+    this.stopCountdown();
+  },
+  methods: {
+    toast(title: string): void {
+      host.showToast({ title, icon: 'none' });
+    },
+    changeFuc(): void {
+      this.checked = !this.checked;
+    },
+    /** Starts the countdown and asks for a code; the countdown runs whatever the reply. */
+    sendSmsCode(data: ParamRecord): void {
+      if (this.codeInterval) return;
+      this.isGetCode = false;
+      this.codeInterval = setInterval(() => {
+        this.codeTime -= 1;
+        if (this.codeTime <= 0) this.stopCountdown();
+      }, 1000);
+      this.ajax({
+        url: '/member/sendSmsCode',
+        data,
+        success: (reply) => {
+          if (this.left) return;
+          this.loginToken = String((reply as { loginToken?: unknown } | null)?.loginToken ?? '');
+          this.toast('验证码已发送~！');
+        },
+        // A failed request shows nothing: the member may still type a code from an earlier message.
+        error: () => console.log('[register] the SMS code request failed'),
+      });
+    },
+    stopCountdown(): void {
+      if (this.codeInterval) clearInterval(this.codeInterval);
+      this.codeInterval = null;
+      this.isGetCode = true;
+      this.codeTime = CODE_SECONDS;
+    },
+    /** Sends `/member/login` unless one is in flight; `done` gets a reply that carries a token. */
+    sendRegistration(data: ParamRecord, done: (member: SignedInMember) => void): void {
+      if (this.registering) return;
+      this.registering = true;
+      this.ajax({
+        url: '/member/login',
+        data,
+        success: (reply) => {
+          if (this.left) return;
+          const member = reply as UserInfo | null;
+          // A reply without a token is no registration: nothing is stored.
+          if (!member || typeof member !== 'object' || !member.token) this.toast(REGISTER_FAILED);
+          else done(member as SignedInMember);
+        },
+        error: (e) => {
+          if (!this.left) this.toast(failureText(e, REGISTER_FAILED));
+        },
+        complete: () => {
+          this.registering = false;
+        },
+      });
+    },
+    /** The four keys, in this order; `inviteCode` is what each page keeps under "iniviteCode". */
+    storeMember(member: SignedInMember, inviteCode: string): void {
+      host.setStorageSync('token', member.token);
+      host.setStorageSync('userInfo', member);
+      host.setStorageSync('userId', member.userId ?? '');
+      host.setStorageSync('iniviteCode', inviteCode);
+    },
+  },
+});
