@@ -1,9 +1,10 @@
-/** What both register pages share: the form fields, the resend countdown, the one-request guard. */
+/** What the sign-in and register pages share: the form fields, the resend countdown, the one-request guard. */
 import { defineComponent } from 'vue';
 import { host } from '../host';
 import type { ParamRecord } from './signing';
 import type { UserInfo } from '../common/pageMethods';
 import { failureText } from './register';
+import type { AjaxError } from '../common/request';
 
 export const CODE_SECONDS = 60;
 const REGISTER_FAILED = '注册失败，请稍后重试';
@@ -39,7 +40,7 @@ export const registerFormMixin = defineComponent({
       this.checked = !this.checked;
     },
     /** Starts the countdown and asks for a code; the countdown runs whatever the reply. */
-    sendSmsCode(data: ParamRecord): void {
+    sendSmsCode(data: ParamRecord, onRefused?: (error: AjaxError) => void): void {
       if (this.codeInterval) return;
       this.isGetCode = false;
       this.codeInterval = setInterval(() => {
@@ -54,8 +55,11 @@ export const registerFormMixin = defineComponent({
           this.loginToken = String((reply as { loginToken?: unknown } | null)?.loginToken ?? '');
           this.toast('验证码已发送~！');
         },
-        // A failed request shows nothing: the member may still type a code from an earlier message.
-        error: () => console.log('[register] the SMS code request failed'),
+        // Where the page shows nothing, the member may still type a code from an earlier message.
+        error: (e) => {
+          console.log('[sms] the code request failed');
+          if (!this.left) onRefused?.(e);
+        },
       });
     },
     stopCountdown(): void {
@@ -65,7 +69,7 @@ export const registerFormMixin = defineComponent({
       this.codeTime = CODE_SECONDS;
     },
     /** Sends `/member/login` unless one is in flight; `done` gets a reply that carries a token. */
-    sendRegistration(data: ParamRecord, done: (member: SignedInMember) => void): void {
+    sendRegistration(data: ParamRecord, done: (member: SignedInMember) => void, failed = REGISTER_FAILED): void {
       if (this.registering) return;
       this.registering = true;
       this.ajax({
@@ -75,11 +79,11 @@ export const registerFormMixin = defineComponent({
           if (this.left) return;
           const member = reply as UserInfo | null;
           // A reply without a token is no registration: nothing is stored.
-          if (!member || typeof member !== 'object' || !member.token) this.toast(REGISTER_FAILED);
+          if (!member || typeof member !== 'object' || !member.token) this.toast(failed);
           else done(member as SignedInMember);
         },
         error: (e) => {
-          if (!this.left) this.toast(failureText(e, REGISTER_FAILED));
+          if (!this.left) this.toast(failureText(e, failed));
         },
         complete: () => {
           this.registering = false;
