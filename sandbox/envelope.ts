@@ -25,3 +25,8 @@ export class Refusal extends Error {
     super(reply.message);
   }
 }
+
+/** A checked outcome as a reply: its value, or a refusal with its message. */
+export function answer<T>(verdict: { ok: true; value: T } | { ok: false; message: string }): ApiResponse<T> {
+  return verdict.ok ? ok(verdict.value) : refuse(verdict.message);
+}

@@ -20,3 +20,22 @@ export function yuanText(cents: number): string {
 export function plainAmount(cents: number): string {
   return String(cents / 100);
 }
+
+/**
+ * Cents of an amount the app states ("5990.5", "5990.50", "0E-8"); null when it is no plain amount
+ * or has fractions of a cent.
+ */
+export function centsOf(text: string): number | null {
+  const value = text.trim();
+  if (/^0(\.0+)?E-\d+$/i.test(value)) return 0;
+  const match = /^(\d{1,12})(?:\.(\d+))?$/.exec(value);
+  if (!match) return null;
+  const fraction = (match[2] ?? '').padEnd(2, '0');
+  if (/[^0]/.test(fraction.slice(2))) return null;
+  return Number(match[1]) * 100 + Number(fraction.slice(0, 2));
+}
+
+/** "800.00": an amount as the cashier shows it. */
+export function decimalText(cents: number): string {
+  return `${Math.trunc(cents / 100)}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
+}

@@ -85,3 +85,29 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
     withoutAddress: 0,
   },
 ];
+
+/** A simulated entrant of the common auction: fills seats and bids beside the members. */
+export interface BotProfile {
+  /** Kept apart from member ids, which start at 10001. */
+  userId: number;
+  name: string;
+  /** A path below the sandbox. */
+  header: string;
+  /** 1 to 6, the level frames the rooms draw. */
+  level: number;
+  /** Named in the deal ticker when a bot buys. */
+  phone: string;
+}
+
+const BOT_NAMES = [
+  '快乐的小鱼', '晴天', '追风少年', '阿杰', '橙子味的夏天', '小熊软糖', '一叶知秋', '老张', '月光宝盒', '吃不胖的猫',
+  '南风', '大白', '静待花开', '江南烟雨', '奔跑的蜗牛', '柠檬不酸', '星河', '豆豆妈', '北方的狼', '糖糖',
+] as const;
+
+export const SEED_BOTS: readonly BotProfile[] = BOT_NAMES.map((name, i) => ({
+  userId: 90001 + i,
+  name,
+  header: `/art/avatar/${11 + i}.png`,
+  level: (i % 6) + 1,
+  phone: `1${[3, 5, 7, 8][i % 4]}${String((61_000_000 + i * 7_919_113) % 1_000_000_000).padStart(9, '0')}`,
+}));

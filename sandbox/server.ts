@@ -4,15 +4,20 @@ import { fileURLToPath } from 'node:url';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { apiRegistrar } from './api.ts';
+import type { Clock } from './clock.ts';
 import { artRoutes } from './art.ts';
 import { Barrage } from './barrage.ts';
 import { refuse } from './envelope.ts';
 import type { Log } from './log.ts';
 import { auctionRoutes } from './routes/auction.ts';
 import { blindRoutes } from './routes/blind.ts';
+import { cashierRoutes } from './routes/cashier.ts';
 import { controlRoutes } from './routes/controls.ts';
+import { goodsRoutes } from './routes/goods.ts';
 import { memberRoutes } from './routes/member.ts';
 import { orderRoutes } from './routes/order.ts';
+import { payRoutes } from './routes/pay.ts';
+import { roomRoutes } from './routes/room.ts';
 import { socketRoutes } from './routes/socket.ts';
 import { sysRoutes } from './routes/sys.ts';
 import { userRoutes } from './routes/user.ts';
@@ -31,6 +36,10 @@ export interface SandboxOptions {
   settings?: SandboxSettings;
   /** Period of the winners' barrage broadcast on the socket; 0 (the default) sends none unasked. */
   barrageEveryMs?: number;
+  /** Drives the auctions; real time by default. */
+  clock?: Clock;
+  /** The auction engine's dice; Math.random by default. */
+  random?: () => number;
 }
 
 export interface Sandbox {
@@ -46,7 +55,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const settings = options.settings ?? readSettings();
   const log = options.log ?? ((line: string) => console.log(line));
   const host = options.host ?? '127.0.0.1';
-  const world = new World({ log });
+  const world = new World({ log, clock: options.clock, random: options.random });
   const app = Fastify({ logger: false });
   const barrage = new Barrage(world);
 
@@ -55,8 +64,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   socketRoutes(app, world, log);
   controlRoutes(app, world, log, barrage);
   artRoutes(app);
+  cashierRoutes(app, world, log);
   const api = apiRegistrar(app, { world, settings, log });
-  for (const area of [userRoutes, memberRoutes, sysRoutes, orderRoutes, blindRoutes, auctionRoutes]) area(api);
+  const areas = [userRoutes, memberRoutes, sysRoutes, orderRoutes, blindRoutes, auctionRoutes, goodsRoutes, roomRoutes, payRoutes];
+  for (const area of areas) area(api);
   await serveApp(app, options.distDir ?? resolve(REPO_ROOT, 'dist'));
   app.setNotFoundHandler((request, reply) => {
     log(`${request.method} ${(request.raw.url ?? '').split('?')[0]} not found`);
@@ -77,6 +88,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     world,
     close: async () => {
       barrage.stop();
+      world.close();
       world.socket.takeDown();
       await app.close();
     },

@@ -2,9 +2,11 @@ import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { signedUrl, type ParamRecord } from '../src/lib/signing.ts';
+import type { Clock } from './clock.ts';
 import type { ApiResponse } from './envelope.ts';
 import { createSandbox, type Sandbox, type SandboxOptions } from './server.ts';
 import { readSettings, type SandboxSettings } from './settings.ts';
+import type { SocketFrame, SocketPeer } from './world/socket.ts';
 
 /** Test helpers: a quiet sandbox on a free port, and requests signed the way the app signs them. */
 
@@ -109,4 +111,41 @@ export async function control<T = unknown>(
       : { headers: { 'content-type': 'application/json' }, body: typeof body === 'string' ? body : JSON.stringify(body) }),
   });
   return replyOf<T>(response);
+}
+
+/** A repeatable stand-in for Math.random (mulberry32). */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A socket connection that keeps what it is sent, with the clock time it arrived. */
+export class FakePeer implements SocketPeer {
+  readyState = 1;
+  readonly received: Array<SocketFrame & { at: number }> = [];
+
+  constructor(private readonly clock: Clock) {}
+
+  send(text: string): void {
+    this.received.push({ ...(JSON.parse(text) as SocketFrame), at: this.clock.now() });
+  }
+
+  close(): void {
+    this.readyState = 3;
+  }
+
+  /** The cmds received so far, in order. */
+  cmds(): number[] {
+    return this.received.map((f) => f.cmd);
+  }
+
+  take(): Array<SocketFrame & { at: number }> {
+    return this.received.splice(0);
+  }
 }

@@ -1,5 +1,5 @@
 import type { ApiRegistrar } from '../api.ts';
-import { ok, refuse } from '../envelope.ts';
+import { answer, ok, refuse } from '../envelope.ts';
 import { maskPhone } from '../log.ts';
 import { yuanText } from '../money.ts';
 import { coinRowOf, commonRowOf } from '../world/goods.ts';
@@ -35,6 +35,9 @@ export function auctionRoutes(api: ApiRegistrar): void {
   api('/auction/exit', (call) => {
     const member = call.member('checked');
     const auctionId = call.params.auctionId ?? '';
+    const room = auctionId ? call.world.engine.room(auctionId) : undefined;
+    // A live auction decides itself: open for entry refunds the deposit, running refuses.
+    if (room) return answer(call.world.engine.exit(room, member));
     if (!auctionId || !call.world.auctions.leave(member.userId, auctionId)) return refuse('未参与该场竞拍');
     return ok(null);
   });

@@ -6,6 +6,7 @@ import type { UnfinishedAuction } from '../world/auctions.ts';
 import type { World } from '../world/index.ts';
 import { PHONE_PATTERN, userInfoOf, type Member } from '../world/members.ts';
 import { ServerSettings } from '../world/settings.ts';
+import { auctionControls } from './auctionControls.ts';
 import { frameOf } from './socket.ts';
 
 type Params = Record<string, string>;
@@ -26,9 +27,11 @@ export function controlRoutes(app: FastifyInstance, world: World, log: Log, barr
       scope.post('/switch', async (request, reply) => {
         const { name = '', value, updateTime, introduction, images } = paramsOf(request);
         if (value === undefined) return fail(reply, 400, 'value is required');
-        if (!world.settings.setSwitch(name, value, { updateTime, introduction, images })) {
+        const result = world.settings.setSwitch(name, value, { updateTime, introduction, images });
+        if (result === 'unknown') {
           return fail(reply, 400, `unknown switch "${name}"; known: ${ServerSettings.switchNames().join(', ')}`);
         }
+        if (result === 'invalid') return fail(reply, 400, `switch "${name}" can't take the value "${value}"`);
         log(`control: switch ${name} = ${value}`);
         return { ok: true, name, value };
       });
@@ -102,6 +105,8 @@ export function controlRoutes(app: FastifyInstance, world: World, log: Log, barr
         log(`control: ${list.length} unfinished auctions for ${maskPhone(member.phone)}`);
         return { ok: true, userId: member.userId, list };
       });
+
+      auctionControls(scope, world, log, paramsOf);
 
       scope.get('/members', async () =>
         world.members.list().map(({ userId, phone, name, token }) => ({ userId, phone, name, token })),

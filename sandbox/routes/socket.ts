@@ -11,6 +11,10 @@ const HEARTBEAT: SocketFrame = { cmd: 0, module: 0, data: {} };
 /** Incoming frames by "module:cmd"; rooms and barrage add their rows here. */
 const FRAME_HANDLERS: Record<string, FrameHandler> = {
   '0:0': (_frame, peer) => peer.send(JSON.stringify(HEARTBEAT)),
+  // The common auction's rooms: waiting-room entry, live-room entry, quit.
+  '3:1': (frame, peer, world) => world.engine.enterSocket(peer, frame.data, 'wait'),
+  '3:13': (frame, peer, world) => world.engine.enterSocket(peer, frame.data, 'live'),
+  '3:8': (_frame, peer, world) => world.socket.leaveRooms(peer),
 };
 
 export function socketRoutes(app: FastifyInstance, world: World, log: Log): void {

@@ -16,7 +16,7 @@ export interface Deal {
 
 const KEPT_DEALS = 50;
 
-/** Auction state per member, and the recent deals. The auction engine will fill both. */
+/** Auction state per member, and the recent deals; the auction engine keeps both up to date. */
 export class Auctions {
   private readonly unfinished = new Map<number, UnfinishedAuction[]>();
   private readonly blindRunning = new Set<number>();
@@ -32,6 +32,13 @@ export class Auctions {
 
   setUnfinished(userId: number, list: UnfinishedAuction[]): void {
     this.unfinished.set(userId, [...list]);
+  }
+
+  /** Puts the auction on the member's unfinished list once. */
+  enter(userId: number, entry: UnfinishedAuction): void {
+    const list = this.unfinishedOf(userId);
+    if (list.some((a) => String(a.auctionId) === String(entry.auctionId))) return;
+    this.unfinished.set(userId, [...list, { ...entry }]);
   }
 
   /** Takes the auction off the member's unfinished list; false when it is not on it. */

@@ -77,6 +77,29 @@ export function commonRowOf(goods: CommonGoods): CommonGoodsRow {
   };
 }
 
+/** The goods as its announcement page reads it (/goods/getGoodsDetail). */
+export function goodsRecordOf(goods: CommonGoods) {
+  return {
+    goodsId: goods.goodsId,
+    name: goods.name,
+    img: goods.img,
+    mainImg: goods.mainImg,
+    detailImg: goods.detailImg.join(','),
+    assetNumber: goods.assetNumber,
+    marketPrice: goods.marketPriceCents / 100,
+    participates: goods.participates,
+    auctionTimeDuration: goods.auctionTime,
+    luckinReward: goods.luckinRewardCents.map(plainAmount).join(','),
+    earnestMoney: serverMoney(goods.earnestMoneyCents),
+    dealReward: serverMoney(goods.dealRewardCents),
+    startPrice: serverMoney(goods.startPriceCents),
+    higestPrice: serverMoney(goods.higestPriceCents),
+    raisingReward: serverMoney(goods.raisingRewardCents),
+    auctionPrice: serverMoney(goods.auctionPriceCents),
+    raisingFrequency: goods.raisingFrequency,
+  };
+}
+
 export function coinRowOf(goods: CoinGoods): CoinGoodsRow {
   const { goodsId, bidAmount, img, name, describe } = goods;
   return { goodsId, bidAmount, img, name, describe };

@@ -1,12 +1,15 @@
 import { withOrigin } from '../art.ts';
+import { realClock, type Clock } from '../clock.ts';
 import type { Log } from '../log.ts';
-import { SEED_MEMBERS, type SeedMember } from '../seed.ts';
+import { SEED_BOTS, SEED_MEMBERS, type SeedMember } from '../seed.ts';
 import { SEED_COIN_GOODS, SEED_COMMON_GOODS, SEED_DEALS } from '../seedGoods.ts';
 import { Assets } from './assets.ts';
+import { AuctionEngine } from './auctionEngine.ts';
 import { Auctions } from './auctions.ts';
 import { FailNext } from './faults.ts';
 import { Goods } from './goods.ts';
 import { Members } from './members.ts';
+import { Orders } from './orders.ts';
 import { ServerSettings } from './settings.ts';
 import { SocketHub } from './socket.ts';
 import { SmsCodes } from './sms.ts';
@@ -16,6 +19,10 @@ export interface WorldOptions {
   /** The sandbox's own address; the share-base default is built from it. */
   origin?: string;
   seed?: readonly SeedMember[];
+  /** Drives the auctions; real time by default. */
+  clock?: Clock;
+  /** The engine's dice; Math.random by default. */
+  random?: () => number;
 }
 
 /**
@@ -30,30 +37,56 @@ export class World {
   goods!: Goods;
   assets!: Assets;
   sms!: SmsCodes;
+  orders!: Orders;
+  engine!: AuctionEngine;
   readonly failNext = new FailNext();
   readonly socket = new SocketHub();
-  private readonly log: Log;
+  readonly log: Log;
   private readonly seed: readonly SeedMember[];
+  private readonly clock: Clock;
+  private readonly random: () => number;
 
   constructor(options: WorldOptions) {
     this.log = options.log;
     this.origin = options.origin ?? '';
     this.seed = options.seed ?? SEED_MEMBERS;
+    this.clock = options.clock ?? realClock;
+    this.random = options.random ?? Math.random;
     this.reset();
   }
 
   reset(): void {
+    // The old auctions' timers must not fire into the new world.
+    this.engine?.stop();
     this.members = new Members(this.log);
     this.settings = new ServerSettings({ origin: this.origin, now: Date.now() });
     this.auctions = new Auctions(SEED_DEALS.map((deal) => ({ ...deal, header: withOrigin(this.origin, deal.header) })));
     this.goods = new Goods(this.origin, SEED_COMMON_GOODS, SEED_COIN_GOODS);
     this.assets = new Assets();
     this.sms = new SmsCodes(this.log);
+    this.orders = new Orders();
+    this.engine = new AuctionEngine({
+      members: this.members,
+      auctions: this.auctions,
+      orders: this.orders,
+      socket: this.socket,
+      log: this.log,
+      origin: this.origin,
+      clock: this.clock,
+      random: this.random,
+      bots: SEED_BOTS,
+    });
     this.failNext.clear();
+    this.socket.clearRooms();
     this.socket.bringUp();
     for (const { profile, withoutAddress } of this.seed) {
       const member = this.members.add({ ...profile, header: withOrigin(this.origin, profile.header) });
       this.assets.setCountWithoutAddress(member.userId, withoutAddress);
     }
+  }
+
+  /** Stops the auction clocks; the world is not used afterwards. */
+  close(): void {
+    this.engine.stop();
   }
 }

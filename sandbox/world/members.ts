@@ -123,6 +123,10 @@ export class Members {
     return [...this.byId.values()];
   }
 
+  byUserId(userId: number): Member | undefined {
+    return this.byId.get(userId);
+  }
+
   byToken(token: string): Member | undefined {
     const id = this.tokens.get(token);
     return id === undefined ? undefined : this.byId.get(id);

@@ -48,20 +48,38 @@ const CLEARABLE = new Set(
     .map(([flag]) => flag),
 );
 
+/** AUCTION_STATUS as the server sends it (a number, or a numeric text), or 'fail' to refuse the request. */
+export type AuctionChannel = { value: number | string } | 'fail';
+
+/** Each returns false for a value the switch can't take. */
 const SIMPLE_SWITCHES = {
   version: (s: ServerSettings, value: string) => {
     s.version = value;
+    return true;
   },
   // "CLOSE" turns on coin display mode in the app.
   desc: (s: ServerSettings, value: string) => {
     s.desc = value;
+    return true;
   },
-} satisfies Record<string, (s: ServerSettings, value: string) => void>;
+  // 1 socket rooms, 0 polling room; `"1"` (quoted) is sent as the text "1".
+  AUCTION_STATUS: (s: ServerSettings, value: string) => {
+    const quoted = /^"(\d{1,3})"$/.exec(value);
+    if (value === 'fail') s.auctionChannel = 'fail';
+    else if (quoted) s.auctionChannel = { value: quoted[1] ?? '' };
+    else if (/^\d{1,3}$/.test(value)) s.auctionChannel = { value: Number(value) };
+    else return false;
+    return true;
+  },
+} satisfies Record<string, (s: ServerSettings, value: string) => boolean>;
+
+export type SwitchResult = 'set' | 'unknown' | 'invalid';
 
 /** The switches the server steers the app with. */
 export class ServerSettings {
   version = '1.0.2';
   desc = '';
+  auctionChannel: AuctionChannel = { value: 1 };
   private readonly contents = new Map<string, SysContent[]>();
 
   constructor(ctx: SettingsContext) {
@@ -79,25 +97,23 @@ export class ServerSettings {
 
   /**
    * Sets one switch. For a content flag `value` is the first item's content and `extra` may set its
-   * other fields; an empty `value` clears a flag that has no items by default. Returns false for a
-   * name that is no switch.
+   * other fields; an empty `value` clears a flag that has no items by default.
    */
-  setSwitch(name: string, value: string, extra: Partial<Omit<SysContent, 'content'>> = {}): boolean {
+  setSwitch(name: string, value: string, extra: Partial<Omit<SysContent, 'content'>> = {}): SwitchResult {
     const items = this.contents.get(name);
     if (items && value === '' && CLEARABLE.has(name)) {
       this.contents.set(name, []);
-      return true;
+      return 'set';
     }
     if (items) {
       const [first, ...rest] = items;
       this.contents.set(name, [{ ...(first ?? item('')), ...definedOnly(extra), content: value }, ...rest]);
-      return true;
+      return 'set';
     }
     if (Object.hasOwn(SIMPLE_SWITCHES, name)) {
-      SIMPLE_SWITCHES[name as keyof typeof SIMPLE_SWITCHES](this, value);
-      return true;
+      return SIMPLE_SWITCHES[name as keyof typeof SIMPLE_SWITCHES](this, value) ? 'set' : 'invalid';
     }
-    return false;
+    return 'unknown';
   }
 }
 

@@ -15,9 +15,13 @@ export interface SocketPeer {
 const OPEN = 1;
 const GOING_AWAY = 1001;
 
-/** The open socket connections, and whether the endpoint accepts new ones. */
+/**
+ * The open socket connections, whether the endpoint accepts new ones, and which connections
+ * follow which auction room on behalf of which member.
+ */
 export class SocketHub {
   private readonly peers = new Set<SocketPeer>();
+  private readonly rooms = new Map<string, Map<SocketPeer, number>>();
   private isUp = true;
   /** Upgrade attempts refused while down, so tests can wait for a client's retry. */
   refused = 0;
@@ -36,6 +40,61 @@ export class SocketHub {
 
   remove(peer: SocketPeer): void {
     this.peers.delete(peer);
+    this.leaveRooms(peer);
+  }
+
+  /** The connection follows the room as that member; it follows one room at a time. */
+  joinRoom(room: string, peer: SocketPeer, userId: number): void {
+    this.leaveRooms(peer);
+    let audience = this.rooms.get(room);
+    if (!audience) {
+      audience = new Map();
+      this.rooms.set(room, audience);
+    }
+    audience.set(peer, userId);
+  }
+
+  leaveRooms(peer: SocketPeer): void {
+    for (const [room, audience] of this.rooms) {
+      audience.delete(peer);
+      if (audience.size === 0) this.rooms.delete(room);
+    }
+  }
+
+  /** Stops every connection of that member from following the room. */
+  leaveRoomAs(room: string, userId: number): void {
+    const audience = this.rooms.get(room);
+    if (!audience) return;
+    for (const [peer, who] of audience) if (who === userId) audience.delete(peer);
+    if (audience.size === 0) this.rooms.delete(room);
+  }
+
+  /** The open connections following the room, with the member each stands for. */
+  audience(room: string): Array<{ peer: SocketPeer; userId: number }> {
+    return [...(this.rooms.get(room) ?? [])]
+      .filter(([peer]) => peer.readyState === OPEN)
+      .map(([peer, userId]) => ({ peer, userId }));
+  }
+
+  /** Sends to the room's connections only. */
+  sendToRoom(room: string, frame: SocketFrame): number {
+    const text = JSON.stringify(frame);
+    const audience = this.audience(room);
+    for (const { peer } of audience) peer.send(text);
+    return audience.length;
+  }
+
+  clearRooms(): void {
+    this.rooms.clear();
+  }
+
+  /** Closes every connection now but keeps accepting new ones, as a server restart would. */
+  dropAll(): number {
+    const dropped = this.peers.size;
+    for (const peer of this.peers) peer.close(GOING_AWAY, 'sandbox dropped the connection');
+    this.peers.clear();
+    this.rooms.clear();
+    return dropped;
   }
 
   /** Sends to every open connection; a text goes out as it is, so raw frames keep their exact digits. */
@@ -55,6 +114,7 @@ export class SocketHub {
     this.isUp = false;
     for (const peer of this.peers) peer.close(GOING_AWAY, 'sandbox socket down');
     this.peers.clear();
+    this.rooms.clear();
   }
 
   bringUp(): void {

@@ -1,0 +1,97 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Log } from '../log.ts';
+import { idText, type Room, type Verdict } from '../world/auctionEngine.ts';
+import type { World } from '../world/index.ts';
+
+type Params = Record<string, string>;
+type ParamsOf = (request: FastifyRequest) => Params;
+
+const MAX_SPEED = 1000;
+
+/** Test controls of the live auctions, inside the /__sandbox scope. Without `auctionId`, the newest. */
+export function auctionControls(scope: FastifyInstance, world: World, log: Log, paramsOf: ParamsOf): void {
+  const roomOf = (params: Params): Room | undefined => {
+    const id = idText(params.auctionId);
+    return id ? world.engine.room(id) : params.auctionId ? undefined : world.engine.newest();
+  };
+
+  const act = (name: string, run: (room: Room, params: Params) => Verdict) =>
+    scope.post(`/auction/${name}`, async (request, reply) => {
+      const params = paramsOf(request);
+      const room = roomOf(params);
+      if (!room) return fail(reply, 404, 'no such auction');
+      const verdict = run(room, params);
+      if (!verdict.ok) return fail(reply, 409, verdict.message);
+      log(`control: auction ${room.auctionId} ${name}`);
+      return { ok: true, ...stateOf(world, room) };
+    });
+
+  act('fill', (room) => world.engine.fill(room));
+  act('start', (room) => world.engine.startNow(room));
+  act('end', (room, params) => {
+    const winner = params.winner ?? 'member';
+    if (winner !== 'member' && winner !== 'bot') return { ok: false, message: 'winner must be member or bot' };
+    return world.engine.endNow(room, winner);
+  });
+  act('pass', (room) => world.engine.passNow(room));
+
+  scope.get('/auction/state', async (request, reply) => {
+    const room = roomOf(paramsOf(request));
+    if (!room) return fail(reply, 404, 'no such auction');
+    return stateOf(world, room);
+  });
+
+  scope.post('/auction/speed', async (request, reply) => {
+    const factor = Number(paramsOf(request).factor);
+    if (!Number.isFinite(factor) || factor <= 0 || factor > MAX_SPEED) {
+      return fail(reply, 400, `factor must be a number above 0 and at most ${MAX_SPEED}`);
+    }
+    world.engine.speed = factor;
+    log(`control: auction clock ×${factor}`);
+    return { ok: true, factor };
+  });
+
+  scope.post('/auction/bots', async (request, reply) => {
+    const bid = paramsOf(request).bid;
+    if (bid !== 'true' && bid !== 'false') return fail(reply, 400, 'bid must be true or false');
+    world.engine.botsBid = bid === 'true';
+    log(`control: simulated bidders ${world.engine.botsBid ? 'bid' : 'hold back'}`);
+    return { ok: true, bid: world.engine.botsBid };
+  });
+
+  scope.post('/socket/drop', async () => {
+    const dropped = world.socket.dropAll();
+    log(`control: ${dropped} socket connections dropped`);
+    return { ok: true, dropped };
+  });
+}
+
+/** What a test wants to know of a room; the id as text so its digits survive any client. */
+function stateOf(world: World, room: Room) {
+  const last = room.offers.at(-1);
+  const outcome = room.outcome;
+  return {
+    auctionId: room.auctionId,
+    goodsId: room.goods.goodsId,
+    status: room.status,
+    phase: room.phase,
+    priceCents: room.priceCents,
+    seats: room.goods.participates,
+    seated: room.entrants.length,
+    reserved: room.reserved.size,
+    members: room.entrants.filter((e) => !e.bot).map((e) => ({ userId: e.userId, name: e.name })),
+    bots: room.entrants.filter((e) => e.bot).length,
+    bids: room.offers.length,
+    lastBidder: last ? { userId: last.userId, bot: last.bot, name: last.username } : null,
+    countDown: room.countDown,
+    periodLeft: room.periodLeft,
+    winner: outcome ? { userId: outcome.winner.userId, bot: outcome.winner.bot, name: outcome.winner.name } : null,
+    dueCents: outcome?.dueCents ?? null,
+    assetId: outcome?.paidAssetId ?? null,
+    speed: world.engine.speed,
+  };
+}
+
+function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).send({ ok: false, message });
+}

@@ -1,0 +1,43 @@
+import type { ApiCall, ApiRegistrar } from '../api.ts';
+import { answer, ok, refuse, Refusal } from '../envelope.ts';
+import { goodsRecordOf, type CommonGoods } from '../world/goods.ts';
+import { payDeposit } from '../world/payments.ts';
+
+// The announcement is public: a visitor may read it before signing in.
+export function goodsRoutes(api: ApiRegistrar): void {
+  api('/goods/getGoodsDetail', (call) => ok(goodsRecordOf(goodsOf(call))));
+  api('/goods/getTenantName', (call) => ok({ tenantName: goodsOf(call).tenantName }));
+
+  // Socket mode states the deposit's whole-number part as `money`; polling mode states none.
+  api('/auction/payEarnestMoney', (call) => {
+    const { params } = call;
+    return answer(
+      payDeposit(call.world, call.member('required'), {
+        goodsId: params.goodsId ?? '',
+        payType: params.payType ?? '',
+        type: params.type ?? '',
+        money: params.money ?? '',
+        auctionId: params.auctionId ?? '',
+      }),
+    );
+  });
+
+  api('/goods/payEarnestMoney', (call) => {
+    const { params } = call;
+    return answer(
+      payDeposit(call.world, call.member('required'), {
+        goodsId: params.goodsId ?? '',
+        payType: params.payType ?? '',
+        type: params.type ?? '',
+        auctionId: '',
+      }),
+    );
+  });
+}
+
+function goodsOf(call: ApiCall): CommonGoods {
+  const text = call.params.goodsId ?? '';
+  const goods = /^\d{1,9}$/.test(text) ? call.world.goods.commonById(Number(text)) : undefined;
+  if (!goods) throw new Refusal(refuse('商品不存在'));
+  return goods;
+}

@@ -1,0 +1,53 @@
+import type { ApiCall, ApiRegistrar, UserIdRule } from '../api.ts';
+import { answer, ok, refuse, Refusal } from '../envelope.ts';
+import { serverMoney } from '../money.ts';
+import { auctionRecordOf, idText, offerRecordOf, type Room } from '../world/auctionEngine.ts';
+import type { Member } from '../world/members.ts';
+
+/** Offers the history reply carries, newest first. */
+const HISTORY_OFFERS = 5;
+
+/** The rooms of the common auction: only its entrants may look in. */
+export function roomRoutes(api: ApiRegistrar): void {
+  api('/auction/auctionDetail', (call) => {
+    const { room } = entrantRoom(call, 'required');
+    return ok({
+      list: [
+        { basicAuction: [auctionRecordOf(room)], activity: [] },
+        { matchingAuction: room.entrants.map((e) => ({ header: e.header, level: e.level, userName: e.name })) },
+      ],
+    });
+  });
+
+  api('/auction/in/status', (call) => {
+    const { room, member } = entrantRoom(call, 'checked');
+    const settlement = room.status === 3 ? call.world.engine.settlementOf(room, member.userId) : null;
+    return ok({ ...settlement, status: room.status });
+  });
+
+  api('/auction/in/history/record', (call) => {
+    const { room } = entrantRoom(call, 'checked');
+    return ok({
+      luckinList: room.luckyWon.map((l) => ({ luckin: serverMoney(l.luckinCents), header: l.header })),
+      offerRecord: room.offers.slice(-HISTORY_OFFERS).reverse().map(offerRecordOf),
+    });
+  });
+
+  api('/auction/in/click/produce/new', (call) => {
+    const { room, member } = entrantRoom(call, 'required');
+    const verdict = call.world.engine.memberBid(room, member);
+    if (!verdict.ok) return answer(verdict);
+    return ok({ luckinReward: serverMoney(verdict.value.luckinCents), raisingReward: serverMoney(verdict.value.raisingCents) });
+  });
+}
+
+function entrantRoom(call: ApiCall, rule: UserIdRule): { room: Room; member: Member } {
+  const member = call.member(rule);
+  const auctionId = idText(call.params.auctionId);
+  const room = auctionId ? call.world.engine.room(auctionId) : undefined;
+  if (!room) throw new Refusal(refuse('竞拍不存在'));
+  if (!call.world.engine.entrantOf(room, member.userId) && !room.reserved.has(member.userId)) {
+    throw new Refusal(refuse('未参与该场竞拍'));
+  }
+  return { room, member };
+}

@@ -1,0 +1,803 @@
+import { withOrigin } from '../art.ts';
+import type { Clock, Timer } from '../clock.ts';
+import { maskPhone, type Log } from '../log.ts';
+import { plainAmount, serverMoney, type ServerMoney } from '../money.ts';
+import type { BotProfile } from '../seed.ts';
+import { localDateTime } from '../time.ts';
+import type { Auctions } from './auctions.ts';
+import type { CommonGoods } from './goods.ts';
+import { DEFAULT_HEADER, type Member, type Members } from './members.ts';
+import type { Orders } from './orders.ts';
+import type { SocketFrame, SocketHub, SocketPeer } from './socket.ts';
+
+/** 0 announced, 1 open for entry, 2 running, 3 dealt, 4 passed in or void. */
+export type AuctionStatus = 0 | 1 | 2 | 3 | 4;
+
+export const ROOM_MODULE = 3;
+
+/** Frames the engine sends in module 3. */
+export const RoomCmd = {
+  entrants: 2,
+  start: 3,
+  bid: 4,
+  countdown: 5,
+  periodOver: 7,
+  refill: 8,
+  settlement: 9,
+  topPrice: 11,
+  passedIn: 12,
+} as const;
+
+/** Seconds counted down before bidding opens. */
+export const PRE_COUNT = 5;
+const TICK_MS = 1000;
+const JOIN_GAP_MS = [1000, 3000] as const;
+const BOT_BID_GAP_MS = [500, 3000] as const;
+const SETTLE_DELAY_MS = 1000;
+/** Chance that an accepted bid wins the next lucky amount. */
+const LUCKY_CHANCE = 0.2;
+/** Share of the period after which bots give way to a member who bids. */
+const TIRED_SHARE = [0.4, 0.7] as const;
+/** Without a bidding member the bots wind down this much of a period later. */
+const IDLE_SHARE = 0.5;
+/** Chance per auction that one bot outbids a member late, once, after the others gave up. */
+const SNIPE_CHANCE = 0.3;
+const SNIPE_SHARE = [0.6, 0.85] as const;
+
+export interface Entrant {
+  userId: number;
+  bot: boolean;
+  name: string;
+  /** The member's masked phone, or the bot's name. */
+  username: string;
+  phone: string;
+  header: string;
+  level: number;
+  depositCents: number;
+  raisingCents: number;
+  luckinCents: number;
+  /** Clock times of accepted bids within the last second, for the frequency limit. */
+  recentBids: number[];
+}
+
+export interface Offer {
+  userId: number;
+  bot: boolean;
+  priceCents: number;
+  username: string;
+  header: string;
+  raisingCents: number;
+  luckinCents: number;
+}
+
+type Phase = 'entry' | 'precount' | 'bidding' | 'closing' | 'settled' | 'passed';
+type TimerSlot = 'join' | 'tick' | 'bot' | 'settle';
+
+export interface Outcome {
+  winner: Entrant;
+  dealPriceCents: number;
+  dueCents: number;
+  /** Set once the buyer has paid the rest of the price. */
+  paidAssetId: number | null;
+  /** The cashier order that paid it; null for the wallet or while unpaid. */
+  paidBy: string | null;
+}
+
+export interface Room {
+  /** Decimal digits; sent as a number while it is a safe integer. */
+  auctionId: string;
+  goods: CommonGoods;
+  status: AuctionStatus;
+  phase: Phase;
+  createdAt: number;
+  startedAt: number | null;
+  entrants: Entrant[];
+  /** Seats held while a member's outside deposit payment is under way: user id → order text. */
+  reserved: Map<number, string>;
+  priceCents: number;
+  offers: Offer[];
+  /** Lucky amounts won so far, in slot order. */
+  luckyWon: Array<{ luckinCents: number; header: string }>;
+  countDown: number;
+  periodLeft: number;
+  /** Bidding seconds since bidding opened. */
+  elapsed: number;
+  lastBidTick: number;
+  lastMemberBidTick: number | null;
+  tiredAt: number;
+  snipe: { planned: boolean; after: number; used: boolean };
+  outcome: Outcome | null;
+  timers: Partial<Record<TimerSlot, Timer>>;
+}
+
+export type Verdict<T = null> = { ok: true; value: T } | { ok: false; message: string };
+
+const yes = <T>(value: T): Verdict<T> => ({ ok: true, value });
+const no = (message: string): { ok: false; message: string } => ({ ok: false, message });
+
+export interface EngineOptions {
+  members: Members;
+  auctions: Auctions;
+  orders: Orders;
+  socket: SocketHub;
+  log: Log;
+  origin: string;
+  clock: Clock;
+  random: () => number;
+  bots: readonly BotProfile[];
+}
+
+/** An auction id as the API sends it: a JSON number while that is exact, else its text. */
+export function idOut(auctionId: string): number | string {
+  const n = Number(auctionId);
+  return Number.isSafeInteger(n) && String(n) === auctionId ? n : auctionId;
+}
+
+/** A stated id (number or digits) as text; '' when it is neither. */
+export function idText(value: unknown): string {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
+  if (typeof value === 'string' && /^\d{1,30}$/.test(value.trim())) return value.trim();
+  return '';
+}
+
+/**
+ * The live common auction: rooms that seat members and simulated entrants, start when full,
+ * count down, take bids and settle. Every room runs on its own timers of the injected clock;
+ * `speed` shortens every wait of the auction's own pace.
+ */
+export class AuctionEngine {
+  speed = 1;
+  /** Simulated entrants bid unless a test turns it off. */
+  botsBid = true;
+  private readonly rooms = new Map<string, Room>();
+  private readonly loose = new Map<string, Timer>();
+  private lastId = 0;
+  private stopped = false;
+
+  constructor(private readonly o: EngineOptions) {}
+
+  get clock(): Clock {
+    return this.o.clock;
+  }
+
+  room(auctionId: string): Room | undefined {
+    return this.rooms.get(auctionId);
+  }
+
+  newest(): Room | undefined {
+    return [...this.rooms.values()].at(-1);
+  }
+
+  /** Cancels every timer; the engine does nothing more afterwards. */
+  stop(): void {
+    this.stopped = true;
+    for (const room of this.rooms.values()) this.cancelAll(room);
+    for (const timer of this.loose.values()) timer.cancel();
+    this.loose.clear();
+  }
+
+  /** A timer outside any room's pace (order expiry); runs at real speed. */
+  later(key: string, ms: number, run: () => void): void {
+    this.loose.get(key)?.cancel();
+    if (this.stopped) return;
+    this.loose.set(
+      key,
+      this.o.clock.after(ms, () => {
+        this.loose.delete(key);
+        if (!this.stopped) run();
+      }),
+    );
+  }
+
+  cancelLater(key: string): void {
+    this.loose.get(key)?.cancel();
+    this.loose.delete(key);
+  }
+
+  // ---- entry
+
+  /** The open room of the goods in which that member sits. */
+  seatedOpenRoom(goodsId: number, userId: number): Room | undefined {
+    return this.roomsOf(goodsId).find((r) => r.phase === 'entry' && r.entrants.some((e) => !e.bot && e.userId === userId));
+  }
+
+  /** A room of the goods that runs with that member in it. */
+  seatedRunningRoom(goodsId: number, userId: number): Room | undefined {
+    return this.roomsOf(goodsId).find((r) => r.status === 2 && r.entrants.some((e) => !e.bot && e.userId === userId));
+  }
+
+  /** The room of the goods that is open for entry with a free seat, or a new one. */
+  roomToJoin(goods: CommonGoods, userId: number): Room {
+    const held = this.roomsOf(goods.goodsId).find((r) => r.phase === 'entry' && r.reserved.has(userId));
+    if (held) return held;
+    return this.roomsOf(goods.goodsId).find((r) => r.phase === 'entry' && freeSeats(r) > 0) ?? this.open(goods);
+  }
+
+  entrantOf(room: Room, userId: number): Entrant | undefined {
+    return room.entrants.find((e) => !e.bot && e.userId === userId);
+  }
+
+  /** Seats the member whose deposit is paid; tells the room and may start it. */
+  seat(room: Room, member: Member, depositCents: number): Entrant {
+    room.reserved.delete(member.userId);
+    const entrant: Entrant = {
+      userId: member.userId,
+      bot: false,
+      name: member.name || `用户${member.phone.slice(-4)}`,
+      username: maskPhone(member.phone),
+      phone: member.phone,
+      header: member.header || withOrigin(this.o.origin, DEFAULT_HEADER),
+      level: member.levelId,
+      depositCents,
+      raisingCents: 0,
+      luckinCents: 0,
+      recentBids: [],
+    };
+    room.entrants.push(entrant);
+    this.o.auctions.enter(member.userId, { auctionId: idOut(room.auctionId), auctionType: 0 });
+    this.o.log(`auction ${room.auctionId}: ${maskPhone(member.phone)} seated (${room.entrants.length}/${room.goods.participates})`);
+    this.afterJoin(room);
+    return entrant;
+  }
+
+  /** Holds a seat for a member whose outside payment is under way. */
+  reserve(room: Room, userId: number, order: string): void {
+    room.reserved.set(userId, order);
+  }
+
+  release(room: Room, userId: number, order: string): void {
+    if (room.reserved.get(userId) === order) room.reserved.delete(userId);
+    this.scheduleJoin(room);
+  }
+
+  /** Quitting before the start unseats the member and refunds the deposit; a running auction can't be quit. */
+  exit(room: Room, member: Member): Verdict {
+    const entrant = this.entrantOf(room, member.userId);
+    if (!entrant) return no('未参与该场竞拍');
+    if (room.status === 2) return no('竞拍已开始，无法退出');
+    if (room.phase !== 'entry') return yes(null);
+    room.entrants = room.entrants.filter((e) => e !== entrant);
+    member.amountCents += entrant.depositCents;
+    this.o.auctions.leave(member.userId, room.auctionId);
+    this.o.socket.leaveRoomAs(room.auctionId, member.userId);
+    this.o.log(`auction ${room.auctionId}: ${maskPhone(member.phone)} quit, deposit refunded`);
+    this.send(room, { cmd: RoomCmd.refill, module: ROOM_MODULE, data: this.entrantsList(room) });
+    if (!this.hasMember(room)) this.cancel(room, 'join');
+    return yes(null);
+  }
+
+  /**
+   * A room entry frame. A socket carries no token, so the stated member is believed only when it
+   * sits in that auction, as a real server would check against the connection's session.
+   */
+  enterSocket(peer: SocketPeer, data: unknown, kind: 'wait' | 'live'): void {
+    const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+    const room = this.rooms.get(idText(record.auctionId));
+    const userId = Number(idText(record.userId));
+    const entrant = room && Number.isSafeInteger(userId) ? this.entrantOf(room, userId) : undefined;
+    if (!room || !entrant) {
+      this.o.log(`socket ${kind} entry ignored: not an entrant of that auction`);
+      return;
+    }
+    this.o.socket.joinRoom(room.auctionId, peer, entrant.userId);
+    const sendOne = (frame: SocketFrame): void => peer.send(JSON.stringify(frame));
+    // What the connection would have seen had it been there: repairs a reconnection.
+    if (kind === 'wait') sendOne({ cmd: RoomCmd.entrants, module: ROOM_MODULE, data: this.entrantsList(room) });
+    if (kind === 'wait' && room.status === 2) sendOne(this.startFrame(room));
+    if (kind === 'live' && room.phase === 'settled') sendOne(this.settlementFrame(room, entrant.userId));
+    if (kind === 'live' && room.phase === 'passed') sendOne({ cmd: RoomCmd.passedIn, module: ROOM_MODULE });
+  }
+
+  // ---- bidding
+
+  /** A member's bid; the value is that member's lucky and bid rewards so far. */
+  memberBid(room: Room, member: Member): Verdict<{ luckinCents: number; raisingCents: number }> {
+    const entrant = this.entrantOf(room, member.userId);
+    if (!entrant) return no('未参与该场竞拍');
+    if (room.phase === 'entry' || room.phase === 'precount') return no('竞拍尚未开始');
+    if (room.phase !== 'bidding') return no('竞拍已结束');
+    const now = this.o.clock.now();
+    entrant.recentBids = entrant.recentBids.filter((at) => now - at < 1000);
+    if (entrant.recentBids.length >= Math.max(1, room.goods.raisingFrequency)) return no('出价过于频繁');
+    entrant.recentBids.push(now);
+    this.bid(room, entrant);
+    return yes({ luckinCents: entrant.luckinCents, raisingCents: entrant.raisingCents });
+  }
+
+  // ---- test controls
+
+  /** Fills the free seats with simulated entrants now; the room then starts as usual. */
+  fill(room: Room): Verdict {
+    if (room.phase !== 'entry') return no('the auction is no longer open for entry');
+    this.fillSeats(room);
+    this.start(room, false);
+    return yes(null);
+  }
+
+  /** Fills and starts now, and opens bidding after one tick instead of the pre-start count. */
+  startNow(room: Room): Verdict {
+    if (room.phase === 'entry') {
+      this.fillSeats(room);
+      this.start(room, true);
+      return yes(null);
+    }
+    if (room.phase === 'precount') {
+      room.countDown = 0;
+      this.setTimer(room, 'tick', TICK_MS, () => this.tick(room));
+      return yes(null);
+    }
+    return no('the auction has already started');
+  }
+
+  /** Ends the bidding now with a buyer of the kind asked for, placing its bid when it is not the last. */
+  endNow(room: Room, winner: 'member' | 'bot'): Verdict {
+    this.runNow(room);
+    if (room.phase !== 'bidding') return no('the auction is already over');
+    const last = room.offers.at(-1);
+    const buyer =
+      winner === 'member'
+        ? this.lastMemberBidder(room) ?? room.entrants.find((e) => !e.bot)
+        : last?.bot
+          ? room.entrants.find((e) => e.userId === last.userId && e.bot)
+          : this.pickBot(room);
+    if (!buyer) return no(`no ${winner} in that auction`);
+    if (!last || last.userId !== buyer.userId || last.bot !== buyer.bot) this.bid(room, buyer);
+    if (room.phase === 'bidding') this.periodOver(room);
+    return yes(null);
+  }
+
+  /** Ends with nobody buying: the passed-in frame, deposits refunded. */
+  passNow(room: Room): Verdict {
+    this.runNow(room);
+    if (room.phase !== 'bidding') return no('the auction is already over');
+    this.pass(room);
+    return yes(null);
+  }
+
+  // ---- records
+
+  entrantsList(room: Room): Array<{ header: string; name: string; level: number }> {
+    return room.entrants.map(({ header, name, level }) => ({ header, name, level }));
+  }
+
+  /** The settlement as that entrant sees it; null when it is no entrant or nobody bought. */
+  settlementOf(room: Room, userId: number): SettlementRecord | null {
+    const outcome = room.outcome;
+    const entrant = this.entrantOf(room, userId);
+    if (!outcome || !entrant) return null;
+    const { winner } = outcome;
+    const { goods } = room;
+    const rewardOf = (e: Entrant): number => e.raisingCents + e.luckinCents + (e === winner ? goods.dealRewardCents : 0);
+    const others = room.entrants.filter((e) => e !== winner).sort((a, b) => rewardOf(b) - rewardOf(a));
+    const isWin = entrant === winner;
+    const wallet = this.o.members.byUserId(userId)?.amountCents ?? 0;
+    return {
+      isWin: isWin ? 1 : 0,
+      userId,
+      auctionId: idOut(room.auctionId),
+      rewardLsit: [winner, ...others].map((e) => ({
+        user_id: e.userId,
+        name: e.name,
+        username: e.username,
+        header: e.header,
+        reward: serverMoney(rewardOf(e)),
+        rank: e === winner ? 1 : 0,
+      })),
+      amount: serverMoney(wallet),
+      balance: serverMoney(isWin && outcome.paidAssetId === null ? outcome.dueCents : 0),
+      earnest: serverMoney(entrant.depositCents),
+      dealPrice: serverMoney(outcome.dealPriceCents),
+      dealIncome: serverMoney(rewardOf(entrant)),
+      raisePrice: serverMoney(entrant.raisingCents),
+      header: entrant.header,
+      bidHeader: winner.header,
+      rankReward: serverMoney(isWin ? goods.dealRewardCents : 0),
+      luckinReward: serverMoney(entrant.luckinCents),
+      totalReward: serverMoney(rewardOf(entrant)),
+      isPartcipateAdd: 0,
+      dailyAmount: serverMoney(0),
+    };
+  }
+
+  // ---- the room's life
+
+  private roomsOf(goodsId: number): Room[] {
+    return [...this.rooms.values()].filter((r) => r.goods.goodsId === goodsId);
+  }
+
+  private open(goods: CommonGoods): Room {
+    const now = this.o.clock.now();
+    this.lastId = Math.max(now * 1000, this.lastId + 1);
+    const P = goods.auctionTime;
+    const room: Room = {
+      auctionId: String(this.lastId),
+      goods,
+      status: 1,
+      phase: 'entry',
+      createdAt: now,
+      startedAt: null,
+      entrants: [],
+      reserved: new Map(),
+      priceCents: goods.startPriceCents,
+      offers: [],
+      luckyWon: [],
+      countDown: PRE_COUNT,
+      periodLeft: P,
+      elapsed: 0,
+      lastBidTick: 0,
+      lastMemberBidTick: null,
+      tiredAt: Math.round(this.between(TIRED_SHARE) * P),
+      snipe: { planned: this.o.random() < SNIPE_CHANCE, after: Math.round(this.between(SNIPE_SHARE) * P), used: false },
+      outcome: null,
+      timers: {},
+    };
+    this.rooms.set(room.auctionId, room);
+    this.o.log(`auction ${room.auctionId} opened for goods ${goods.goodsId}`);
+    return room;
+  }
+
+  private afterJoin(room: Room): void {
+    this.send(room, { cmd: RoomCmd.entrants, module: ROOM_MODULE, data: this.entrantsList(room) });
+    if (room.entrants.length >= room.goods.participates) this.start(room, false);
+    else this.scheduleJoin(room);
+  }
+
+  /** Simulated entrants gather only while a member waits in the room. */
+  private scheduleJoin(room: Room): void {
+    if (room.phase !== 'entry' || room.timers.join || !this.hasMember(room)) return;
+    if (room.entrants.length + room.reserved.size >= room.goods.participates) return;
+    this.setTimer(room, 'join', this.between(JOIN_GAP_MS), () => {
+      if (room.phase !== 'entry' || !this.hasMember(room)) return;
+      if (room.entrants.length + room.reserved.size < room.goods.participates && this.addBot(room)) this.afterJoin(room);
+    });
+  }
+
+  private fillSeats(room: Room): void {
+    for (const order of room.reserved.values()) {
+      const held = this.o.orders.get(order);
+      if (held?.state === 'open') held.state = 'cancelled';
+    }
+    room.reserved.clear();
+    while (room.entrants.length < room.goods.participates && this.addBot(room)) {
+      this.send(room, { cmd: RoomCmd.entrants, module: ROOM_MODULE, data: this.entrantsList(room) });
+    }
+  }
+
+  private addBot(room: Room): boolean {
+    const free = this.o.bots.filter((b) => !room.entrants.some((e) => e.bot && e.userId === b.userId));
+    const bot = free[Math.floor(this.o.random() * free.length)];
+    if (!bot) return false;
+    room.entrants.push({
+      userId: bot.userId,
+      bot: true,
+      name: bot.name,
+      username: bot.name,
+      phone: bot.phone,
+      header: withOrigin(this.o.origin, bot.header),
+      level: bot.level,
+      depositCents: room.goods.earnestMoneyCents,
+      raisingCents: 0,
+      luckinCents: 0,
+      recentBids: [],
+    });
+    return true;
+  }
+
+  private start(room: Room, skipPreCount: boolean): void {
+    if (room.phase !== 'entry') return;
+    this.cancel(room, 'join');
+    room.status = 2;
+    room.phase = 'precount';
+    room.startedAt = this.o.clock.now();
+    room.countDown = skipPreCount ? 0 : PRE_COUNT;
+    this.o.log(`auction ${room.auctionId} started with ${room.entrants.length} entrants`);
+    this.send(room, this.startFrame(room));
+    this.setTimer(room, 'tick', TICK_MS, () => this.tick(room));
+  }
+
+  /** Brings a room to open bidding at once, for the controls that end it. */
+  private runNow(room: Room): void {
+    if (room.phase === 'entry') {
+      this.fillSeats(room);
+      this.start(room, true);
+    }
+    if (room.phase === 'precount') this.openBidding(room);
+  }
+
+  private tick(room: Room): void {
+    if (room.phase === 'precount') {
+      if (room.countDown > 0) {
+        this.countdown(room, room.countDown, 0);
+        room.countDown -= 1;
+        this.setTimer(room, 'tick', TICK_MS, () => this.tick(room));
+      } else {
+        this.openBidding(room);
+      }
+      return;
+    }
+    if (room.phase !== 'bidding') return;
+    room.elapsed += 1;
+    room.periodLeft -= 1;
+    this.maybeSnipe(room);
+    if (room.phase !== 'bidding') return;
+    this.countdown(room, 0, Math.max(0, room.periodLeft));
+    if (room.periodLeft <= 0) this.periodOver(room);
+    else this.setTimer(room, 'tick', TICK_MS, () => this.tick(room));
+  }
+
+  private openBidding(room: Room): void {
+    room.phase = 'bidding';
+    room.countDown = 0;
+    room.periodLeft = room.goods.auctionTime;
+    this.countdown(room, 0, room.periodLeft);
+    this.setTimer(room, 'tick', TICK_MS, () => this.tick(room));
+    this.scheduleBotBid(room);
+  }
+
+  private scheduleBotBid(room: Room): void {
+    this.setTimer(room, 'bot', this.between(BOT_BID_GAP_MS), () => {
+      if (room.phase !== 'bidding') return;
+      if (this.botsBid && this.botsKeepBidding(room)) {
+        const bot = this.pickBot(room);
+        if (bot) this.bid(room, bot);
+      }
+      if (room.phase === 'bidding') this.scheduleBotBid(room);
+    });
+  }
+
+  /**
+   * Bots bid until a random 40–70 % of the period has passed; from then on a member who bid within
+   * the last period has them give up, and without such a member they wind down half a period later.
+   */
+  private botsKeepBidding(room: Room): boolean {
+    if (room.elapsed < room.tiredAt) return true;
+    const memberRecent = room.lastMemberBidTick !== null && room.elapsed - room.lastMemberBidTick < room.goods.auctionTime;
+    if (memberRecent) return false;
+    return room.elapsed < room.tiredAt + Math.round(IDLE_SHARE * room.goods.auctionTime);
+  }
+
+  /** Now and then one bot outbids a member late in the period, once, so a member who stops may lose. */
+  private maybeSnipe(room: Room): void {
+    const last = room.offers.at(-1);
+    const { snipe } = room;
+    if (!this.botsBid || !snipe.planned || snipe.used || !last || last.bot || this.botsKeepBidding(room)) return;
+    if (room.elapsed - room.lastBidTick < snipe.after) return;
+    const bot = this.pickBot(room);
+    if (!bot) return;
+    snipe.used = true;
+    this.bid(room, bot);
+  }
+
+  private pickBot(room: Room): Entrant | undefined {
+    const last = room.offers.at(-1);
+    const bots = room.entrants.filter((e) => e.bot && !(last?.bot && last.userId === e.userId));
+    return bots[Math.floor(this.o.random() * bots.length)];
+  }
+
+  private lastMemberBidder(room: Room): Entrant | undefined {
+    const offer = [...room.offers].reverse().find((o) => !o.bot);
+    return offer ? this.entrantOf(room, offer.userId) : undefined;
+  }
+
+  /** One accepted bid: the price step, the bid reward, perhaps the next lucky amount. */
+  private bid(room: Room, entrant: Entrant): void {
+    const { goods } = room;
+    room.priceCents = Math.min(room.priceCents + goods.auctionPriceCents, goods.higestPriceCents);
+    entrant.raisingCents += goods.raisingRewardCents;
+    let luckinCents = 0;
+    const slot = room.luckyWon.length;
+    if (slot < goods.luckinRewardCents.length && this.o.random() < LUCKY_CHANCE) {
+      luckinCents = goods.luckinRewardCents[slot] ?? 0;
+      room.luckyWon.push({ luckinCents, header: entrant.header });
+      entrant.luckinCents += luckinCents;
+    }
+    const offer: Offer = {
+      userId: entrant.userId,
+      bot: entrant.bot,
+      priceCents: room.priceCents,
+      username: entrant.name,
+      header: entrant.header,
+      raisingCents: goods.raisingRewardCents,
+      luckinCents,
+    };
+    room.offers.push(offer);
+    room.periodLeft = goods.auctionTime;
+    room.lastBidTick = room.elapsed;
+    if (!entrant.bot) room.lastMemberBidTick = room.elapsed;
+    this.send(room, { cmd: RoomCmd.bid, module: ROOM_MODULE, data: { auctionId: idOut(room.auctionId), ...offerRecordOf(offer) } });
+    if (room.priceCents >= goods.higestPriceCents) {
+      this.send(room, { cmd: RoomCmd.topPrice, module: ROOM_MODULE });
+      this.close(room);
+    }
+  }
+
+  private periodOver(room: Room): void {
+    if (room.offers.length === 0) {
+      this.pass(room);
+      return;
+    }
+    this.send(room, { cmd: RoomCmd.periodOver, module: ROOM_MODULE });
+    this.close(room);
+  }
+
+  private close(room: Room): void {
+    room.phase = 'closing';
+    this.cancel(room, 'tick');
+    this.cancel(room, 'bot');
+    this.setTimer(room, 'settle', SETTLE_DELAY_MS, () => this.settle(room));
+  }
+
+  /** The last bidder buys; the others get their deposits back; everyone's rewards are credited. */
+  private settle(room: Room): void {
+    const last = room.offers.at(-1);
+    const winner = last && room.entrants.find((e) => e.userId === last.userId && e.bot === last.bot);
+    if (!last || !winner) {
+      this.pass(room);
+      return;
+    }
+    room.status = 3;
+    room.phase = 'settled';
+    room.outcome = { winner, dealPriceCents: last.priceCents, dueCents: last.priceCents - winner.depositCents, paidAssetId: null, paidBy: null };
+    for (const entrant of room.entrants) {
+      const member = entrant.bot ? undefined : this.o.members.byUserId(entrant.userId);
+      if (!member) continue;
+      const reward = entrant.raisingCents + entrant.luckinCents + (entrant === winner ? room.goods.dealRewardCents : 0);
+      if (entrant !== winner) member.amountCents += entrant.depositCents;
+      member.incomeCents += reward;
+      member.totalIncomeCents += reward;
+      member.auctionIncomeCents += reward;
+      this.o.auctions.leave(member.userId, room.auctionId);
+    }
+    this.o.auctions.recordDeal({ phone: winner.phone, goodsId: room.goods.goodsId, dealPriceCents: last.priceCents, header: winner.header });
+    this.o.log(`auction ${room.auctionId} settled: ${winner.bot ? 'a simulated bidder' : maskPhone(winner.phone)} buys`);
+    for (const { peer, userId } of this.o.socket.audience(room.auctionId)) {
+      peer.send(JSON.stringify(this.settlementFrame(room, userId)));
+    }
+  }
+
+  private pass(room: Room): void {
+    this.cancelAll(room);
+    room.status = 4;
+    room.phase = 'passed';
+    for (const entrant of room.entrants) {
+      const member = entrant.bot ? undefined : this.o.members.byUserId(entrant.userId);
+      if (!member) continue;
+      member.amountCents += entrant.depositCents;
+      this.o.auctions.leave(member.userId, room.auctionId);
+    }
+    this.o.log(`auction ${room.auctionId} passed in, deposits refunded`);
+    this.send(room, { cmd: RoomCmd.passedIn, module: ROOM_MODULE });
+  }
+
+  // ---- frames and timers
+
+  private startFrame(room: Room): SocketFrame {
+    return { cmd: RoomCmd.start, module: ROOM_MODULE, data: { auctionId: idOut(room.auctionId) } };
+  }
+
+  private settlementFrame(room: Room, userId: number): SocketFrame {
+    return { cmd: RoomCmd.settlement, module: ROOM_MODULE, data: this.settlementOf(room, userId) };
+  }
+
+  private countdown(room: Room, countDown: number, auctionCountDown: number): void {
+    this.send(room, { cmd: RoomCmd.countdown, module: ROOM_MODULE, data: { countDown, auctionCountDown } });
+  }
+
+  private send(room: Room, frame: SocketFrame): void {
+    this.o.socket.sendToRoom(room.auctionId, frame);
+  }
+
+  private hasMember(room: Room): boolean {
+    return room.entrants.some((e) => !e.bot);
+  }
+
+  /** A wait of the auction's pace, shortened by `speed`; one timer per slot. */
+  private setTimer(room: Room, slot: TimerSlot, ms: number, run: () => void): void {
+    this.cancel(room, slot);
+    if (this.stopped) return;
+    const timer = this.o.clock.after(ms / this.speed, () => {
+      if (room.timers[slot] === timer) delete room.timers[slot];
+      if (!this.stopped) run();
+    });
+    room.timers[slot] = timer;
+  }
+
+  private cancel(room: Room, slot: TimerSlot): void {
+    room.timers[slot]?.cancel();
+    delete room.timers[slot];
+  }
+
+  private cancelAll(room: Room): void {
+    for (const slot of Object.keys(room.timers) as TimerSlot[]) this.cancel(room, slot);
+  }
+
+  private between([low, high]: readonly [number, number]): number {
+    return low + (high - low) * this.o.random();
+  }
+}
+
+function freeSeats(room: Room): number {
+  return room.goods.participates - room.entrants.length - room.reserved.size;
+}
+
+export interface OfferRecord {
+  price: ServerMoney;
+  username: string;
+  raisingReward: ServerMoney;
+  luckin: ServerMoney;
+  header: string;
+}
+
+export function offerRecordOf(offer: Offer): OfferRecord {
+  return {
+    price: serverMoney(offer.priceCents),
+    username: offer.username,
+    raisingReward: serverMoney(offer.raisingCents),
+    luckin: serverMoney(offer.luckinCents),
+    header: offer.header,
+  };
+}
+
+export interface SettlementRow {
+  user_id: number;
+  name: string;
+  username: string;
+  header: string;
+  reward: ServerMoney;
+  rank: 0 | 1;
+}
+
+export interface SettlementRecord {
+  isWin: 0 | 1;
+  userId: number;
+  auctionId: number | string;
+  /** Spelt so: the field the app reads. */
+  rewardLsit: SettlementRow[];
+  amount: ServerMoney;
+  balance: ServerMoney;
+  earnest: ServerMoney;
+  dealPrice: ServerMoney;
+  dealIncome: ServerMoney;
+  raisePrice: ServerMoney;
+  header: string;
+  bidHeader: string;
+  rankReward: ServerMoney;
+  luckinReward: ServerMoney;
+  totalReward: ServerMoney;
+  isPartcipateAdd: number;
+  dailyAmount: ServerMoney;
+}
+
+/** The auction as /auction/auctionDetail describes it. */
+export function auctionRecordOf(room: Room) {
+  const g = room.goods;
+  return {
+    auctionId: idOut(room.auctionId),
+    goodsId: g.goodsId,
+    name: g.name,
+    img: g.img,
+    mainImg: g.mainImg,
+    detailImg: g.detailImg.join(','),
+    assetNumber: g.assetNumber,
+    marketPrice: g.marketPriceCents / 100,
+    startPrice: serverMoney(g.startPriceCents),
+    higestPrice: serverMoney(g.higestPriceCents),
+    auctionPrice: serverMoney(g.auctionPriceCents),
+    raisingReward: serverMoney(g.raisingRewardCents),
+    raisingFrequency: g.raisingFrequency,
+    dealReward: serverMoney(g.dealRewardCents),
+    luckinReward: g.luckinRewardCents.map(plainAmount).join(','),
+    earnestMoney: serverMoney(g.earnestMoneyCents),
+    auctionTime: g.auctionTime,
+    auctionType: 0,
+    auctionStatus: room.status,
+    participates: g.participates,
+    auctionPart: room.entrants.length,
+    startTime: room.startedAt === null ? '' : localDateTime(room.startedAt),
+    firstReward: serverMoney(0),
+    secondReward: serverMoney(0),
+    thirdReward: serverMoney(0),
+    waitTime: PRE_COUNT,
+    amount: serverMoney(room.priceCents),
+  };
+}
