@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { control, launchBrowser, openApp, phoneContext, signedInContext, topFrame, topRoute } from './browser';
+
+const WAIT = 'pages/commonAuciton/auctionWait/auctionWait';
+const LIVE = 'pages/commonAuciton/auctioning/auctioning';
+// A member whose wallet covers the deposit and the final payment of the first goods.
+const PHONE = '13700001357';
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await control('reset');
+  await context?.close();
+  context = await phoneContext(browser);
+});
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** From the goods announcement to the live room, paying the deposit from the wallet. */
+async function enterLiveRoom(): Promise<{ page: Page; errors: string[]; name: string }> {
+  const session = await signedInContext(context, PHONE);
+  const { page, errors } = await openApp(context, '/pages/index-detail/index-detail?data=1001');
+  await expect.poll(() => topFrame(page).locator('.notice__name').innerText()).not.toBe('');
+  await topFrame(page).getByText('立即竞拍').click();
+  await topFrame(page).getByText('立即支付').click();
+  await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe(WAIT);
+  await expect.poll(() => topFrame(page).locator('.seat__name').allInnerTexts()).toContain(String(session.userInfo.name));
+  await control('auction/start');
+  await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe(LIVE);
+  await expect.poll(() => topFrame(page).locator('.live__bid:not(.is-waiting)').count(), { timeout: 10000 }).toBe(1);
+  return { page, errors, name: String(session.userInfo.name) };
+}
+
+async function bid(page: Page, times: number): Promise<void> {
+  for (let i = 0; i < times; i += 1) {
+    await topFrame(page).locator('.live__bid').click();
+    // The goods allow one bid a second; the page itself never holds a tap back.
+    await pause(1100);
+  }
+}
+
+describe('a common auction over the socket', () => {
+  it('deposit, waiting room, bids, a dropped socket, the win and the final payment', async () => {
+    const { page, errors, name } = await enterLiveRoom();
+    await control('auction/bots?bid=false');
+    await bid(page, 2);
+    await expect.poll(() => topFrame(page).locator('.live__offer-name').allInnerTexts()).toContain(name);
+    await expect.poll(() => topFrame(page).locator('.live__earned').innerText()).not.toMatch(/：0$/);
+
+    // The socket drops in the middle of the bidding: the channel comes back and the room goes on.
+    await control('socket/drop');
+    await pause(4600);
+    await expect.poll(() => control('socket', { up: true }).then((r) => (r as { connections: number }).connections), { timeout: 10000 }).toBeGreaterThan(0);
+    const before = await topFrame(page).locator('.live__offer-price').first().innerText();
+    await bid(page, 1);
+    await expect.poll(() => topFrame(page).locator('.live__offer-price').first().innerText()).not.toBe(before);
+
+    await control('auction/end?winner=member');
+    await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('您的本场收益');
+    await topFrame(page).getByText('支付尾款', { exact: false }).click();
+    await topFrame(page).locator('.pay-sheet__row').first().click();
+    await topFrame(page).getByText('确认支付').click();
+    await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pages/assets/assets');
+    expect(errors).toEqual([]);
+  });
+
+  it('the lose dialog leads home', async () => {
+    const { page, errors } = await enterLiveRoom();
+    await control('auction/end?winner=bot');
+    await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('买受人本场收益');
+    await topFrame(page).locator('.result__button').getByText('好的').click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    expect(errors).toEqual([]);
+  });
+});
