@@ -26,3 +26,14 @@ describe('serving the app', () => {
     }
   });
 });
+
+it('sends a page path of a shared link on to the same page in the fragment', async () => {
+  const sandbox = await startTestSandbox({ distDir: dist });
+  try {
+    const response = await fetch(`${sandbox.url}/pages/invite/register?inviteCode=AB12CD`, { redirect: 'manual' });
+    expect(response.status).toBe(302);
+    expect(response.headers.get('location')).toBe('/#/pages/invite/register?inviteCode=AB12CD');
+  } finally {
+    await sandbox.close();
+  }
+});

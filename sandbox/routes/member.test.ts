@@ -102,3 +102,21 @@ describe('/member/getBeatGold', () => {
     expect((await balances(params, token())).body).toMatchObject(expected);
   });
 });
+
+describe('invitation codes', () => {
+  it.each([
+    ['/member/sendSmsCode', (code: string) => ({ phone: '13912345000', tenantId: code })],
+  ])('%s refuses an unknown inviter and takes a known one', async (path, params) => {
+    expect((await callApi(sandbox, path, params('ZZZZZZ'))).body).toMatchObject({ success: false, message: '邀请码不存在' });
+    const known = sandbox.world.members.list()[0]!.iniviteCode;
+    expect((await callApi(sandbox, path, params(known))).body?.success).toBe(true);
+  });
+
+  it('a sign-in with an unknown invitation code is refused and spends no code', async () => {
+    const { loginToken, code } = await codeFor(PHONE);
+    const refused = await callApi(sandbox, '/member/login', { phone: PHONE, code, loginToken, iniviteCode: 'ZZZZZZ' });
+    expect(refused.body).toMatchObject({ success: false, message: '邀请码不存在' });
+    const accepted = await callApi(sandbox, '/member/login', { phone: PHONE, code, loginToken, iniviteCode: '' });
+    expect(accepted.body?.success).toBe(true);
+  });
+});

@@ -132,6 +132,10 @@ export class Members {
     return id === undefined ? undefined : this.byId.get(id);
   }
 
+  byInviteCode(code: string): Member | undefined {
+    return this.list().find((m) => m.iniviteCode === code);
+  }
+
   byPhone(phone: string): Member | undefined {
     return this.list().find((m) => m.phone === phone);
   }
@@ -152,7 +156,7 @@ export class Members {
       return known;
     }
     const member = this.add(newcomerProfile(phone, this.newInviteCode()));
-    const inviter = inviterCode ? this.list().find((m) => m.iniviteCode === inviterCode) : undefined;
+    const inviter = inviterCode ? this.byInviteCode(inviterCode) : undefined;
     if (inviter) member.invitedBy = inviter.userId;
     this.log(`new member ${member.userId} for ${maskPhone(phone)}`);
     return member;

@@ -1,0 +1,203 @@
+/**
+ * The list machine of the assets tab: tab changes, loads, paging, the empty state and the row ticker.
+ * It writes the page's own fields (`ListState`) and reaches the server only through `ListPorts`,
+ * so it runs the same on the page and in tests.
+ */
+import {
+  PAGE_SIZE,
+  groupListType,
+  isItemTab,
+  listOf,
+  tabTicks,
+  withToggle,
+  type AssetItem,
+  type AssetRow,
+  type AssetTab,
+  type GroupTab,
+  type GroupsReply,
+  type Income,
+  type ItemTab,
+  type ItemsReply,
+  type RawGroup,
+} from './assets';
+import { Ticker } from './countdown';
+
+export interface ListState {
+  isTabCur: AssetTab;
+  listData: AssetRow[];
+  pageNo: number;
+  loadMoreGuard: boolean;
+  isNoData: boolean;
+  /** The time the rows' countdowns were last drawn at. */
+  rowNow: number;
+}
+
+export interface ListPorts {
+  /** /asset/listUserAsset for one page. */
+  items(type: ItemTab, pageNo: number, pageSize: number): Promise<ItemsReply | null | undefined>;
+  /** /blind/listUserAsset, the whole list. */
+  groups(type: 1 | 2): Promise<GroupsReply | null | undefined>;
+  loading(shown: boolean): void;
+  /** `Income` of every reply of /asset/listUserAsset that is not dropped. */
+  income(income: Income | undefined): void;
+  now(): number;
+}
+
+export function initialListState(tab: AssetTab): ListState {
+  return { isTabCur: tab, listData: [], pageNo: 0, loadMoreGuard: true, isNoData: false, rowNow: 0 };
+}
+
+export class AssetsListMachine {
+  /** Bumped by every tab change: a reply sent before it is dropped, even if the tab is current again. */
+  private visit = 0;
+  /** Bumped by every first-page load; a paging request belongs to the load it was sent under. */
+  private load = 0;
+  /** The load whose first page is on screen; older first pages arriving late are dropped. */
+  private applied = 0;
+  /** The rows of the last reply, which the row ticker draws. */
+  private rows: AssetItem[] = [];
+  private paused = false;
+  private disposed = false;
+  readonly rowTicker = new Ticker(1000);
+
+  constructor(
+    private readonly state: ListState,
+    private readonly ports: ListPorts,
+  ) {}
+
+  changeTab(tab: AssetTab): void {
+    if (this.disposed) return;
+    this.visit += 1;
+    this.state.loadMoreGuard = true;
+    this.state.isTabCur = tab;
+    this.state.pageNo = 0;
+    this.rows = [];
+    this.state.listData = [];
+    this.state.isNoData = false;
+    this.rowTicker.stop();
+    this.getData(tab, false);
+  }
+
+  /** Loads the current tab from page 0 (each show). */
+  reload(): void {
+    this.getData(this.state.isTabCur, false);
+  }
+
+  /** `flag` 1 of /asset/getAllStatus: rows emptied, then the current tab loaded again. */
+  emptyAndReload(): void {
+    if (this.disposed) return;
+    this.rowTicker.stop();
+    this.rows = [];
+    this.state.listData = [];
+    this.reload();
+  }
+
+  /** The end of the list was reached. */
+  addData(): void {
+    const s = this.state;
+    if (this.disposed || !s.loadMoreGuard || !isItemTab(s.isTabCur)) return;
+    // Paging continues the first page on screen: wait until the newest load's first page is in.
+    if (this.applied !== this.load || s.listData.length === 0) return;
+    s.loadMoreGuard = false;
+    s.pageNo += 1;
+    this.getData(s.isTabCur, true);
+  }
+
+  getData(tab: AssetTab, next: boolean): void {
+    if (this.disposed) return;
+    const visit = this.visit;
+    if (!next) {
+      this.load += 1;
+      this.state.pageNo = 0;
+    }
+    const load = this.load;
+    this.ports.loading(true);
+    if (isItemTab(tab)) this.loadItems(tab, next, visit, load);
+    else this.loadGroups(tab, visit, load);
+  }
+
+  /** Page hidden: the row ticker stops and does not start again until the page shows. */
+  pause(): void {
+    this.paused = true;
+    this.rowTicker.stop();
+  }
+
+  resume(): void {
+    this.paused = false;
+  }
+
+  /** Page unloaded: timers cleared, every late reply dropped. */
+  dispose(): void {
+    this.disposed = true;
+    this.rowTicker.stop();
+  }
+
+  private stale(visit: number, load: number, next: boolean): boolean {
+    if (this.disposed || visit !== this.visit) return true;
+    return next ? load !== this.load : load < this.applied;
+  }
+
+  private loadItems(tab: ItemTab, next: boolean, visit: number, load: number): void {
+    this.ports.items(tab, this.state.pageNo, PAGE_SIZE).then(
+      (reply) => {
+        this.ports.loading(false);
+        if (this.stale(visit, load, next)) return;
+        this.applyItems(tab, next, load, reply);
+      },
+      () => this.ports.loading(false),
+    );
+  }
+
+  private applyItems(tab: ItemTab, next: boolean, load: number, reply: ItemsReply | null | undefined): void {
+    const s = this.state;
+    s.loadMoreGuard = true;
+    this.rowTicker.stop();
+    if (!next) this.applied = load;
+    this.ports.income(reply?.Income ?? undefined);
+    const list = listOf<AssetItem>(reply?.list);
+    if (list.length && next) {
+      this.rows = [...this.rows, ...list];
+      // On ticking tabs the appended rows come with the ticker's first tick.
+      if (tabTicks(tab) && !this.paused) this.startTicker();
+      else this.draw();
+    } else if (list.length) {
+      this.rows = list;
+      s.isNoData = false;
+      this.draw();
+      if (tabTicks(tab)) this.startTicker();
+    } else if (!next) {
+      this.rows = [];
+      s.listData = [];
+      s.isNoData = true;
+    } else if (tabTicks(tab) && this.rows.length) {
+      // An empty further page leaves the rows standing, still counting down.
+      this.startTicker();
+    }
+  }
+
+  private loadGroups(tab: GroupTab, visit: number, load: number): void {
+    this.state.loadMoreGuard = false;
+    const settle = (groups: RawGroup[]) => {
+      this.ports.loading(false);
+      if (this.stale(visit, load, false)) return;
+      this.applied = load;
+      this.rows = [];
+      this.state.listData = groups.length ? withToggle(groups) : [];
+      this.state.isNoData = groups.length === 0;
+    };
+    this.ports.groups(groupListType(tab)).then(
+      (reply) => settle(listOf<RawGroup>(reply?.list)),
+      () => settle([]),
+    );
+  }
+
+  private draw(): void {
+    this.state.listData = this.rows;
+    this.state.rowNow = this.ports.now();
+  }
+
+  private startTicker(): void {
+    if (this.paused) return;
+    this.rowTicker.start(() => this.draw());
+  }
+}
