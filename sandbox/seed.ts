@@ -1,9 +1,8 @@
 import type { MemberProfile } from './world/members.ts';
 
+/** A member's assets are seeded by phone (seedAssets.ts). */
 export interface SeedMember {
   profile: MemberProfile;
-  /** Retrieved goods still waiting for a delivery address. */
-  withoutAddress: number;
 }
 
 /** The members every fresh world starts with; each gets a new random token on every reset. */
@@ -25,7 +24,6 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
       iniviteCode: 'QV8K2M',
       beatGold: 260,
     },
-    withoutAddress: 1,
   },
   {
     profile: {
@@ -44,7 +42,6 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
       iniviteCode: 'M3XR7P',
       beatGold: 35,
     },
-    withoutAddress: 0,
   },
   {
     profile: {
@@ -63,7 +60,6 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
       iniviteCode: 'Z9TQ4W',
       beatGold: 0,
     },
-    withoutAddress: 0,
   },
   {
     profile: {
@@ -82,7 +78,6 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
       iniviteCode: 'H7DN5C',
       beatGold: 1200,
     },
-    withoutAddress: 0,
   },
 ];
 

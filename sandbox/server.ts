@@ -9,6 +9,7 @@ import { artRoutes } from './art.ts';
 import { Barrage } from './barrage.ts';
 import { refuse } from './envelope.ts';
 import type { Log } from './log.ts';
+import { assetRoutes } from './routes/assets.ts';
 import { auctionRoutes } from './routes/auction.ts';
 import { blindRoutes } from './routes/blind.ts';
 import { cashierRoutes } from './routes/cashier.ts';
@@ -66,7 +67,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   artRoutes(app);
   cashierRoutes(app, world, log);
   const api = apiRegistrar(app, { world, settings, log });
-  const areas = [userRoutes, memberRoutes, sysRoutes, orderRoutes, blindRoutes, auctionRoutes, goodsRoutes, roomRoutes, payRoutes];
+  const areas = [userRoutes, memberRoutes, sysRoutes, orderRoutes, blindRoutes, auctionRoutes, goodsRoutes, roomRoutes, payRoutes, assetRoutes];
   for (const area of areas) area(api);
   await serveApp(app, options.distDir ?? resolve(REPO_ROOT, 'dist'));
   app.setNotFoundHandler((request, reply) => {

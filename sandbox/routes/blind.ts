@@ -1,5 +1,6 @@
 import type { ApiRegistrar } from '../api.ts';
-import { ok } from '../envelope.ts';
+import { ok, refuse } from '../envelope.ts';
+import { groupRecordsOf, HELD, RETRIEVED } from '../world/assets.ts';
 
 /** Status of the member's blind auction: 0 none, 2 one is running (a new purchase must wait). */
 const NONE = 0;
@@ -14,5 +15,13 @@ export function blindRoutes(api: ApiRegistrar): void {
   api('/blind/auctionStatus', (call) => {
     const member = call.member('required');
     return ok({ status: call.world.auctions.isBlindRunning(member.userId) ? RUNNING : NONE });
+  });
+
+  // Type 1 the held assets (tab 1), 2 the retrieved ones (tab 4), by the auction or purchase that gave them.
+  api('/blind/listUserAsset', (call) => {
+    const member = call.member('checked');
+    const type = call.params.type;
+    if (type !== '1' && type !== '2') return refuse('资产类型错误');
+    return ok({ list: groupRecordsOf(call.world.assets.inStatus(member.userId, type === '1' ? HELD : RETRIEVED)) });
   });
 }

@@ -95,6 +95,18 @@ export function controlRoutes(app: FastifyInstance, world: World, log: Log, barr
         return { ok: true, userId: member.userId, running };
       });
 
+      // The member's next /asset/getAllStatus answers flag 1 (its page reloads), once; flag 0 calls it off.
+      scope.post('/assets/all-status', async (request, reply) => {
+        const params = paramsOf(request);
+        const member = memberByPhone(world, params.phone);
+        if (!member) return fail(reply, 404, 'no member has that phone');
+        const raised = flagOf(params.flag ?? '1');
+        if (raised === null) return fail(reply, 400, 'flag must be 1 or 0');
+        world.assets.raiseAllStatus(member.userId, raised);
+        log(`control: all-status of ${maskPhone(member.phone)} ${raised ? 'raised' : 'lowered'}`);
+        return { ok: true, userId: member.userId, flag: raised ? 1 : 0 };
+      });
+
       // The list comes as the JSON body; the phone in the query.
       scope.post('/unfinished', async (request, reply) => {
         const member = memberByPhone(world, paramsOf(request).phone);

@@ -5,11 +5,12 @@ import { idOut, idText } from '../world/auctionEngine.ts';
 import { payFinal } from '../world/payments.ts';
 
 export function payRoutes(api: ApiRegistrar): void {
-  // `openId` (sent empty by the polling room) plays no part without WeChat's own sign-in.
+  // `openId` (sent empty by the polling room) plays no part without WeChat's own sign-in. The
+  // assets tab pays without `userId`, the rooms with it: checked when stated.
   api('/pay/auction', (call) => {
     const { params } = call;
     return answer(
-      payFinal(call.world, call.member('required'), {
+      payFinal(call.world, call.member('checked'), {
         auctionId: idText(params.auctionId),
         amount: params.amount ?? '',
         payType: params.payType ?? '',
@@ -32,9 +33,9 @@ export function payRoutes(api: ApiRegistrar): void {
       assetNumber: asset.assetNumber,
       dealPrice: serverMoney(asset.dealPriceCents),
       status: asset.status,
-      auctionType: 0,
+      auctionType: asset.type,
       createTime: asset.createTime,
-      turnAuctionId: null,
+      turnAuctionId: asset.resale ? idOut(asset.resale.turnAuctionId) : null,
     });
   });
 }

@@ -81,6 +81,8 @@ export interface Outcome {
   paidAssetId: number | null;
   /** The cashier order that paid it; null for the wallet or while unpaid. */
   paidBy: string | null;
+  /** Clock time of the settlement; the final-payment deadline runs from it. */
+  settledAt: number;
 }
 
 export interface Room {
@@ -108,6 +110,8 @@ export interface Room {
   snipe: { planned: boolean; after: number; used: boolean };
   outcome: Outcome | null;
   timers: Partial<Record<TimerSlot, Timer>>;
+  /** Ended before the world began (seeded); never the default room of the controls. */
+  past: boolean;
 }
 
 export type Verdict<T = null> = { ok: true; value: T } | { ok: false; message: string };
@@ -151,6 +155,7 @@ export class AuctionEngine {
   botsBid = true;
   private readonly rooms = new Map<string, Room>();
   private readonly loose = new Map<string, Timer>();
+  private readonly pastIds = new Set<string>();
   private lastId = 0;
   private stopped = false;
 
@@ -165,7 +170,77 @@ export class AuctionEngine {
   }
 
   newest(): Room | undefined {
-    return [...this.rooms.values()].at(-1);
+    return [...this.rooms.values()].filter((r) => !r.past).at(-1);
+  }
+
+  /** Settled auctions the member won and has not paid for yet, the latest settlement first. */
+  wonUnpaid(userId: number): Room[] {
+    return [...this.rooms.values()]
+      .filter((r) => r.outcome && !r.outcome.winner.bot && r.outcome.winner.userId === userId && r.outcome.paidAssetId === null)
+      .sort((a, b) => (b.outcome?.settledAt ?? 0) - (a.outcome?.settledAt ?? 0));
+  }
+
+  /** An id for an auction of the past, in the engine's scheme and never one handed out before. */
+  pastAuctionId(at: number): string {
+    let n = Math.max(0, Math.floor(at)) * 1000;
+    while (this.rooms.has(String(n)) || this.pastIds.has(String(n))) n += 1;
+    this.pastIds.add(String(n));
+    return String(n);
+  }
+
+  /**
+   * A won auction that ended before the world began, awaiting its final payment. Bots fill the
+   * other seats in a fixed order, so seeding draws nothing from the engine's dice.
+   */
+  addSettled(goods: CommonGoods, member: Member, past: { settledAt: number; bids: number; memberBids: number }): Room {
+    const startedAt = past.settledAt - (PRE_COUNT + goods.auctionTime) * 1000;
+    const auctionId = this.pastAuctionId(startedAt);
+    const winner = this.memberEntrant(member, goods.earnestMoneyCents);
+    winner.raisingCents = past.memberBids * goods.raisingRewardCents;
+    const bots = this.o.bots.slice(0, Math.max(0, goods.participates - 1)).map((b) => this.botEntrant(b, goods.earnestMoneyCents));
+    const priceCents = Math.min(goods.startPriceCents + past.bids * goods.auctionPriceCents, goods.higestPriceCents);
+    const room: Room = {
+      auctionId,
+      goods,
+      status: 3,
+      phase: 'settled',
+      createdAt: startedAt,
+      startedAt,
+      entrants: [winner, ...bots],
+      reserved: new Map(),
+      priceCents,
+      offers: [
+        {
+          userId: winner.userId,
+          bot: false,
+          priceCents,
+          username: winner.name,
+          header: winner.header,
+          raisingCents: goods.raisingRewardCents,
+          luckinCents: 0,
+        },
+      ],
+      luckyWon: [],
+      countDown: 0,
+      periodLeft: 0,
+      elapsed: goods.auctionTime,
+      lastBidTick: goods.auctionTime,
+      lastMemberBidTick: goods.auctionTime,
+      tiredAt: 0,
+      snipe: { planned: false, after: 0, used: true },
+      outcome: {
+        winner,
+        dealPriceCents: priceCents,
+        dueCents: priceCents - winner.depositCents,
+        paidAssetId: null,
+        paidBy: null,
+        settledAt: past.settledAt,
+      },
+      timers: {},
+      past: true,
+    };
+    this.rooms.set(auctionId, room);
+    return room;
   }
 
   /** Cancels every timer; the engine does nothing more afterwards. */
@@ -220,19 +295,7 @@ export class AuctionEngine {
   /** Seats the member whose deposit is paid; tells the room and may start it. */
   seat(room: Room, member: Member, depositCents: number): Entrant {
     room.reserved.delete(member.userId);
-    const entrant: Entrant = {
-      userId: member.userId,
-      bot: false,
-      name: member.name || `用户${member.phone.slice(-4)}`,
-      username: maskPhone(member.phone),
-      phone: member.phone,
-      header: member.header || withOrigin(this.o.origin, DEFAULT_HEADER),
-      level: member.levelId,
-      depositCents,
-      raisingCents: 0,
-      luckinCents: 0,
-      recentBids: [],
-    };
+    const entrant = this.memberEntrant(member, depositCents);
     room.entrants.push(entrant);
     this.o.auctions.enter(member.userId, { auctionId: idOut(room.auctionId), auctionType: 0 });
     this.o.log(`auction ${room.auctionId}: ${maskPhone(member.phone)} seated (${room.entrants.length}/${room.goods.participates})`);
@@ -367,7 +430,7 @@ export class AuctionEngine {
     if (!outcome || !entrant) return null;
     const { winner } = outcome;
     const { goods } = room;
-    const rewardOf = (e: Entrant): number => e.raisingCents + e.luckinCents + (e === winner ? goods.dealRewardCents : 0);
+    const rewardOf = (e: Entrant): number => rewardCentsOf(room, e);
     const others = room.entrants.filter((e) => e !== winner).sort((a, b) => rewardOf(b) - rewardOf(a));
     const isWin = entrant === winner;
     const wallet = this.o.members.byUserId(userId)?.amountCents ?? 0;
@@ -430,6 +493,7 @@ export class AuctionEngine {
       snipe: { planned: this.o.random() < SNIPE_CHANCE, after: Math.round(this.between(SNIPE_SHARE) * P), used: false },
       outcome: null,
       timers: {},
+      past: false,
     };
     this.rooms.set(room.auctionId, room);
     this.o.log(`auction ${room.auctionId} opened for goods ${goods.goodsId}`);
@@ -467,7 +531,28 @@ export class AuctionEngine {
     const free = this.o.bots.filter((b) => !room.entrants.some((e) => e.bot && e.userId === b.userId));
     const bot = free[Math.floor(this.o.random() * free.length)];
     if (!bot) return false;
-    room.entrants.push({
+    room.entrants.push(this.botEntrant(bot, room.goods.earnestMoneyCents));
+    return true;
+  }
+
+  private memberEntrant(member: Member, depositCents: number): Entrant {
+    return {
+      userId: member.userId,
+      bot: false,
+      name: member.name || `用户${member.phone.slice(-4)}`,
+      username: maskPhone(member.phone),
+      phone: member.phone,
+      header: member.header || withOrigin(this.o.origin, DEFAULT_HEADER),
+      level: member.levelId,
+      depositCents,
+      raisingCents: 0,
+      luckinCents: 0,
+      recentBids: [],
+    };
+  }
+
+  private botEntrant(bot: BotProfile, depositCents: number): Entrant {
+    return {
       userId: bot.userId,
       bot: true,
       name: bot.name,
@@ -475,12 +560,11 @@ export class AuctionEngine {
       phone: bot.phone,
       header: withOrigin(this.o.origin, bot.header),
       level: bot.level,
-      depositCents: room.goods.earnestMoneyCents,
+      depositCents,
       raisingCents: 0,
       luckinCents: 0,
       recentBids: [],
-    });
-    return true;
+    };
   }
 
   private start(room: Room, skipPreCount: boolean): void {
@@ -637,11 +721,18 @@ export class AuctionEngine {
     }
     room.status = 3;
     room.phase = 'settled';
-    room.outcome = { winner, dealPriceCents: last.priceCents, dueCents: last.priceCents - winner.depositCents, paidAssetId: null, paidBy: null };
+    room.outcome = {
+      winner,
+      dealPriceCents: last.priceCents,
+      dueCents: last.priceCents - winner.depositCents,
+      paidAssetId: null,
+      paidBy: null,
+      settledAt: this.o.clock.now(),
+    };
     for (const entrant of room.entrants) {
       const member = entrant.bot ? undefined : this.o.members.byUserId(entrant.userId);
       if (!member) continue;
-      const reward = entrant.raisingCents + entrant.luckinCents + (entrant === winner ? room.goods.dealRewardCents : 0);
+      const reward = rewardCentsOf(room, entrant);
       if (entrant !== winner) member.amountCents += entrant.depositCents;
       member.incomeCents += reward;
       member.totalIncomeCents += reward;
@@ -714,6 +805,12 @@ export class AuctionEngine {
   private between([low, high]: readonly [number, number]): number {
     return low + (high - low) * this.o.random();
   }
+}
+
+/** What an entrant earned in the auction: bid and lucky rewards, and the deal reward for the buyer. */
+export function rewardCentsOf(room: Room, entrant: Entrant): number {
+  const deal = room.outcome?.winner === entrant ? room.goods.dealRewardCents : 0;
+  return entrant.raisingCents + entrant.luckinCents + deal;
 }
 
 function freeSeats(room: Room): number {

@@ -3,7 +3,8 @@ import { realClock, type Clock } from '../clock.ts';
 import type { Log } from '../log.ts';
 import { SEED_BOTS, SEED_MEMBERS, type SeedMember } from '../seed.ts';
 import { SEED_COIN_GOODS, SEED_COMMON_GOODS, SEED_DEALS } from '../seedGoods.ts';
-import { Assets } from './assets.ts';
+import { SEED_ASSETS } from '../seedAssets.ts';
+import { Assets, plantAssets } from './assets.ts';
 import { AuctionEngine } from './auctionEngine.ts';
 import { Auctions } from './auctions.ts';
 import { FailNext } from './faults.ts';
@@ -79,9 +80,11 @@ export class World {
     this.failNext.clear();
     this.socket.clearRooms();
     this.socket.bringUp();
-    for (const { profile, withoutAddress } of this.seed) {
+    const now = this.clock.now();
+    for (const { profile } of this.seed) {
       const member = this.members.add({ ...profile, header: withOrigin(this.origin, profile.header) });
-      this.assets.setCountWithoutAddress(member.userId, withoutAddress);
+      const plan = SEED_ASSETS[member.phone];
+      if (plan) plantAssets(this, member, plan, now);
     }
   }
 

@@ -1,8 +1,8 @@
 import { maskPhone } from '../log.ts';
 import { centsOf } from '../money.ts';
 import { localDateTime } from '../time.ts';
-import { HELD } from './assets.ts';
-import { idOut, type Room, type Verdict } from './auctionEngine.ts';
+import { COMMON, HELD, NO_ADDRESS } from './assets.ts';
+import { idOut, rewardCentsOf, type Room, type Verdict } from './auctionEngine.ts';
 import type { CommonGoods } from './goods.ts';
 import type { World } from './index.ts';
 import type { Member } from './members.ts';
@@ -10,6 +10,13 @@ import { providerOf, type CashierOrder, type OrderPurpose, type Provider } from 
 
 /** An unpaid deposit order stops holding its seat after this long. */
 export const DEPOSIT_ORDER_LIFETIME_MS = 15 * 60_000;
+/** A won auction must be paid within this long of its settlement, or the buyer forfeits it. */
+export const FINAL_PAYMENT_WINDOW_MS = 72 * 3_600_000;
+
+/** The final-payment deadline of a settled auction. */
+export function payDeadlineOf(room: Room): number | null {
+  return room.outcome ? room.outcome.settledAt + FINAL_PAYMENT_WINDOW_MS : null;
+}
 
 const no = (message: string): { ok: false; message: string } => ({ ok: false, message });
 
@@ -122,13 +129,14 @@ export function payFinal(world: World, member: Member, request: FinalRequest): V
       paidMarker(world, provider, outcome.dueCents, room.goods, purpose);
     return ok({ ...first, result: paid.order });
   }
+  if (world.engine.clock.now() >= (payDeadlineOf(room) ?? 0)) return no('已超过付款期限，视为弃标');
 
   const pending = world.orders.find('open', 'final', room.auctionId, member.userId);
   if (!provider) {
     if (member.amountCents < outcome.dueCents) return no('余额不足');
     if (pending) cancelOrder(world, pending);
     member.amountCents -= outcome.dueCents;
-    const assetId = world.assets.allocateId();
+    const assetId = world.assets.idForAuction(room.auctionId);
     settleFinal(world, room, member, assetId, null);
     return ok({ assetId, auctionId });
   }
@@ -136,7 +144,7 @@ export function payFinal(world: World, member: Member, request: FinalRequest): V
     return ok({ assetId: pending.purpose.assetId, auctionId, result: pending.order });
   }
   if (pending) cancelOrder(world, pending);
-  const assetId = world.assets.allocateId();
+  const assetId = world.assets.idForAuction(room.auctionId);
   const order = world.orders.create({
     provider,
     amountCents: outcome.dueCents,
@@ -211,6 +219,16 @@ function settleFinal(world: World, room: Room, member: Member, assetId: number, 
     dealPriceCents: outcome.dealPriceCents,
     status: HELD,
     createTime: localDateTime(world.engine.clock.now()),
+    type: COMMON,
+    auctionType: 0,
+    times: '',
+    startedAt: room.startedAt ?? outcome.settledAt,
+    marketPriceCents: room.goods.marketPriceCents,
+    incomeCents: rewardCentsOf(room, outcome.winner),
+    burnIncome: 0,
+    resale: null,
+    address: NO_ADDRESS,
+    expressNo: '',
   });
 }
 
