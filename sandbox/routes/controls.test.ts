@@ -46,7 +46,7 @@ describe('session control', () => {
   it('creates a member for an unknown phone', async () => {
     const { body } = await control<Session>(sandbox, 'POST', '/session', { phone: '13900001111' });
     expect(body?.userInfo).toMatchObject({ username: '13900001111', isNew: 1, amount: '0E-8', auctionResidue: 3 });
-    expect(body?.userInfo.iniviteCode).toMatch(/^[A-Z0-9]{6}$/);
+    expect(body?.userInfo.iniviteCode).toMatch(/^\d{6}$/);
     expect((await userInfo(body!.token)).body?.data?.userId).toBe(body?.userInfo.userId);
   });
 

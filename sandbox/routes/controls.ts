@@ -121,7 +121,7 @@ export function controlRoutes(app: FastifyInstance, world: World, log: Log, barr
       auctionControls(scope, world, log, paramsOf);
 
       scope.get('/members', async () =>
-        world.members.list().map(({ userId, phone, name, token }) => ({ userId, phone, name, token })),
+        world.members.list().map(({ userId, phone, name, token, iniviteCode, invitedBy }) => ({ userId, phone, name, token, iniviteCode, invitedBy })),
       );
 
       scope.post('/session', async (request, reply) => {

@@ -36,7 +36,7 @@ describe('sign-in by SMS code', () => {
     const reply = await callApi<UserInfo>(sandbox, '/member/login', { phone: PHONE, code, loginToken, iniviteCode: inviter.iniviteCode });
     const info = reply.body?.data;
     expect(info).toMatchObject({ username: PHONE, isNew: 1, isReal: 0, token: expect.stringMatching(/^[0-9a-f]{32}$/) });
-    expect(info?.iniviteCode).toMatch(/^[A-Z0-9]{6}$/);
+    expect(info?.iniviteCode).toMatch(/^\d{6}$/);
     expect(info?.iniviteCode).not.toBe(inviter.iniviteCode);
     expect(sandbox.world.members.byPhone(PHONE)?.invitedBy).toBe(inviter.userId);
   });

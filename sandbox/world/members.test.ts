@@ -32,7 +32,7 @@ describe('seed', () => {
     const profiles = SEED_MEMBERS.map((s) => s.profile);
     for (const p of profiles) {
       expect(p.phone).toMatch(PHONE_PATTERN);
-      expect(p.iniviteCode).toMatch(/^[A-Z0-9]{6}$/);
+      expect(p.iniviteCode).toMatch(/^\d{6}$/);
     }
     expect(new Set(profiles.map((p) => p.phone)).size).toBe(profiles.length);
     expect(new Set(profiles.map((p) => p.iniviteCode)).size).toBe(profiles.length);

@@ -54,7 +54,8 @@ export interface UserInfo {
 export const DEFAULT_HEADER = '/art/avatar/default.png';
 const LEVEL_NAMES = ['普通会员', '青铜会员', '白银会员', '黄金会员', '铂金会员', '钻石会员'] as const;
 const FIRST_USER_ID = 10001;
-const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+// Digits only: the app's invitation code fields offer the numeric keyboard.
+const INVITE_ALPHABET = '0123456789';
 
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/;
 

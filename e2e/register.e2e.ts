@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { control, launchBrowser, phoneContext, sandboxUrl, stored, topFrame, topRoute } from './browser';
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await control('reset');
+  await context?.close();
+  context = await phoneContext(browser);
+});
+
+type Member = { userId: number; phone: string; iniviteCode?: string; invitedBy?: number };
+
+describe('invitation', () => {
+  it('a friend opens the invitation link in a fresh browser, registers with the code filled in and sees the download prompt', async () => {
+    const members = (await control('members')) as Member[];
+    const inviter = members[0];
+    const code = String(inviter.iniviteCode);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    // The share links name the page by its path; the sandbox sends it on to the app's address.
+    await page.goto(`${sandboxUrl()}/pages/invite/register?inviteCode=${encodeURIComponent(code)}`);
+    await expect.poll(() => topRoute(page)).toBe('pages/invite/register');
+    const form = topFrame(page);
+    await expect.poll(() => form.locator('.invite__invite').inputValue()).toBe(code);
+
+    const phone = '13912340077';
+    await form.locator('input[type=tel]').fill(phone);
+    await form.getByText('获取验证码').click();
+    let sms = '';
+    await expect
+      .poll(async () => {
+        sms = ((await control(`sms/last?phone=${phone}`).catch(() => ({ code: '' }))) as { code: string }).code;
+        return sms;
+      })
+      .toMatch(/^\d{6}$/);
+    await form.locator('.invite__code').fill(sms);
+    await form.locator('.invite__check').click();
+    await form.locator('.invite__submit').click();
+    await expect.poll(() => form.innerText()).toContain('感谢注册Quorvi');
+    expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{32}$/);
+
+    const after = (await control('members')) as Member[];
+    expect(after.find((m) => m.phone === phone)?.invitedBy).toBe(inviter.userId);
+    expect(errors).toEqual([]);
+  });
+});
