@@ -69,6 +69,8 @@ describe('a common auction over the socket', () => {
     await topFrame(page).locator('.pay-sheet__row').first().click();
     await topFrame(page).getByText('确认支付').click();
     await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pages/assets/assets');
+    // The paid auction is there among the held assets.
+    await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('Apple iPhone 15 Pro');
     expect(errors).toEqual([]);
   });
 
