@@ -5,6 +5,7 @@
 // shapes are composited in order and the result is written as RGBA PNG.
 // Run: node scripts/draw-bid-frames.mjs
 import { deflateSync } from 'node:zlib';
+import { chunk, PNG_SIGNATURE } from './png.mjs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -322,28 +323,6 @@ function quantize(rgba, k = PALETTE) {
   return { palette, index };
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-/** Writes a palette PNG (colour type 3) with per-entry transparency. */
 function encodePng({ palette, index }) {
   const raw = Buffer.alloc((SIZE + 1) * SIZE);
   for (let y = 0; y < SIZE; y++) {
@@ -356,7 +335,7 @@ function encodePng({ palette, index }) {
   ihdr[8] = 8; // bit depth
   ihdr[9] = 3; // indexed colour
   return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    PNG_SIGNATURE,
     chunk('IHDR', ihdr),
     chunk('PLTE', Buffer.from(palette.flatMap((p) => p.slice(0, 3)))),
     chunk('tRNS', Buffer.from(palette.map((p) => p[3]))),
