@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launchBrowser, openApp, phoneContext, signedInContext, topFrame, topRoute } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, useBrowser, openApp, signedInContext, topFrame, topRoute } from './browser';
 
 // The seeded member with something in every list (13 awaiting the final payment).
 const PHONE = '13812341234';
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('reset');
-  await context?.close();
-  context = await phoneContext(browser);
-});
+const { context } = useBrowser();
 
 const rows = (page: Page) => topFrame(page).locator('.item-row, .group-row');
 
@@ -28,8 +15,8 @@ async function openTab(page: Page, text: string): Promise<void> {
 
 describe('assets tab', () => {
   it('shows all five lists, and 待付款 pages past ten rows at the end of the list', async () => {
-    await signedInContext(context, PHONE);
-    const { page, errors } = await openApp(context, '/pages/assets/assets');
+    await signedInContext(context(), PHONE);
+    const { page, errors } = await openApp(context(), '/pages/assets/assets');
     for (const tab of ['已持有', '转拍中', '已转拍', '已取回', '待付款']) {
       await openTab(page, tab);
       await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
@@ -42,8 +29,8 @@ describe('assets tab', () => {
   });
 
   it('a relaunch with isTabCur=4 opens 已取回', async () => {
-    await signedInContext(context, PHONE);
-    const { page } = await openApp(context);
+    await signedInContext(context(), PHONE);
+    const { page } = await openApp(context());
     await expect.poll(() => topFrame(page).innerText()).toContain('您有已取回的商品未填写地址');
     await topFrame(page).getByText('确定', { exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe('pages/assets/assets');
@@ -52,8 +39,8 @@ describe('assets tab', () => {
 
   it('STOP "0" reshapes the tab and counts down to the retrieval deadline', async () => {
     await control('switch?name=STOP&value=0');
-    await signedInContext(context, PHONE);
-    const { page } = await openApp(context, '/pages/assets/assets');
+    await signedInContext(context(), PHONE);
+    const { page } = await openApp(context(), '/pages/assets/assets');
     await expect.poll(() => topFrame(page).locator('.assets__stop').innerText()).toMatch(/请务必于.*取回资产/);
     expect(await topFrame(page).locator('.assets__tabs').count()).toBe(0);
     const first = await topFrame(page).locator('.assets__stop').innerText();

@@ -1,33 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launchBrowser, openApp, phoneContext, signedInContext, topFrame, topRoute } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, useBrowser, openApp, signedInContext, topFrame, topRoute } from './browser';
 
 const WAIT = 'pages/commonAuciton/auctionWait/auctionWait';
 const LIVE = 'pages/commonAuciton/auctioning/auctioning';
 // A member whose wallet covers the deposit and the final payment of the first goods.
 const PHONE = '13700001357';
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('reset');
-  await context?.close();
-  context = await phoneContext(browser);
-});
+const { context } = useBrowser();
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** From the goods announcement to the live room, paying the deposit from the wallet. */
 async function enterLiveRoom(): Promise<{ page: Page; errors: string[]; name: string }> {
-  const session = await signedInContext(context, PHONE);
-  const { page, errors } = await openApp(context, '/pages/index-detail/index-detail?data=1001');
+  const session = await signedInContext(context(), PHONE);
+  const { page, errors } = await openApp(context(), '/pages/index-detail/index-detail?data=1001');
   await expect.poll(() => topFrame(page).locator('.notice__name').innerText()).not.toBe('');
   await topFrame(page).getByText('立即竞拍').click();
   await topFrame(page).getByText('立即支付').click();

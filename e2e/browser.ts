@@ -1,6 +1,6 @@
 /** Browser test equipment: headless Chromium with a phone viewport, and the sandbox's test controls. */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 
 export const sandboxUrl = (): string => inject('sandboxUrl');
 
@@ -70,3 +70,34 @@ export async function stored(page: Page, key: string): Promise<unknown> {
 
 /** The visible page on top. */
 export const topFrame = (page: Page) => page.locator('.page-frame:visible');
+
+/**
+ * One browser for a test file and a fresh phone context for every test, on a freshly reset
+ * sandbox. Read `context()` inside the tests.
+ */
+export function useBrowser(): { browser: () => Browser; context: () => BrowserContext } {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset');
+    await context?.close();
+    context = await phoneContext(browser as Browser);
+  });
+  return { browser: () => browser as Browser, context: () => context as BrowserContext };
+}
+
+/** The SMS code the sandbox sent to a phone, once it has been sent. */
+export async function smsCodeFor(phone: string): Promise<string> {
+  for (let i = 0; i < 50; i += 1) {
+    const reply = (await control(`sms/last?phone=${phone}`).catch(() => ({ code: '' }))) as { code: string };
+    if (/^\d{6}$/.test(reply.code)) return reply.code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no SMS code for ${phone}`);
+}

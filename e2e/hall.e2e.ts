@@ -1,25 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { control, launchBrowser, openApp, phoneContext, signedInContext, topFrame, topRoute } from './browser';
+import { describe, expect, it } from 'vitest';
+import { control, useBrowser, openApp, phoneContext, signedInContext, topFrame, topRoute } from './browser';
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('reset');
-  await context?.close();
-  context = await phoneContext(browser);
-});
+const { browser, context } = useBrowser();
 
 describe('auction hall', () => {
   it('signed out, a goods row opens the sign-in dialog', async () => {
-    const { page, errors } = await openApp(context);
+    const { page, errors } = await openApp(context());
     const firstJoin = topFrame(page).locator('.goods-card__join').first();
     await firstJoin.click();
     await expect.poll(() => topFrame(page).innerText()).toContain('Quorvi需要您先进行授权登录');
@@ -29,8 +15,8 @@ describe('auction hall', () => {
   });
 
   it('signed in, a goods row opens its announcement', async () => {
-    await signedInContext(context, '15900005678');
-    const { page, errors } = await openApp(context);
+    await signedInContext(context(), '15900005678');
+    const { page, errors } = await openApp(context());
     await topFrame(page).locator('.goods-card__join').first().click();
     await expect.poll(() => topRoute(page)).toBe('pages/index-detail/index-detail');
     await expect.poll(() => topFrame(page).locator('.notice__name').innerText()).not.toBe('');
@@ -39,27 +25,27 @@ describe('auction hall', () => {
 
   it('STOP "0" shows the stop screen, and without a token relaunches into sign-in', async () => {
     await control('switch?name=STOP&value=0');
-    await signedInContext(context, '15900005678');
-    const signedIn = await openApp(context);
+    await signedInContext(context(), '15900005678');
+    const signedIn = await openApp(context());
     await expect.poll(() => topFrame(signedIn.page).locator('.hall__stop').count()).toBe(1);
     expect(await topFrame(signedIn.page).locator('.hall__tabs').count()).toBe(0);
 
-    const fresh = await phoneContext(browser);
+    const fresh = await phoneContext(browser());
     const signedOut = await openApp(fresh);
     await expect.poll(() => topRoute(signedOut.page)).toBe('pages/login/login');
     await fresh.close();
   });
 
   it('shows a barrage tip from the socket', async () => {
-    const { page } = await openApp(context);
+    const { page } = await openApp(context());
     await expect.poll(() => control('socket', { up: true }).then((r) => (r as { connections: number }).connections)).toBeGreaterThan(0);
     await control('barrage');
     await expect.poll(() => page.locator('.barrage-track__tip').count(), { timeout: 10000 }).toBeGreaterThan(0);
   });
 
   it('reminds of retrieved goods without an address at launch; 确定 opens 已取回 of the assets tab', async () => {
-    await signedInContext(context, '13812341234');
-    const { page } = await openApp(context);
+    await signedInContext(context(), '13812341234');
+    const { page } = await openApp(context());
     await expect.poll(() => topFrame(page).innerText()).toContain('您有已取回的商品未填写地址');
     await topFrame(page).getByText('确定', { exact: true }).click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/assets/assets?isTabCur=4');

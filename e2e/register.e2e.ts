@@ -1,21 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { control, launchBrowser, phoneContext, sandboxUrl, stored, topFrame, topRoute } from './browser';
+import { describe, expect, it } from 'vitest';
+import { control, smsCodeFor, useBrowser, sandboxUrl, stored, topFrame, topRoute } from './browser';
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('reset');
-  await context?.close();
-  context = await phoneContext(browser);
-});
+const { context } = useBrowser();
 
 type Member = { userId: number; phone: string; iniviteCode?: string; invitedBy?: number };
 
@@ -24,7 +10,7 @@ describe('invitation', () => {
     const members = (await control('members')) as Member[];
     const inviter = members[0];
     const code = String(inviter.iniviteCode);
-    const page = await context.newPage();
+    const page = await context().newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     // The share links name the page by its path; the sandbox sends it on to the app's address.
@@ -36,13 +22,7 @@ describe('invitation', () => {
     const phone = '13912340077';
     await form.locator('input[type=tel]').fill(phone);
     await form.getByText('获取验证码').click();
-    let sms = '';
-    await expect
-      .poll(async () => {
-        sms = ((await control(`sms/last?phone=${phone}`).catch(() => ({ code: '' }))) as { code: string }).code;
-        return sms;
-      })
-      .toMatch(/^\d{6}$/);
+    const sms = await smsCodeFor(phone);
     await form.locator('.invite__code').fill(sms);
     await form.locator('.invite__check').click();
     await form.locator('.invite__submit').click();

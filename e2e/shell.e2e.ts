@@ -1,27 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launchBrowser, openApp, phoneContext, topRoute } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, useBrowser, openApp, topRoute } from './browser';
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('reset');
-  await context?.close();
-  context = await phoneContext(browser);
-});
+const { context } = useBrowser();
 
 const visibleTitle = (page: Page) => page.locator('.page-frame:visible .title-bar__title');
 
 describe('app shell', () => {
   it('opens on the home tab with the tab bar, and each tab opens', async () => {
-    const { page, errors } = await openApp(context);
+    const { page, errors } = await openApp(context());
     await expect.poll(() => topRoute(page)).toBe('pages/index/index');
     const tabBar = page.locator('.tab-bar');
     await expect.poll(() => tabBar.locator('.tab-bar__item').allInnerTexts()).toEqual(['竞拍', '资产', '任务', '我的']);
@@ -40,7 +27,7 @@ describe('app shell', () => {
   });
 
   it('opens a page address directly, keeps it over a reload, and the browser back pops a pushed page', async () => {
-    const { page, errors } = await openApp(context, '/pages/protocol/privacy');
+    const { page, errors } = await openApp(context(), '/pages/protocol/privacy');
     await expect.poll(() => visibleTitle(page).innerText()).toBe('隐私权政策');
     expect(await page.locator('.tab-bar').count()).toBe(0);
 
@@ -67,7 +54,7 @@ describe('app shell', () => {
   });
 
   it('shows the not-yet-open page for a route whose page is not built, and the missing page for an unknown one', async () => {
-    const { page } = await openApp(context, '/pages/me/wallet/wallet');
+    const { page } = await openApp(context(), '/pages/me/wallet/wallet');
     await expect.poll(() => page.locator('.page-frame:visible').innerText()).toContain('该页面暂未开放');
     await page.goto(`${page.url().split('#')[0]}#/pages/nowhere/nowhere`);
     await page.reload();
@@ -75,7 +62,7 @@ describe('app shell', () => {
   });
 
   it('reconnects the socket by itself after the server comes back', async () => {
-    await openApp(context);
+    await openApp(context());
     type SocketState = { connections: number; refused: number };
     const socket = (up: boolean) => control('socket', { up }) as Promise<SocketState>;
     await expect.poll(() => socket(true).then((s) => s.connections)).toBeGreaterThan(0);

@@ -1,40 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launchBrowser, openApp, phoneContext, stored, topFrame, topRoute } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, openApp, smsCodeFor, stored, topFrame, topRoute, useBrowser } from './browser';
 
-let browser: Browser;
-let contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('reset');
-  for (const c of contexts) await c.close();
-  contexts = [];
-});
-
-async function context(): Promise<BrowserContext> {
-  const c = await phoneContext(browser);
-  contexts.push(c);
-  return c;
-}
+const { context } = useBrowser();
 
 async function signIn(page: Page, phone: string): Promise<void> {
   const form = topFrame(page);
   await form.locator('input[type=tel]').fill(phone);
   await form.getByText('获取验证码').click();
   await expect.poll(() => form.innerText()).toContain('s 重新获取');
-  let code = '';
-  await expect
-    .poll(async () => {
-      code = ((await control(`sms/last?phone=${phone}`).catch(() => ({ code: '' }))) as { code: string }).code;
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
+  const code = await smsCodeFor(phone);
   await form.locator('input[inputmode=numeric][maxlength="6"]').fill(code);
   await form.locator('.login__check').click();
   await form.locator('.login__submit').click();
@@ -43,7 +18,7 @@ async function signIn(page: Page, phone: string): Promise<void> {
 describe('signing in', () => {
   it('a new member signs in with the SMS code and lands on the home tab; a second device signs the first out', async () => {
     const phone = '13912340001';
-    const first = await openApp(await context(), '/pages/login/login');
+    const first = await openApp(context(), '/pages/login/login');
     await signIn(first.page, phone);
     await expect.poll(() => topRoute(first.page)).toBe('pages/index/index');
     expect(await stored(first.page, 'token')).toMatch(/^[0-9a-f]{32}$/);
@@ -63,7 +38,7 @@ describe('signing in', () => {
   });
 
   it('opens the legal pages from the sign-in links, and back returns', async () => {
-    const { page, errors } = await openApp(await context(), '/pages/login/login');
+    const { page, errors } = await openApp(context(), '/pages/login/login');
     for (const [link, title] of [
       ['《服务协议》', '平台服务协议'],
       ['《隐私政策》', '隐私权政策'],
@@ -80,7 +55,7 @@ describe('signing in', () => {
     ['a short phone', '1391234', '手机号码填写有误'],
     ['no code', '13912340002', '请填写短信验证码'],
   ])('refuses %s with a toast', async (_name, phone, toast) => {
-    const { page } = await openApp(await context(), '/pages/login/login');
+    const { page } = await openApp(context(), '/pages/login/login');
     await topFrame(page).locator('input[type=tel]').fill(phone);
     await topFrame(page).locator('.login__submit').click();
     await expect.poll(() => page.locator('.van-toast').innerText()).toContain(toast);
