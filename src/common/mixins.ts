@@ -3,7 +3,8 @@ import { defineComponent } from 'vue';
 import { host } from '../host';
 import { pageOf } from '../host/router';
 import { pageUrlWithData } from '../lib/query';
-import { bus, wsMessage, type BusListener } from './bus';
+import { bus, wsMessage, wsOpen, type BusListener } from './bus';
+import type { SocketMessage } from '../lib/socketFrame';
 
 /**
  * A room keeps its "WS-MESSAGE" listener under this field, so that page changes made through
@@ -47,5 +48,30 @@ export const phonePayMixin = defineComponent({
   data: () => ({ enabled: false }),
   methods: {
     requirePhonePay(): void {},
+  },
+});
+
+/** A room's own two socket listeners: subscribed together, and removed together, only its own. */
+export const roomSocketMixin = defineComponent({
+  data: () => ({
+    [ROOM_LISTENER_FIELD]: null as BusListener | null,
+    openListener: null as BusListener | null,
+  }),
+  beforeUnmount() {
+    this.stopListening();
+  },
+  methods: {
+    listenToRoom(onFrame: (frame: SocketMessage) => void, onOpen: () => void): void {
+      this[ROOM_LISTENER_FIELD] = (frame) => onFrame(frame as SocketMessage);
+      this.openListener = () => onOpen();
+      bus.on(wsMessage, this[ROOM_LISTENER_FIELD]);
+      bus.on(wsOpen, this.openListener);
+    },
+    stopListening(): void {
+      if (this[ROOM_LISTENER_FIELD]) bus.off(wsMessage, this[ROOM_LISTENER_FIELD]);
+      if (this.openListener) bus.off(wsOpen, this.openListener);
+      this[ROOM_LISTENER_FIELD] = null;
+      this.openListener = null;
+    },
   },
 });
