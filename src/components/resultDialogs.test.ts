@@ -59,7 +59,7 @@ function mountResult(dialog: Component, overData?: SettlementRecord) {
 const textOf = (wrapper: VueWrapper, selector: string) => wrapper.find(selector).text();
 /** Each listed entrant as [badge, name, amount text]. */
 const listed = (wrapper: VueWrapper) =>
-  wrapper.findAll('.result__other').map((li) => [li.find('.result__badge').text(), li.find('.result__name').text(), li.find('.result__plus').text()]);
+  wrapper.findAll('.result-others__row').map((li) => [li.find('.result-others__badge').text(), li.find('.result-others__name').text(), li.find('.result-others__plus').text()]);
 const button = (wrapper: VueWrapper, label: string | RegExp) => {
   const found = wrapper.findAll('button').find((b) => (typeof label === 'string' ? b.text() === label : label.test(b.text())));
   if (!found) throw new Error(`no button ${label}`);
@@ -171,7 +171,7 @@ describe('noBid, the lose dialog', () => {
     const badge = wrapper.find('.no-bid__me .result__badge');
     expect(badge.exists() ? badge.text() : null).toBe(want.badge);
     expect(textOf(wrapper, '.no-bid__me-amount')).toBe(want.reward);
-    expect(wrapper.findAll('.result__other')).toHaveLength(want.others);
+    expect(wrapper.findAll('.result-others__row')).toHaveLength(want.others);
   });
 
   it('follows a new record, and shows its sample when placed without one', async () => {
@@ -182,7 +182,7 @@ describe('noBid, the lose dialog', () => {
     await nextTick();
     expect(textOf(wrapper, '.no-bid__me-amount')).toBe('7.25');
     expect(textOf(wrapper, '.no-bid__amount')).toBe('1.00');
-    expect(mountResult(NoBid).findAll('.no-bid__buyer, .result__other')).toHaveLength(2);
+    expect(mountResult(NoBid).findAll('.no-bid__buyer, .result-others__row')).toHaveLength(2);
   });
 
   it('好的 switches to the home tab through goTabBarPage', async () => {
