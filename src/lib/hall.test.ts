@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { announcementShows, giftPackDue, isCoinAuctionKind, luckyTotal, stopDecision } from './hall';
+import { announcementShows, giftPackDue, hundredPass, isCoinAuctionKind, joinPercent, luckyTotal, stopDecision } from './hall';
 import { addMoney, compareMoney, subtractMoney } from './decimal';
 
 describe('exact money', () => {
@@ -70,5 +70,33 @@ describe('hall rules', () => {
     [null, null],
   ])('announcement %j shows: %s', (list, shows) => {
     expect(announcementShows(list)).toBe(shows);
+  });
+});
+
+describe('hundred-player countdown', () => {
+  const at = (text: string) => new Date(text.replace(' ', 'T')).getTime();
+  const row = (bmTime: string, startTime: string) => ({ bmTime, startTime, img: '', name: 'x', startMoney: 1, topMoney: 2, hMoney: 3, earnestMoney: 4, raisingReward: 0.1, counts: 100, orderNos: 'H1' });
+
+  it('before the sign-up shows when it opens; after it, the count to the start', () => {
+    const now = at('2026-12-26 10:00:00');
+    const { rows, ended } = hundredPass([row('2026-12-27 09:05:00', '2026-12-28 09:05:00'), row('2026-12-25 09:00:00', '2026-12-27 11:02:03')], now);
+    expect(ended).toBe(false);
+    expect(rows[0]).toMatchObject({ isWaitTime: false, bmText: '2026-12-27 09:05:00' });
+    expect(rows[1]).toMatchObject({ isWaitTime: true, day: '01', hour: '01', minute: '02', second: '03' });
+  });
+
+  it('a start that has come ends the pass so the list is asked again', () => {
+    const now = at('2026-12-26 10:00:00');
+    const { rows, ended } = hundredPass([row('2026-12-25 09:00:00', '2026-12-26 10:00:00'), row('2026-12-27 09:00:00', '2026-12-28 09:00:00')], now);
+    expect(ended).toBe(true);
+    expect(rows).toHaveLength(1);
+  });
+
+  it.each([
+    [{ joinCounts: 25, counts: 100 }, 25],
+    [{ counts: 100 }, 0],
+    [{ joinCounts: 5, counts: 0 }, 0],
+  ])('seats taken %j: %s %%', (r, percent) => {
+    expect(joinPercent(r)).toBe(percent);
   });
 });
