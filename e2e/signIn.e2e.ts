@@ -11,8 +11,8 @@ async function signIn(page: Page, phone: string): Promise<void> {
   await expect.poll(() => form.innerText()).toContain('s 重新获取');
   const code = await smsCodeFor(phone);
   await form.locator('input[inputmode=numeric][maxlength="6"]').fill(code);
-  await form.locator('.login__check').click();
-  await form.locator('.login__submit').click();
+  await form.locator('.signin__check').click();
+  await form.locator('.signin__submit').click();
 }
 
 describe('signing in', () => {
@@ -57,7 +57,7 @@ describe('signing in', () => {
   ])('refuses %s with a toast', async (_name, phone, toast) => {
     const { page } = await openApp(context(), '/pages/login/login');
     await topFrame(page).locator('input[type=tel]').fill(phone);
-    await topFrame(page).locator('.login__submit').click();
+    await topFrame(page).locator('.signin__submit').click();
     await expect.poll(() => page.locator('.van-toast').innerText()).toContain(toast);
     expect(await stored(page, 'token')).toBeNull();
   });

@@ -63,14 +63,14 @@ describe('opening', () => {
     const { page, frame } = await open(query);
     expect(page.iniviteCode).toBe(invite);
     expect(page.urlAddress).toBe(address);
-    expect((frame().find('.register__invite').element as HTMLInputElement).value).toBe(invite);
+    expect((frame().find('.signin__invite').element as HTMLInputElement).value).toBe(invite);
   });
 
   it('shows the invite row between phone and code, with its limit', async () => {
     const { frame } = await open();
-    const rows = frame().findAll('.register__row').map((r) => r.find('.register__label').text());
+    const rows = frame().findAll('.signin__row').map((r) => r.find('.signin__label').text());
     expect(rows).toEqual(['手机登录', '邀请码', '验证码']);
-    const invite = frame().find('.register__invite');
+    const invite = frame().find('.signin__invite');
     expect(invite.attributes()).toMatchObject({ maxlength: '11', inputmode: 'numeric', placeholder: '请输入邀请码(必填)' });
   });
 });
@@ -213,7 +213,7 @@ describe('the SMS code', () => {
     expect(toasts).toEqual([]);
     vi.advanceTimersByTime(18000);
     await flush();
-    expect(frame().find('.register__code-btn').text()).toBe('42s 重新获取');
+    expect(frame().find('.signin__code-btn').text()).toBe('42s 重新获取');
     vi.advanceTimersByTime(42000);
     expect(page.isGetCode).toBe(true);
     expect(page.codeTime).toBe(60);
