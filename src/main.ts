@@ -27,11 +27,11 @@ installShared(app, { store, ws });
 
 const root = app.mount('#app');
 runLaunch(root);
-// The launch page comes with the first download; every other page loads when it is opened.
+// The launch page comes with the first download; every other page loads when it is opened. It is
+// drawn in a task of its own, so mounting the app and drawing the first page do not block as one.
 const launchPage = import.meta.glob('./pages/index/index.vue', { eager: true });
-startPageStack(
-  pageLoaders(
-    { ...import.meta.glob(['./pages/**/*.vue', '!./pages/index/index.vue']), ...eagerLoaders(launchPage) },
-    () => import('./host/NotOpenPage.vue'),
-  ),
+const loaders = pageLoaders(
+  { ...import.meta.glob(['./pages/**/*.vue', '!./pages/index/index.vue']), ...eagerLoaders(launchPage) },
+  () => import('./host/NotOpenPage.vue'),
 );
+setTimeout(() => startPageStack(loaders));
