@@ -70,3 +70,41 @@ describe('a common auction over the socket', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('deposits', () => {
+  async function openSheet(phone = PHONE): Promise<{ page: Page; errors: string[] }> {
+    await signedInContext(context(), phone);
+    const app = await openApp(context(), '/pages/index-detail/index-detail?data=1002');
+    await expect.poll(() => topFrame(app.page).locator('.notice__name').innerText()).not.toBe('');
+    await topFrame(app.page).getByText('立即竞拍').click();
+    return app;
+  }
+
+  it('with the channel mode at 0 the deposit lands in the polling room', async () => {
+    await control('switch?name=AUCTION_STATUS&value=0');
+    const { page } = await openSheet();
+    await topFrame(page).getByText('立即支付').click();
+    await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pages/auction/auction');
+  });
+
+  it('an Alipay deposit cancelled at the cashier takes no seat and says so; paid, it seats the member', async () => {
+    const { page, errors } = await openSheet();
+    await topFrame(page).getByText('支付宝支付').click();
+    await topFrame(page).getByText('立即支付').click();
+    const cashier = page.locator('.cashier');
+    await expect.poll(() => cashier.innerText(), { timeout: 10000 }).toContain('沙箱支付');
+    await cashier.getByText('取消').click();
+    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('已取消支付');
+    expect(await topRoute(page)).toBe('pages/index-detail/index-detail');
+    const state = (await control('auction/state').catch(() => ({ members: [] }))) as { members?: unknown[] };
+    expect(state.members ?? []).toHaveLength(0);
+
+    // The button takes taps again a moment after the refused payment.
+    await topFrame(page).locator('.sheet__pay:not(.is-busy)').waitFor();
+    await topFrame(page).getByText('立即支付').click();
+    await expect.poll(() => cashier.innerText(), { timeout: 10000 }).toContain('沙箱支付');
+    await cashier.getByText('支付', { exact: true }).click();
+    await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe(WAIT);
+    expect(errors).toEqual([]);
+  });
+});
