@@ -131,3 +131,10 @@ export function fakeChannel(): SocketChannel & { sent: unknown[] } {
   const sent: unknown[] = [];
   return { sent, send: (frame: unknown) => (sent.push(frame), Promise.resolve('发送成功')) } as unknown as SocketChannel & { sent: unknown[] };
 }
+
+/** Records the text of every toast shown from now on (the list is filled in place). */
+export function recordToasts(): string[] {
+  const toasts: string[] = [];
+  vi.spyOn(host, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title));
+  return toasts;
+}

@@ -7,7 +7,7 @@ import { useMemoryStorage } from '../../host/storage';
 import { config } from '../../config';
 import { useAppStore } from '../../store';
 import type { SocketChannel } from '../../common/webSocket';
-import { flush, openPage, scriptHttp, type ScriptedHttp } from '../../testing/shell';
+import { flush, openPage, scriptHttp, type ScriptedHttp, recordToasts } from '../../testing/shell';
 
 let http: ScriptedHttp;
 let toasts: string[];
@@ -15,8 +15,7 @@ beforeEach(() => {
   useMemoryStorage();
   setActivePinia(createPinia());
   http = scriptHttp();
-  toasts = [];
-  vi.spyOn(host, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title));
+  toasts = recordToasts();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -4,7 +4,7 @@ import LoginPage from './login.vue';
 import { host } from '../../host';
 import { useMemoryStorage } from '../../host/storage';
 import { encodeBase64 } from '../../lib/base64';
-import { envelope, flush, openPage, scriptHttp, sentParams, type ScriptedHttp } from '../../testing/shell';
+import { envelope, flush, openPage, scriptHttp, sentParams, type ScriptedHttp, recordToasts } from '../../testing/shell';
 
 let http: ScriptedHttp;
 let toasts: string[];
@@ -12,8 +12,7 @@ beforeEach(() => {
   useMemoryStorage();
   setActivePinia(createPinia());
   http = scriptHttp();
-  toasts = [];
-  vi.spyOn(host, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title));
+  toasts = recordToasts();
 });
 afterEach(() => {
   vi.useRealTimers();

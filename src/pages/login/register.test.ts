@@ -5,7 +5,7 @@ import { host } from '../../host';
 import { useMemoryStorage } from '../../host/storage';
 import { encodeBase64 } from '../../lib/base64';
 import { NO_DATA } from '../../lib/query';
-import { flush, holdHttp, openPage } from '../../testing/shell';
+import { flush, holdHttp, openPage, recordToasts } from '../../testing/shell';
 
 let http: ReturnType<typeof holdHttp>;
 let toasts: string[];
@@ -13,8 +13,7 @@ beforeEach(() => {
   useMemoryStorage();
   setActivePinia(createPinia());
   http = holdHttp();
-  toasts = [];
-  vi.spyOn(host, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title));
+  toasts = recordToasts();
 });
 afterEach(() => {
   vi.useRealTimers();
