@@ -4,13 +4,17 @@ import type { Log } from '../log.ts';
 import { SEED_BOTS, SEED_MEMBERS, type SeedMember } from '../seed.ts';
 import { SEED_COIN_GOODS, SEED_COMMON_GOODS, SEED_DEALS } from '../seedGoods.ts';
 import { SEED_ASSETS } from '../seedAssets.ts';
+import { plantBag } from '../seedBag.ts';
 import { Assets, plantAssets } from './assets.ts';
 import { AuctionEngine } from './auctionEngine.ts';
+import { Bag } from './bag.ts';
 import { Auctions } from './auctions.ts';
 import { FailNext } from './faults.ts';
 import { Goods } from './goods.ts';
 import { Members } from './members.ts';
+import { BlindOrders } from './orderList.ts';
 import { Orders } from './orders.ts';
+import { Props } from './props.ts';
 import { ServerSettings } from './settings.ts';
 import { SocketHub } from './socket.ts';
 import { SmsCodes } from './sms.ts';
@@ -40,6 +44,12 @@ export class World {
   sms!: SmsCodes;
   orders!: Orders;
   engine!: AuctionEngine;
+  /** Letters, cars and the pick-up (the bag page). */
+  bag!: Bag;
+  /** Prop cards (the prop page). */
+  props!: Props;
+  /** Blind-box auctions as orders (the order list). */
+  blindOrders!: BlindOrders;
   readonly failNext = new FailNext();
   readonly socket = new SocketHub();
   readonly log: Log;
@@ -66,6 +76,9 @@ export class World {
     this.assets = new Assets();
     this.sms = new SmsCodes(this.log);
     this.orders = new Orders();
+    this.bag = new Bag();
+    this.props = new Props(this.origin);
+    this.blindOrders = new BlindOrders();
     this.engine = new AuctionEngine({
       members: this.members,
       auctions: this.auctions,
@@ -85,6 +98,7 @@ export class World {
       const member = this.members.add({ ...profile, header: withOrigin(this.origin, profile.header) });
       const plan = SEED_ASSETS[member.phone];
       if (plan) plantAssets(this, member, plan, now);
+      plantBag(this, member, now);
     }
   }
 
