@@ -6,14 +6,18 @@ import { SEED_COIN_GOODS, SEED_COMMON_GOODS, SEED_DEALS } from '../seedGoods.ts'
 import { SEED_ASSETS } from '../seedAssets.ts';
 import { plantDelivery } from '../seedDelivery.ts';
 import { Addresses } from './addresses.ts';
+import { plantBag } from '../seedBag.ts';
 import { Assets, plantAssets } from './assets.ts';
 import { AuctionEngine } from './auctionEngine.ts';
+import { Bag } from './bag.ts';
 import { Auctions } from './auctions.ts';
 import { FailNext } from './faults.ts';
 import { Goods } from './goods.ts';
 import { Members } from './members.ts';
+import { BlindOrders } from './orderList.ts';
 import { Orders } from './orders.ts';
 import { Parcels } from './parcels.ts';
+import { Props } from './props.ts';
 import { ServerSettings } from './settings.ts';
 import { SocketHub } from './socket.ts';
 import { SmsCodes } from './sms.ts';
@@ -47,6 +51,12 @@ export class World {
   sms!: SmsCodes;
   orders!: Orders;
   engine!: AuctionEngine;
+  /** Letters, cars and the pick-up (the bag page). */
+  bag!: Bag;
+  /** Prop cards (the prop page). */
+  props!: Props;
+  /** Blind-box auctions as orders (the order list). */
+  blindOrders!: BlindOrders;
   readonly failNext = new FailNext();
   readonly socket = new SocketHub();
   readonly log: Log;
@@ -76,6 +86,9 @@ export class World {
     this.parcels = new Parcels();
     this.sms = new SmsCodes(this.log);
     this.orders = new Orders();
+    this.bag = new Bag();
+    this.props = new Props(this.origin);
+    this.blindOrders = new BlindOrders();
     this.engine = new AuctionEngine({
       members: this.members,
       auctions: this.auctions,
@@ -96,6 +109,7 @@ export class World {
       const plan = SEED_ASSETS[member.phone];
       if (plan) plantAssets(this, member, plan, now);
       plantDelivery(this, member, now);
+      plantBag(this, member, now);
     }
   }
 
