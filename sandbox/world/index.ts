@@ -8,6 +8,9 @@ import { Assets, plantAssets } from './assets.ts';
 import { AuctionEngine } from './auctionEngine.ts';
 import { Auctions } from './auctions.ts';
 import { FailNext } from './faults.ts';
+import { Finance } from './finance.ts';
+import { ReplyFaults } from './replyFaults.ts';
+import { SEED_CARDS } from '../seedFinance.ts';
 import { Goods } from './goods.ts';
 import { Members } from './members.ts';
 import { Orders } from './orders.ts';
@@ -40,7 +43,9 @@ export class World {
   sms!: SmsCodes;
   orders!: Orders;
   engine!: AuctionEngine;
+  finance!: Finance;
   readonly failNext = new FailNext();
+  readonly replyFaults = new ReplyFaults();
   readonly socket = new SocketHub();
   readonly log: Log;
   private readonly seed: readonly SeedMember[];
@@ -77,7 +82,9 @@ export class World {
       random: this.random,
       bots: SEED_BOTS,
     });
+    this.finance = new Finance(this.log, this.origin);
     this.failNext.clear();
+    this.replyFaults.clear();
     this.socket.clearRooms();
     this.socket.bringUp();
     const now = this.clock.now();
@@ -85,6 +92,8 @@ export class World {
       const member = this.members.add({ ...profile, header: withOrigin(this.origin, profile.header) });
       const plan = SEED_ASSETS[member.phone];
       if (plan) plantAssets(this, member, plan, now);
+      const card = SEED_CARDS[member.phone];
+      if (card) this.finance.plantCard(member, card);
     }
   }
 
