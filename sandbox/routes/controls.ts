@@ -138,7 +138,7 @@ export function controlRoutes(app: FastifyInstance, world: World, log: Log, barr
   );
 }
 
-function paramsOf(request: FastifyRequest): Params {
+export function paramsOf(request: FastifyRequest): Params {
   const params: Params = {};
   for (const source of [request.body, request.query]) {
     if (typeof source !== 'object' || source === null || Array.isArray(source)) continue;
@@ -149,7 +149,7 @@ function paramsOf(request: FastifyRequest): Params {
   return params;
 }
 
-function memberByPhone(world: World, phone: string | undefined): Member | undefined {
+export function memberByPhone(world: World, phone: string | undefined): Member | undefined {
   return phone ? world.members.byPhone(phone) : undefined;
 }
 
@@ -177,6 +177,6 @@ function flagOf(value: string | undefined): boolean | null {
   return null;
 }
 
-function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
+export function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).send({ ok: false, message });
 }

@@ -112,6 +112,11 @@ export class Assets {
     return { ...kept };
   }
 
+  /** Takes an asset out of the holdings (traded for gold). */
+  remove(assetId: number): void {
+    this.byId.delete(assetId);
+  }
+
   ofAuction(auctionId: string, userId: number): Asset | undefined {
     const found = [...this.byId.values()].find((a) => a.auctionId === auctionId && a.userId === userId);
     return found ? { ...found } : undefined;

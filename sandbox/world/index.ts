@@ -4,8 +4,10 @@ import type { Log } from '../log.ts';
 import { SEED_BOTS, SEED_MEMBERS, type SeedMember } from '../seed.ts';
 import { SEED_COIN_GOODS, SEED_COMMON_GOODS, SEED_DEALS } from '../seedGoods.ts';
 import { SEED_ASSETS } from '../seedAssets.ts';
+import { plantBag } from '../seedBag.ts';
 import { Assets, plantAssets } from './assets.ts';
 import { AuctionEngine } from './auctionEngine.ts';
+import { Bag } from './bag.ts';
 import { Auctions } from './auctions.ts';
 import { FailNext } from './faults.ts';
 import { Finance } from './finance.ts';
@@ -13,7 +15,9 @@ import { ReplyFaults } from './replyFaults.ts';
 import { SEED_CARDS } from '../seedFinance.ts';
 import { Goods } from './goods.ts';
 import { Members } from './members.ts';
+import { BlindOrders } from './orderList.ts';
 import { Orders } from './orders.ts';
+import { Props } from './props.ts';
 import { ServerSettings } from './settings.ts';
 import { SocketHub } from './socket.ts';
 import { SmsCodes } from './sms.ts';
@@ -44,6 +48,12 @@ export class World {
   orders!: Orders;
   engine!: AuctionEngine;
   finance!: Finance;
+  /** Letters, cars and the pick-up (the bag page). */
+  bag!: Bag;
+  /** Prop cards (the prop page). */
+  props!: Props;
+  /** Blind-box auctions as orders (the order list). */
+  blindOrders!: BlindOrders;
   readonly failNext = new FailNext();
   readonly replyFaults = new ReplyFaults();
   readonly socket = new SocketHub();
@@ -71,6 +81,9 @@ export class World {
     this.assets = new Assets();
     this.sms = new SmsCodes(this.log);
     this.orders = new Orders();
+    this.bag = new Bag();
+    this.props = new Props(this.origin);
+    this.blindOrders = new BlindOrders();
     this.engine = new AuctionEngine({
       members: this.members,
       auctions: this.auctions,
@@ -94,6 +107,7 @@ export class World {
       if (plan) plantAssets(this, member, plan, now);
       const card = SEED_CARDS[member.phone];
       if (card) this.finance.plantCard(member, card);
+      plantBag(this, member, now);
     }
   }
 
