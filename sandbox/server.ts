@@ -17,6 +17,7 @@ import { bagControlRoutes } from './routes/bagControls.ts';
 import { auctionRoutes } from './routes/auction.ts';
 import { blindRoutes } from './routes/blind.ts';
 import { cashierRoutes } from './routes/cashier.ts';
+import { financeRoutes } from './routes/finance.ts';
 import { controlRoutes } from './routes/controls.ts';
 import { goldRoutes } from './routes/gold.ts';
 import { goodsRoutes } from './routes/goods.ts';
@@ -76,7 +77,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   artRoutes(app);
   cashierRoutes(app, world, log);
   const api = apiRegistrar(app, { world, settings, log });
-  const areas = [userRoutes, memberRoutes, sysRoutes, orderRoutes, blindRoutes, auctionRoutes, goodsRoutes, roomRoutes, payRoutes, assetRoutes, addressRoutes, assetActionRoutes];
+  const areas = [userRoutes, memberRoutes, sysRoutes, orderRoutes, blindRoutes, auctionRoutes, goodsRoutes, roomRoutes, payRoutes, assetRoutes, financeRoutes];
+  for (const area of [addressRoutes, assetActionRoutes]) area(api);
   for (const area of areas) area(api);
   for (const area of [bagRoutes, orderListRoutes, propRoutes, goldRoutes]) area(api);
   await serveApp(app, options.distDir ?? resolve(REPO_ROOT, 'dist'));

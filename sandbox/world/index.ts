@@ -12,6 +12,9 @@ import { AuctionEngine } from './auctionEngine.ts';
 import { Bag } from './bag.ts';
 import { Auctions } from './auctions.ts';
 import { FailNext } from './faults.ts';
+import { Finance } from './finance.ts';
+import { ReplyFaults } from './replyFaults.ts';
+import { SEED_CARDS } from '../seedFinance.ts';
 import { Goods } from './goods.ts';
 import { Members } from './members.ts';
 import { BlindOrders } from './orderList.ts';
@@ -51,6 +54,7 @@ export class World {
   sms!: SmsCodes;
   orders!: Orders;
   engine!: AuctionEngine;
+  finance!: Finance;
   /** Letters, cars and the pick-up (the bag page). */
   bag!: Bag;
   /** Prop cards (the prop page). */
@@ -58,6 +62,7 @@ export class World {
   /** Blind-box auctions as orders (the order list). */
   blindOrders!: BlindOrders;
   readonly failNext = new FailNext();
+  readonly replyFaults = new ReplyFaults();
   readonly socket = new SocketHub();
   readonly log: Log;
   private readonly seed: readonly SeedMember[];
@@ -100,7 +105,9 @@ export class World {
       random: this.random,
       bots: SEED_BOTS,
     });
+    this.finance = new Finance(this.log, this.origin);
     this.failNext.clear();
+    this.replyFaults.clear();
     this.socket.clearRooms();
     this.socket.bringUp();
     const now = this.clock.now();
@@ -109,6 +116,8 @@ export class World {
       const plan = SEED_ASSETS[member.phone];
       if (plan) plantAssets(this, member, plan, now);
       plantDelivery(this, member, now);
+      const card = SEED_CARDS[member.phone];
+      if (card) this.finance.plantCard(member, card);
       plantBag(this, member, now);
     }
   }
