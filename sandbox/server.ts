@@ -18,6 +18,7 @@ import { goodsRoutes } from './routes/goods.ts';
 import { memberRoutes } from './routes/member.ts';
 import { orderRoutes } from './routes/order.ts';
 import { payRoutes } from './routes/pay.ts';
+import { pollingRoutes } from './routes/polling.ts';
 import { roomRoutes } from './routes/room.ts';
 import { socketRoutes } from './routes/socket.ts';
 import { sysRoutes } from './routes/sys.ts';
@@ -67,7 +68,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   artRoutes(app);
   cashierRoutes(app, world, log);
   const api = apiRegistrar(app, { world, settings, log });
-  const areas = [userRoutes, memberRoutes, sysRoutes, orderRoutes, blindRoutes, auctionRoutes, goodsRoutes, roomRoutes, payRoutes, assetRoutes];
+  const areas = [userRoutes, memberRoutes, sysRoutes, orderRoutes, blindRoutes, auctionRoutes, goodsRoutes, roomRoutes, payRoutes, assetRoutes, pollingRoutes];
   for (const area of areas) area(api);
   await serveApp(app, options.distDir ?? resolve(REPO_ROOT, 'dist'));
   app.setNotFoundHandler((request, reply) => {

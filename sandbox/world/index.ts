@@ -11,6 +11,7 @@ import { FailNext } from './faults.ts';
 import { Goods } from './goods.ts';
 import { Members } from './members.ts';
 import { Orders } from './orders.ts';
+import { PollingEngine } from './pollingEngine.ts';
 import { ServerSettings } from './settings.ts';
 import { SocketHub } from './socket.ts';
 import { SmsCodes } from './sms.ts';
@@ -40,6 +41,7 @@ export class World {
   sms!: SmsCodes;
   orders!: Orders;
   engine!: AuctionEngine;
+  polling!: PollingEngine;
   readonly failNext = new FailNext();
   readonly socket = new SocketHub();
   readonly log: Log;
@@ -77,6 +79,7 @@ export class World {
       random: this.random,
       bots: SEED_BOTS,
     });
+    this.polling = new PollingEngine(this.engine, this.members);
     this.failNext.clear();
     this.socket.clearRooms();
     this.socket.bringUp();
