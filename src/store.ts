@@ -20,6 +20,8 @@ export const useAppStore = defineStore('app', {
     heartBeatGap: 30000,
     formId: null as unknown,
     auctionId: null as unknown,
+    /** Coin display mode: the version endpoint's `desc` is "CLOSE". False until it has answered. */
+    coinMode: false,
   }),
   actions: {
     setApiAddress(value: string) {
@@ -39,6 +41,9 @@ export const useAppStore = defineStore('app', {
     },
     removeAuctionId() {
       this.auctionId = null;
+    },
+    setCoinMode(value: boolean) {
+      this.coinMode = value;
     },
   },
 });

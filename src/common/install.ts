@@ -1,12 +1,14 @@
 /** Puts the global page methods, the store, the socket channel and "money" on every page and widget. */
 import type { App } from 'vue';
 import { pageMethods } from './pageMethods';
+import { lifetimeMethods, lifetimeMixin } from './lifetime';
 import { money } from '../lib/money';
 import type { AppStore } from '../store';
 import type { SocketChannel } from './webSocket';
 
 export function installPageMethods(app: App): void {
-  Object.assign(app.config.globalProperties, pageMethods);
+  Object.assign(app.config.globalProperties, pageMethods, lifetimeMethods);
+  app.mixin(lifetimeMixin);
 }
 
 export function installShared(app: App, shared: { store: AppStore; ws: SocketChannel }): void {

@@ -6,50 +6,8 @@ import { ajax, ajaxPlus, storedUserId, type AjaxError, type Caller } from './req
 
 type Vm = Caller;
 
-/** The signed-in member's record as the server sends it; the fields the app reads. */
-export interface UserInfo {
-  token?: string;
-  userId?: string | number;
-  username?: string;
-  name?: string;
-  header?: string;
-  defaultHeader?: string;
-  levelId?: number;
-  level?: string | number;
-  isNew?: number;
-  isReal?: number;
-  amount?: number | string;
-  income?: number | string;
-  totalIncome?: number | string;
-  auctionIncome?: number | string;
-  auctionResidue?: number;
-  score?: number | string;
-  iniviteCode?: string;
-  phone?: string;
-  [field: string]: unknown;
-}
-
-/** One server setting of /sys/getContent. */
-export interface SysContent {
-  content: string;
-  updateTime: string;
-  introduction: string;
-  images: string;
-}
-
-export interface SysContentReply {
-  list: SysContent[];
-}
-
-/** The reply of the version endpoints; `desc` "CLOSE" switches on the coin display mode. */
-export interface VersionInfo {
-  version: string;
-  desc?: string;
-}
-
-export interface UnfinishedAuctionReply {
-  list: unknown[];
-}
+export type { UserInfo, SysContent, SysContentReply, VersionInfo, UnfinishedAuctionReply } from '../types/common';
+import type { UserInfo, SysContentReply, UnfinishedAuctionReply, VersionInfo } from '../types/common';
 
 const runtime = host.getRuntimeInfo();
 /** Fixed when the request layer loads and sent with every version check. */
@@ -86,11 +44,12 @@ export function goTabBarPage(path: string): void {
   host.switchTab({ url: path, fail: (e) => console.log('[goTabBarPage] failed', e.errMsg) });
 }
 
-export function getVersion(this: Vm, callback: (info: VersionInfo) => void): void {
+export function getVersion(this: Vm, callback: (info: VersionInfo) => void, failed?: () => void): void {
   ajax.call(this ?? null, {
     url: '/sys/version/v2',
     data: { platfrom: platformCode, name: channelName, version: runtime.appVersion },
     success: (info) => callback(info as VersionInfo),
+    error: () => failed?.(),
   });
 }
 

@@ -203,3 +203,69 @@ describe('ajaxPlus', () => {
     expect(http.sent).toHaveLength(0);
   });
 });
+
+describe('replies for a caller that is gone', () => {
+  const Widget = defineComponent({ render: () => h('i') });
+
+  it.each([
+    ['a success', () => envelope({ a: 1 })],
+    ['a refusal', () => ({ statusCode: 200, data: { success: false, message: 'no' } })],
+    ['a transport failure', () => new HttpFailure('status', 502)],
+  ] as const)('%s is dropped whole, complete included', async (_name, answer) => {
+    const wrapper = mountWithShell(Widget);
+    const vm = wrapper.vm;
+    let resolveReply: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (resolveReply = r));
+    const seen: string[] = [];
+    vi.mocked(host.request).mockImplementationOnce(async () => {
+      await gate;
+      const a = answer();
+      if (a instanceof Error) throw a;
+      return a;
+    });
+    vm.ajax({ url: '/x', success: () => seen.push('success'), error: () => seen.push('error'), complete: () => seen.push('complete') });
+    wrapper.unmount();
+    resolveReply();
+    await flush();
+    expect(seen).toEqual([]);
+  });
+
+  it('keepAfterUnload hands the reply over all the same', async () => {
+    const wrapper = mountWithShell(Widget);
+    const vm = wrapper.vm;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    vi.mocked(host.request).mockImplementationOnce(async () => {
+      await gate;
+      return envelope(7);
+    });
+    const seen: unknown[] = [];
+    vm.ajax({ url: '/x', keepAfterUnload: true, success: (v: unknown) => seen.push(v) });
+    wrapper.unmount();
+    release();
+    await flush();
+    expect(seen).toEqual([7]);
+  });
+});
+
+describe('an expired token after a new sign-in', () => {
+  it('a late "invalid_token" for the old token raises no dialog and reaches no callback', async () => {
+    const LoginDialog = defineComponent({ data: () => ({ isLogin: false }), render: () => h('i') });
+    const Page = defineComponent({ render: () => h('div', [h(LoginDialog, { ref: 'loginDialog' })]) });
+    host.setStorageSync('token', 'old');
+    const wrapper = mountWithShell(Page);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    vi.mocked(host.request).mockImplementationOnce(async () => {
+      await gate;
+      return envelope(null, { success: false, message: '登录已失效', error: 'invalid_token' });
+    });
+    const seen: unknown[] = [];
+    wrapper.vm.ajax({ url: '/x', error: (e: AjaxError) => seen.push(e) });
+    host.setStorageSync('token', 'new');
+    release();
+    await flush();
+    expect(seen).toEqual([]);
+    expect((wrapper.vm.$refs.loginDialog as { isLogin: boolean }).isLogin).toBe(false);
+  });
+});

@@ -4,14 +4,10 @@ import { HttpFailure } from '../host/http';
 import { config } from '../config';
 import type { ParamRecord } from '../lib/signing';
 import { useAppStore } from '../store';
+import { isGone } from './lifetime';
 
-/** The reply envelope of every endpoint. */
-export interface ApiResponse<T = unknown> {
-  success: boolean;
-  data: T;
-  message?: string;
-  error?: string;
-}
+export type { ApiResponse } from '../types/common';
+import type { ApiResponse } from '../types/common';
 
 /** What the error callback gets when no reply arrived; both fields absent for an unknown failure. */
 export interface RequestFailure {
@@ -31,6 +27,8 @@ export interface AjaxOptions<T = unknown> {
   /** Accepted and without effect: the layer never shows a message. */
   isNoShowTost?: boolean;
   token?: string;
+  /** Hand the reply over even when the caller has unmounted by then (normally it is dropped). */
+  keepAfterUnload?: boolean;
   success?: (value: T) => void;
   error?: (error: AjaxError) => void;
   complete?: () => void;
@@ -96,15 +94,21 @@ export function ajax<T = unknown>(this: Caller, options: AjaxOptions<T>): false 
   const onError = options.error ?? (() => undefined);
   if (options.isAuth) data.userId = storedUserId();
 
-  const url = host.sign(base, options.url, data, options.token, config.signSecret, config.clientId, '', '');
-  const hasToken = Boolean(options.token);
+  const sentToken = options.token;
+  const url = host.sign(base, options.url, data, sentToken, config.signSecret, config.clientId, '', '');
+  const hasToken = Boolean(sentToken);
+  // A reply for a page or widget that is gone is dropped here, once, for every caller.
+  const dropped = () => !options.keepAfterUnload && isGone(vm);
 
   host
     .request({ url, method, header: { 'Content-Type': 'application/x-www-form-urlencoded' } })
     .then(
       (reply) => {
+        if (dropped()) return;
         const body = reply.data;
         if (isEnvelope(body) && body.error === 'invalid_token') {
+          // A refusal of an older token says nothing about the session signed in since: dropped.
+          if (sentToken !== String(host.getStorageSync('token') || '')) return;
           const disconnect = childRef(vm, 'disconnect');
           if (hasToken && disconnect) {
             disconnect.isDisconnect = true;
@@ -121,10 +125,13 @@ export function ajax<T = unknown>(this: Caller, options: AjaxOptions<T>): false 
         else if (body.success === true) options.success?.(body.data as T);
         else onError(body.message);
       },
-      (failure: unknown) => onError(failureOf(failure)),
+      (failure: unknown) => {
+        if (!dropped()) onError(failureOf(failure));
+      },
     )
     .catch((e: unknown) => console.error('[ajax] a callback failed', e))
     .finally(() => {
+      if (dropped()) return;
       try {
         options.complete?.();
       } catch (e) {
@@ -134,7 +141,7 @@ export function ajax<T = unknown>(this: Caller, options: AjaxOptions<T>): false 
   return undefined;
 }
 
-/** The promise form; it never settles when a sign-in dialog opens instead, or without a path. */
+/** The promise form; it never settles when a sign-in dialog opens instead, without a path, or for a caller that is gone. */
 export function ajaxPlus<T = unknown>(
   this: Caller,
   url?: string,

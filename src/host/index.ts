@@ -11,6 +11,7 @@ import * as runtime from './runtime';
 import * as router from './router';
 import { sign } from './sign';
 import { requestPayment } from './payment';
+import { share, sharedLinks } from './share';
 import { encodeBase64, decodeBase64 } from '../lib/base64';
 import { isLowerVersion } from '../lib/version';
 
@@ -49,6 +50,9 @@ export const host = {
   },
   // payment
   requestPayment,
+  // sharing (a phone host opens the chat app; the web host records the link)
+  share,
+  sharedLinks,
   // feedback
   showToast: ui.showToast,
   showLoading: ui.showLoading,

@@ -4,6 +4,7 @@ import type { PageMethods } from '../common/pageMethods';
 import type { SocketChannel } from '../common/webSocket';
 import type { AppStore } from '../store';
 import type { money } from '../lib/money';
+import type { lifetimeMethods } from '../common/lifetime';
 
 declare module 'vue' {
   interface ComponentCustomOptions {
@@ -37,6 +38,14 @@ declare module 'vue' {
     /** The one formatter for amounts. */
     money: typeof money;
     $store: AppStore;
+    /** Timers cleared when the component unmounts (and, with `untilHide`, when its page hides). */
+    later: (typeof lifetimeMethods)['later'];
+    every: (typeof lifetimeMethods)['every'];
+    cancelTimer: (typeof lifetimeMethods)['cancelTimer'];
+    /** Reply order per stream: a reply older than the newest applied one is dropped. */
+    nextTicket: (typeof lifetimeMethods)['nextTicket'];
+    acceptTicket: (typeof lifetimeMethods)['acceptTicket'];
+    isLatestTicket: (typeof lifetimeMethods)['isLatestTicket'];
     ws: SocketChannel;
   }
 }

@@ -1,0 +1,34 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { useMemoryStorage } from '../host/storage';
+import { envelope, flush, scriptHttp, type ScriptedHttp } from '../testing/shell';
+import { refreshCoinMode } from './coinMode';
+import { useAppStore } from '../store';
+
+let http: ScriptedHttp;
+beforeEach(() => {
+  useMemoryStorage();
+  setActivePinia(createPinia());
+  http = scriptHttp();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('coin mode', () => {
+  it('asks once for callers that overlap and keeps the answer', async () => {
+    http.reply(envelope({ version: '1.0.2', desc: 'CLOSE' }));
+    const both = Promise.all([refreshCoinMode(), refreshCoinMode()]);
+    await flush();
+    expect(await both).toEqual([true, true]);
+    expect(http.sent).toHaveLength(1);
+    expect(useAppStore().coinMode).toBe(true);
+  });
+
+  it.each([
+    ['another desc', envelope({ version: '1', desc: 'OPEN' }), false],
+    ['a failed request keeps what is known', new Error('down'), true],
+  ])('%s', async (_name, reply, expected) => {
+    useAppStore().setCoinMode(true);
+    http.reply(reply);
+    await expect(refreshCoinMode()).resolves.toBe(expected);
+  });
+});

@@ -1,0 +1,47 @@
+/**
+ * The one source of the coin display mode (`desc` "CLOSE" of the version endpoint): pages read
+ * `isMj` and ask for a refresh where they used to fetch the version; one request is in flight at most.
+ */
+import { defineComponent } from 'vue';
+import { getVersion, type VersionInfo } from './pageMethods';
+import { useAppStore } from '../store';
+
+let inFlight: Promise<boolean> | null = null;
+
+export function isCoinVersion(info: VersionInfo | null | undefined): boolean {
+  return info?.desc === 'CLOSE';
+}
+
+/** Takes the mode from a version reply that a page fetched for its own reasons. */
+export function noteVersion(info: VersionInfo | null | undefined): void {
+  useAppStore().setCoinMode(isCoinVersion(info));
+}
+
+export function refreshCoinMode(): Promise<boolean> {
+  if (inFlight) return inFlight;
+  const store = useAppStore();
+  const request = new Promise<boolean>((resolve) => {
+    // Sent on no page's behalf: the reply is shared, so one page leaving must not drop it.
+    getVersion.call(null, (info) => {
+      store.setCoinMode(isCoinVersion(info));
+      resolve(store.coinMode);
+    }, () => resolve(store.coinMode));
+  });
+  inFlight = request.finally(() => {
+    inFlight = null;
+  });
+  return inFlight;
+}
+
+export const coinModeMixin = defineComponent({
+  computed: {
+    isMj(): boolean {
+      return this.$store.coinMode;
+    },
+  },
+  methods: {
+    refreshCoinMode(): Promise<boolean> {
+      return refreshCoinMode();
+    },
+  },
+});
