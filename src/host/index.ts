@@ -11,6 +11,7 @@ import * as runtime from './runtime';
 import * as router from './router';
 import { sign } from './sign';
 import { requestPayment } from './payment';
+import { playSound } from './media';
 import { share, sharedLinks } from './share';
 import { encodeBase64, decodeBase64 } from '../lib/base64';
 import { isLowerVersion } from '../lib/version';
@@ -50,6 +51,8 @@ export const host = {
   },
   // payment
   requestPayment,
+  // media
+  playSound,
   // sharing (a phone host opens the chat app; the web host records the link)
   share,
   sharedLinks,
