@@ -6,6 +6,8 @@ import { SEED_COIN_GOODS, SEED_COMMON_GOODS, SEED_DEALS } from '../seedGoods.ts'
 import { SEED_ASSETS } from '../seedAssets.ts';
 import { Assets, plantAssets } from './assets.ts';
 import { AuctionEngine } from './auctionEngine.ts';
+import { HundredEngine } from './hundredEngine.ts';
+import { seedHundred } from '../seedHundred.ts';
 import { Auctions } from './auctions.ts';
 import { FailNext } from './faults.ts';
 import { Goods } from './goods.ts';
@@ -40,6 +42,7 @@ export class World {
   sms!: SmsCodes;
   orders!: Orders;
   engine!: AuctionEngine;
+  hundred!: HundredEngine;
   readonly failNext = new FailNext();
   readonly socket = new SocketHub();
   readonly log: Log;
@@ -59,6 +62,7 @@ export class World {
   reset(): void {
     // The old auctions' timers must not fire into the new world.
     this.engine?.stop();
+    this.hundred?.stop();
     this.members = new Members(this.log);
     this.settings = new ServerSettings({ origin: this.origin, now: Date.now() });
     this.auctions = new Auctions(SEED_DEALS.map((deal) => ({ ...deal, header: withOrigin(this.origin, deal.header) })));
@@ -77,6 +81,16 @@ export class World {
       random: this.random,
       bots: SEED_BOTS,
     });
+    this.hundred = new HundredEngine({
+      members: this.members,
+      auctions: this.auctions,
+      log: this.log,
+      origin: this.origin,
+      clock: this.clock,
+      // Dice of its own, so the common auctions draw the same numbers with or without it.
+      random: Math.random,
+      bots: SEED_BOTS,
+    });
     this.failNext.clear();
     this.socket.clearRooms();
     this.socket.bringUp();
@@ -86,10 +100,12 @@ export class World {
       const plan = SEED_ASSETS[member.phone];
       if (plan) plantAssets(this, member, plan, now);
     }
+    seedHundred(this.hundred, this.members, now);
   }
 
   /** Stops the auction clocks; the world is not used afterwards. */
   close(): void {
     this.engine.stop();
+    this.hundred.stop();
   }
 }
