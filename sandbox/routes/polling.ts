@@ -2,20 +2,26 @@ import type { ApiCall, ApiRegistrar } from '../api.ts';
 import { answer, ok, refuse, Refusal } from '../envelope.ts';
 import { idText, type Room } from '../world/auctionEngine.ts';
 import type { Member } from '../world/members.ts';
+import { hundredPolling } from './hundred.ts';
 
-/** The polling room's endpoints: only the auction's own entrants, known from the token. */
+/**
+ * The polling room's endpoints: only the auction's own entrants, known from the token. A
+ * hundred-player auction is answered by its own engine.
+ */
 export function pollingRoutes(api: ApiRegistrar): void {
-  api('/auction/in/getOfferRecord', (call) => {
+  const polled: ApiRegistrar = (path, handler) => api(path, (call) => hundredPolling(path, call) ?? handler(call));
+
+  polled('/auction/in/getOfferRecord', (call) => {
     const { room, member } = entrantRoom(call);
     return ok(call.world.polling.offerReply(room, member.userId));
   });
 
-  api('/auction/in/click/produce', (call) => {
+  polled('/auction/in/click/produce', (call) => {
     const { room, member } = entrantRoom(call);
     return ok(call.world.polling.bid(room, member.userId));
   });
 
-  api('/auction/in/settle', (call) => {
+  polled('/auction/in/settle', (call) => {
     const { room, member } = entrantRoom(call);
     return answer(call.world.polling.settlement(room, member.userId));
   });
