@@ -9,6 +9,8 @@ import { artRoutes } from './art.ts';
 import { Barrage } from './barrage.ts';
 import { refuse } from './envelope.ts';
 import type { Log } from './log.ts';
+import { addressRoutes } from './routes/address.ts';
+import { assetActionRoutes } from './routes/assetActions.ts';
 import { assetRoutes } from './routes/assets.ts';
 import { bagRoutes, mediaRoutes } from './routes/bag.ts';
 import { bagControlRoutes } from './routes/bagControls.ts';
@@ -76,6 +78,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   cashierRoutes(app, world, log);
   const api = apiRegistrar(app, { world, settings, log });
   const areas = [userRoutes, memberRoutes, sysRoutes, orderRoutes, blindRoutes, auctionRoutes, goodsRoutes, roomRoutes, payRoutes, assetRoutes, financeRoutes];
+  for (const area of [addressRoutes, assetActionRoutes]) area(api);
   for (const area of areas) area(api);
   for (const area of [bagRoutes, orderListRoutes, propRoutes, goldRoutes]) area(api);
   await serveApp(app, options.distDir ?? resolve(REPO_ROOT, 'dist'));

@@ -6,6 +6,7 @@ import type { UnfinishedAuction } from '../world/auctions.ts';
 import type { World } from '../world/index.ts';
 import { PHONE_PATTERN, userInfoOf, type Member } from '../world/members.ts';
 import { ServerSettings } from '../world/settings.ts';
+import { assetControls } from './assetControls.ts';
 import { auctionControls } from './auctionControls.ts';
 import { financeControls } from './financeControls.ts';
 import { frameOf } from './socket.ts';
@@ -120,6 +121,7 @@ export function controlRoutes(app: FastifyInstance, world: World, log: Log, barr
       });
 
       auctionControls(scope, world, log, paramsOf);
+      assetControls(scope, world, log, paramsOf);
       financeControls(scope, world, log, paramsOf);
 
       scope.get('/members', async () =>

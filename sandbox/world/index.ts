@@ -4,6 +4,8 @@ import type { Log } from '../log.ts';
 import { SEED_BOTS, SEED_MEMBERS, type SeedMember } from '../seed.ts';
 import { SEED_COIN_GOODS, SEED_COMMON_GOODS, SEED_DEALS } from '../seedGoods.ts';
 import { SEED_ASSETS } from '../seedAssets.ts';
+import { plantDelivery } from '../seedDelivery.ts';
+import { Addresses } from './addresses.ts';
 import { plantBag } from '../seedBag.ts';
 import { Assets, plantAssets } from './assets.ts';
 import { AuctionEngine } from './auctionEngine.ts';
@@ -17,10 +19,12 @@ import { Goods } from './goods.ts';
 import { Members } from './members.ts';
 import { BlindOrders } from './orderList.ts';
 import { Orders } from './orders.ts';
+import { Parcels } from './parcels.ts';
 import { Props } from './props.ts';
 import { ServerSettings } from './settings.ts';
 import { SocketHub } from './socket.ts';
 import { SmsCodes } from './sms.ts';
+import { SpeedCards } from './speedCards.ts';
 
 export interface WorldOptions {
   log: Log;
@@ -44,6 +48,9 @@ export class World {
   auctions!: Auctions;
   goods!: Goods;
   assets!: Assets;
+  addresses!: Addresses;
+  speedCards!: SpeedCards;
+  parcels!: Parcels;
   sms!: SmsCodes;
   orders!: Orders;
   engine!: AuctionEngine;
@@ -79,6 +86,9 @@ export class World {
     this.auctions = new Auctions(SEED_DEALS.map((deal) => ({ ...deal, header: withOrigin(this.origin, deal.header) })));
     this.goods = new Goods(this.origin, SEED_COMMON_GOODS, SEED_COIN_GOODS);
     this.assets = new Assets();
+    this.addresses = new Addresses();
+    this.speedCards = new SpeedCards();
+    this.parcels = new Parcels();
     this.sms = new SmsCodes(this.log);
     this.orders = new Orders();
     this.bag = new Bag();
@@ -105,6 +115,7 @@ export class World {
       const member = this.members.add({ ...profile, header: withOrigin(this.origin, profile.header) });
       const plan = SEED_ASSETS[member.phone];
       if (plan) plantAssets(this, member, plan, now);
+      plantDelivery(this, member, now);
       const card = SEED_CARDS[member.phone];
       if (card) this.finance.plantCard(member, card);
       plantBag(this, member, now);

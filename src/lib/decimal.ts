@@ -55,3 +55,30 @@ export function compareMoney(a: unknown, b: unknown): number {
   const d = rescale(pa, scale) - rescale(pb, scale);
   return d < 0n ? -1 : d > 0n ? 1 : 0;
 }
+
+/** a × b, exactly. */
+export function multiplyMoney(a: unknown, b: unknown): string {
+  const pa = parse(a);
+  const pb = parse(b);
+  return format(pa.units * pb.units, pa.scale + pb.scale);
+}
+
+/** The amount with exactly `digits` decimals, rounded half away from zero on its decimal value. */
+export function fixedMoney(value: unknown, digits = 2): string {
+  const p = parse(value);
+  let units = p.units;
+  if (p.scale > digits) {
+    const div = 10n ** BigInt(p.scale - digits);
+    const negative = units < 0n;
+    const abs = negative ? -units : units;
+    let q = abs / div;
+    if ((abs % div) * 2n >= div) q += 1n;
+    units = negative ? -q : q;
+  } else {
+    units *= 10n ** BigInt(digits - p.scale);
+  }
+  const negative = units < 0n;
+  const text = (negative ? -units : units).toString().padStart(digits + 1, '0');
+  const shown = digits > 0 ? `${text.slice(0, -digits)}.${text.slice(-digits)}` : text;
+  return negative && /[1-9]/.test(shown) ? `-${shown}` : shown;
+}
