@@ -21,6 +21,7 @@ import { financeRoutes } from './routes/finance.ts';
 import { controlRoutes } from './routes/controls.ts';
 import { goldRoutes } from './routes/gold.ts';
 import { goodsRoutes } from './routes/goods.ts';
+import { hundredRoutes } from './routes/hundred.ts';
 import { memberRoutes } from './routes/member.ts';
 import { orderRoutes } from './routes/order.ts';
 import { orderListRoutes } from './routes/orderList.ts';
@@ -77,7 +78,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   artRoutes(app);
   cashierRoutes(app, world, log);
   const api = apiRegistrar(app, { world, settings, log });
-  const areas = [userRoutes, memberRoutes, sysRoutes, orderRoutes, blindRoutes, auctionRoutes, goodsRoutes, roomRoutes, payRoutes, assetRoutes, financeRoutes];
+  const areas = [userRoutes, memberRoutes, sysRoutes, orderRoutes, blindRoutes, auctionRoutes, goodsRoutes, roomRoutes, payRoutes, assetRoutes, financeRoutes, hundredRoutes];
   for (const area of [addressRoutes, assetActionRoutes]) area(api);
   for (const area of areas) area(api);
   for (const area of [bagRoutes, orderListRoutes, propRoutes, goldRoutes]) area(api);
