@@ -9,6 +9,8 @@ import { Addresses } from './addresses.ts';
 import { plantBag } from '../seedBag.ts';
 import { Assets, plantAssets } from './assets.ts';
 import { AuctionEngine } from './auctionEngine.ts';
+import { HundredEngine } from './hundredEngine.ts';
+import { seedHundred } from '../seedHundred.ts';
 import { Bag } from './bag.ts';
 import { Auctions } from './auctions.ts';
 import { FailNext } from './faults.ts';
@@ -19,6 +21,7 @@ import { Goods } from './goods.ts';
 import { Members } from './members.ts';
 import { BlindOrders } from './orderList.ts';
 import { Orders } from './orders.ts';
+import { PollingEngine } from './pollingEngine.ts';
 import { Parcels } from './parcels.ts';
 import { Props } from './props.ts';
 import { ServerSettings } from './settings.ts';
@@ -54,6 +57,8 @@ export class World {
   sms!: SmsCodes;
   orders!: Orders;
   engine!: AuctionEngine;
+  polling!: PollingEngine;
+  hundred!: HundredEngine;
   finance!: Finance;
   /** Letters, cars and the pick-up (the bag page). */
   bag!: Bag;
@@ -81,6 +86,7 @@ export class World {
   reset(): void {
     // The old auctions' timers must not fire into the new world.
     this.engine?.stop();
+    this.hundred?.stop();
     this.members = new Members(this.log);
     this.settings = new ServerSettings({ origin: this.origin, now: Date.now() });
     this.auctions = new Auctions(SEED_DEALS.map((deal) => ({ ...deal, header: withOrigin(this.origin, deal.header) })));
@@ -105,6 +111,17 @@ export class World {
       random: this.random,
       bots: SEED_BOTS,
     });
+    this.polling = new PollingEngine(this.engine, this.members);
+    this.hundred = new HundredEngine({
+      members: this.members,
+      auctions: this.auctions,
+      log: this.log,
+      origin: this.origin,
+      clock: this.clock,
+      // Dice of its own, so the common auctions draw the same numbers with or without it.
+      random: Math.random,
+      bots: SEED_BOTS,
+    });
     this.finance = new Finance(this.log, this.origin);
     this.failNext.clear();
     this.replyFaults.clear();
@@ -120,10 +137,12 @@ export class World {
       if (card) this.finance.plantCard(member, card);
       plantBag(this, member, now);
     }
+    seedHundred(this.hundred, this.members, now);
   }
 
   /** Stops the auction clocks; the world is not used afterwards. */
   close(): void {
     this.engine.stop();
+    this.hundred.stop();
   }
 }
