@@ -29,7 +29,7 @@ function mountSheet(amount: string) {
           userInfo: { amount, auctionResidue: 0 },
           onReload: () => events.push('reload'),
           onUser: () => events.push('user'),
-          onHeld: () => events.push('held'),
+          onHeld: (text: string) => events.push(`held:${text}`),
         }),
     }),
   );
@@ -63,11 +63,11 @@ describe('the final payment sheet', () => {
     expect(checked()).toStrictEqual(['false', 'false', 'true']);
   });
 
-  it.each<[string, PaymentOutcome, string, string[]]>([
-    ['success', { ok: true }, '恭喜，支付成功~！', ['user', 'held']],
-    ['cancel', { ok: false, cancelled: true, errMsg: 'cancel' }, '支付已取消', ['reload']],
-    ['failure', { ok: false, cancelled: false, errMsg: 'fail' }, '支付失败，请稍后重试', ['reload']],
-  ])('an outside payment that ends in %s says so, and only success counts as paid', async (_name, outcome, toast, events) => {
+  it.each<[string, PaymentOutcome, string[], string[]]>([
+    ['success', { ok: true }, [], ['user', 'held:恭喜，支付成功~！']],
+    ['cancel', { ok: false, cancelled: true, errMsg: 'cancel' }, ['支付已取消'], ['reload']],
+    ['failure', { ok: false, cancelled: false, errMsg: 'fail' }, ['支付失败，请稍后重试'], ['reload']],
+  ])('an outside payment that ends in %s says so, and only success counts as paid', async (_name, outcome, shown, events) => {
     let settle: (o: PaymentOutcome) => void = () => undefined;
     vi.spyOn(host, 'requestPayment').mockImplementation(() => new Promise((r) => (settle = r)));
     const sheet = mountSheet('0');
@@ -82,7 +82,7 @@ describe('the final payment sheet', () => {
     expect(http.pending.filter((p) => p.path === '/pay/auction')).toHaveLength(0);
     settle(outcome);
     await flush();
-    expect(toasts).toStrictEqual([toast]);
+    expect(toasts).toStrictEqual(shown);
     expect(sheet.events).toStrictEqual(events);
   });
 
