@@ -12,7 +12,10 @@ beforeEach(() => {
   http = holdHttp();
   relaunched = [];
   host.setStorageSync('userId', 7);
-  vi.spyOn(host, 'reLaunch').mockImplementation((o) => void relaunched.push(o.url));
+  vi.spyOn(host, 'reLaunch').mockImplementation((o) => {
+    relaunched.push(o.url);
+    return true;
+  });
 });
 afterEach(() => {
   vi.restoreAllMocks();
