@@ -12,6 +12,7 @@ import type { Log } from './log.ts';
 import { assetRoutes } from './routes/assets.ts';
 import { auctionRoutes } from './routes/auction.ts';
 import { blindRoutes } from './routes/blind.ts';
+import { bagRoutes, blindBoxRoutes } from './routes/blindBoxes.ts';
 import { cashierRoutes } from './routes/cashier.ts';
 import { controlRoutes } from './routes/controls.ts';
 import { goodsRoutes } from './routes/goods.ts';
@@ -67,7 +68,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   artRoutes(app);
   cashierRoutes(app, world, log);
   const api = apiRegistrar(app, { world, settings, log });
-  const areas = [userRoutes, memberRoutes, sysRoutes, orderRoutes, blindRoutes, auctionRoutes, goodsRoutes, roomRoutes, payRoutes, assetRoutes];
+  const areas = [userRoutes, memberRoutes, sysRoutes, orderRoutes, blindRoutes, auctionRoutes, goodsRoutes, roomRoutes, payRoutes, assetRoutes, blindBoxRoutes, bagRoutes];
   for (const area of areas) area(api);
   await serveApp(app, options.distDir ?? resolve(REPO_ROOT, 'dist'));
   app.setNotFoundHandler((request, reply) => {

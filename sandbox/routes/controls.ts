@@ -7,6 +7,7 @@ import type { World } from '../world/index.ts';
 import { PHONE_PATTERN, userInfoOf, type Member } from '../world/members.ts';
 import { ServerSettings } from '../world/settings.ts';
 import { auctionControls } from './auctionControls.ts';
+import { blindControls } from './blindControls.ts';
 import { frameOf } from './socket.ts';
 
 type Params = Record<string, string>;
@@ -119,6 +120,7 @@ export function controlRoutes(app: FastifyInstance, world: World, log: Log, barr
       });
 
       auctionControls(scope, world, log, paramsOf);
+      blindControls(scope, world, log, paramsOf);
 
       scope.get('/members', async () =>
         world.members.list().map(({ userId, phone, name, token, iniviteCode, invitedBy }) => ({ userId, phone, name, token, iniviteCode, invitedBy })),

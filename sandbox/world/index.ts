@@ -7,6 +7,8 @@ import { SEED_ASSETS } from '../seedAssets.ts';
 import { Assets, plantAssets } from './assets.ts';
 import { AuctionEngine } from './auctionEngine.ts';
 import { Auctions } from './auctions.ts';
+import { Bag } from './bag.ts';
+import { BlindBoxes } from './blindBoxes.ts';
 import { FailNext } from './faults.ts';
 import { Goods } from './goods.ts';
 import { Members } from './members.ts';
@@ -40,6 +42,8 @@ export class World {
   sms!: SmsCodes;
   orders!: Orders;
   engine!: AuctionEngine;
+  bag!: Bag;
+  blindBoxes!: BlindBoxes;
   readonly failNext = new FailNext();
   readonly socket = new SocketHub();
   readonly log: Log;
@@ -76,6 +80,16 @@ export class World {
       clock: this.clock,
       random: this.random,
       bots: SEED_BOTS,
+    });
+    this.bag = new Bag();
+    this.blindBoxes = new BlindBoxes({
+      origin: this.origin,
+      clock: this.clock,
+      random: this.random,
+      log: this.log,
+      assets: this.assets,
+      bag: this.bag,
+      auctions: this.auctions,
     });
     this.failNext.clear();
     this.socket.clearRooms();

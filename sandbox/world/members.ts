@@ -18,8 +18,10 @@ export interface MemberProfile {
   auctionResidue: number;
   score: number;
   iniviteCode: string;
-  /** Gold coins, whole numbers. */
+  /** Gold coins; blind-box prices may leave cents. */
   beatGold: number;
+  /** The part of the income that the all-in blind purchase burns; all of it when absent. */
+  fireIncomeCents?: number;
 }
 
 export interface Member extends MemberProfile {
