@@ -86,7 +86,7 @@ export type ShootType = 1 | 2;
 /** The outcome of a speed-blind auction, the same for every member but `isShoot`. */
 export interface ShootResult {
   shootType: number | string;
-  isShoot: boolean | number;
+  isShoot: boolean | number | string;
   letter: string;
   bingoHeader: string;
   bingoName: string;
