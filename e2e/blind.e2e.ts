@@ -13,7 +13,9 @@ async function openBlindRow(page: Page): Promise<void> {
 describe('blind boxes', () => {
   it('a real-name member buys five boxes, plays them, sees the prizes and goes home; the gold dropped by the price', async () => {
     await control('blind/duration?goodsId=3001&seconds=1');
-    await signedInContext(context(), '13812341234');
+    await control('member/real?phone=15900005678&isReal=1');
+    await control('member/money?phone=15900005678&beatGold=260');
+    await signedInContext(context(), '15900005678');
     const { page, errors } = await openApp(context());
     await openBlindRow(page);
     await expect.poll(() => topFrame(page).locator('[data-test="gold"]').innerText()).toBe('260.00');
