@@ -39,11 +39,12 @@ describe('/blind/pay', () => {
   });
 
   it('all in burns the burnable income and gives the capped box count', async () => {
-    await control(sandbox, 'POST', '/member/money', { phone: seeded(0).phone, beatGold: '1200', income: '500', fireIncome: '300' });
+    await control(sandbox, 'POST', '/member/money', { phone: seeded(0).phone, beatGold: '1200', income: '500.30' });
+    await control(sandbox, 'POST', '/blind/settings', { discount: '0.9,10', maxNum: 100 });
     const reply = await pay(0, 3);
-    // (1200 + 300) ÷ (10 × 0.8) = 187.5, capped at 100.
-    expect(reply?.data?.total).toBe(100);
-    expect(await balance(0)).toMatchObject({ beatGold: '0E-8', fireIncome: '0E-8', income: 200 });
+    // (1200 + 500) ÷ (10 × 10) = 17, below the cap of 100.
+    expect(reply?.data?.total).toBe(17);
+    expect(await balance(0)).toMatchObject({ beatGold: '0E-8', fireIncome: '0E-8', income: 0.3 });
   });
 
   it('answers no balance record while the price settings are missing', async () => {
@@ -55,6 +56,8 @@ describe('/blind/pay', () => {
 
 describe('/blind/settle', () => {
   it('grows to the box count, then stays the same draw, and credits it once', async () => {
+    const held = (letter: string) => sandbox.world.bag.countOf(seeded(0).userId, letter as 'T');
+    const before = Object.fromEntries(['T', 'E', 'S', 'L', 'A'].map((l) => [l, held(l)]));
     const { auctionId } = (await pay(0, 2))!.data!;
     const settle = () => api<BlindSettlement>(0, '/blind/settle', { auctionId }).then((r) => r!.data!);
     expect((await settle()).total).toBe(3);
@@ -64,8 +67,7 @@ describe('/blind/settle', () => {
 
     const won = [...complete.goodList, ...complete.letterList, ...complete.propList].reduce((n, row) => n + Number(row.num), 0);
     expect(won).toBe(5);
-    const bag = sandbox.world.bag.info(seeded(0).userId);
-    for (const { letter, num } of complete.letterList) expect(bag.result.find((r) => r.letter === letter)?.cnt).toBe(num);
+    for (const { letter, num } of complete.letterList) expect(held(letter) - (before[letter] ?? 0)).toBe(num);
     expect((await api<{ status: number }>(0, '/blind/auctionStatus'))?.data).toEqual({ status: 0 });
   });
 
@@ -73,15 +75,6 @@ describe('/blind/settle', () => {
     const { auctionId } = (await pay(0, 1))!.data!;
     await control(sandbox, 'POST', '/member/real', { phone: seeded(1).phone });
     expect(await api(1, '/blind/settle', { auctionId })).toMatchObject({ success: false });
-  });
-});
-
-describe('/member/synthesis', () => {
-  it('composes a car prize from one of each letter, and says so when one is missing', async () => {
-    await control(sandbox, 'POST', '/bag/letters', { phone: seeded(0).phone, letters: 'TESLAT' });
-    expect((await api(0, '/member/synthesis'))?.data).toEqual({ used: 0, tesla: 1 });
-    expect((await api(0, '/member/getUserBag'))?.data).toEqual({ result: [{ letter: 'T', cnt: 1 }], tesla: 1 });
-    expect((await api(0, '/member/synthesis'))?.data).toEqual({ used: 1, tesla: 1 });
   });
 });
 

@@ -6,9 +6,6 @@ import type { BlindPayReply } from '../../src/types/blind.ts';
 export function blindBoxRoutes(api: ApiRegistrar): void {
   api('/blind/listPrize', (call) => ok({ list: call.world.blindBoxes.catalogue() }));
 
-  // No record while the price settings are missing (the page then says "请配置折扣").
-  api('/blind/getBeatGold', (call) => ok(call.world.blindBoxes.balanceOf(call.member('checked'))));
-
   api('/blind/pay', (call) => {
     const member = call.member('checked');
     const goodsText = call.params.goodsId ?? '';
@@ -25,10 +22,4 @@ export function blindBoxRoutes(api: ApiRegistrar): void {
     if (!purchase || purchase.userId !== member.userId) return refuse('场次不存在');
     return ok(call.world.blindBoxes.settle(purchase));
   });
-}
-
-/** The bag's letters and the car prize compose. */
-export function bagRoutes(api: ApiRegistrar): void {
-  api('/member/getUserBag', (call) => ok(call.world.bag.info(call.member('checked').userId)));
-  api('/member/synthesis', (call) => ok(call.world.bag.compose(call.member('checked').userId)));
 }

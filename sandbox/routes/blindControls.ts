@@ -7,17 +7,17 @@ import type { World } from '../world/index.ts';
 type Params = Record<string, string>;
 type ParamsOf = (request: FastifyRequest) => Params;
 
-/** Test controls of members' gold, income and real-name flag, the blind boxes and the bag. */
+/** Test controls of members' gold, income and real-name flag, and of the blind boxes. */
 export function blindControls(scope: FastifyInstance, world: World, log: Log, paramsOf: ParamsOf): void {
   const memberOf = (params: Params) => (params.phone ? world.members.byPhone(params.phone) : undefined);
 
-  // beatGold, income (the whole income) and fireIncome (its burnable part), as decimal texts.
+  // Sets beatGold and income exactly, as decimal texts.
   scope.post('/member/money', async (request, reply) => {
     const params = paramsOf(request);
     const member = memberOf(params);
     if (!member) return fail(reply, 404, 'no member has that phone');
     const amounts: Record<string, number> = {};
-    for (const name of ['beatGold', 'income', 'fireIncome']) {
+    for (const name of ['beatGold', 'income']) {
       if (params[name] === undefined) continue;
       const cents = centsOf(params[name]);
       if (cents === null) return fail(reply, 400, `${name} must be a plain amount`);
@@ -25,9 +25,8 @@ export function blindControls(scope: FastifyInstance, world: World, log: Log, pa
     }
     if (amounts.beatGold !== undefined) setGold(member, String(amounts.beatGold / 100));
     if (amounts.income !== undefined) member.incomeCents = amounts.income;
-    if (amounts.fireIncome !== undefined) member.fireIncomeCents = amounts.fireIncome;
     log(`control: money of ${maskPhone(member.phone)} set`);
-    return { ok: true, beatGold: member.beatGold, incomeCents: member.incomeCents, fireIncomeCents: member.fireIncomeCents ?? null };
+    return { ok: true, beatGold: member.beatGold, incomeCents: member.incomeCents };
   });
 
   scope.post('/member/real', async (request, reply) => {
@@ -56,17 +55,6 @@ export function blindControls(scope: FastifyInstance, world: World, log: Log, pa
     if (!Number.isInteger(seconds) || seconds < 0) return fail(reply, 400, 'seconds must be a whole number');
     if (!world.goods.setPlayDuration(Number(params.goodsId), seconds)) return fail(reply, 404, 'no such coin goods');
     return { ok: true, goodsId: Number(params.goodsId), seconds };
-  });
-
-  // letters: a text of capital letters, one added for each ("TESLA").
-  scope.post('/bag/letters', async (request, reply) => {
-    const params = paramsOf(request);
-    const member = memberOf(params);
-    if (!member) return fail(reply, 404, 'no member has that phone');
-    const letters = params.letters ?? '';
-    if (!/^[A-Z]+$/.test(letters)) return fail(reply, 400, 'letters must be capital letters');
-    for (const l of letters) world.bag.addLetter(member.userId, l);
-    return { ok: true, ...world.bag.info(member.userId) };
   });
 }
 

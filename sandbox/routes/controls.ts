@@ -6,8 +6,11 @@ import type { UnfinishedAuction } from '../world/auctions.ts';
 import type { World } from '../world/index.ts';
 import { PHONE_PATTERN, userInfoOf, type Member } from '../world/members.ts';
 import { ServerSettings } from '../world/settings.ts';
+import { assetControls } from './assetControls.ts';
 import { auctionControls } from './auctionControls.ts';
 import { blindControls } from './blindControls.ts';
+import { hundredControls } from './hundredControls.ts';
+import { financeControls } from './financeControls.ts';
 import { frameOf } from './socket.ts';
 
 type Params = Record<string, string>;
@@ -121,6 +124,9 @@ export function controlRoutes(app: FastifyInstance, world: World, log: Log, barr
 
       auctionControls(scope, world, log, paramsOf);
       blindControls(scope, world, log, paramsOf);
+      hundredControls(scope, world, log, paramsOf);
+      assetControls(scope, world, log, paramsOf);
+      financeControls(scope, world, log, paramsOf);
 
       scope.get('/members', async () =>
         world.members.list().map(({ userId, phone, name, token, iniviteCode, invitedBy }) => ({ userId, phone, name, token, iniviteCode, invitedBy })),
@@ -138,7 +144,7 @@ export function controlRoutes(app: FastifyInstance, world: World, log: Log, barr
   );
 }
 
-function paramsOf(request: FastifyRequest): Params {
+export function paramsOf(request: FastifyRequest): Params {
   const params: Params = {};
   for (const source of [request.body, request.query]) {
     if (typeof source !== 'object' || source === null || Array.isArray(source)) continue;
@@ -149,7 +155,7 @@ function paramsOf(request: FastifyRequest): Params {
   return params;
 }
 
-function memberByPhone(world: World, phone: string | undefined): Member | undefined {
+export function memberByPhone(world: World, phone: string | undefined): Member | undefined {
   return phone ? world.members.byPhone(phone) : undefined;
 }
 
@@ -177,6 +183,6 @@ function flagOf(value: string | undefined): boolean | null {
   return null;
 }
 
-function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
+export function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).send({ ok: false, message });
 }

@@ -112,9 +112,28 @@ export class Assets {
     return { ...kept };
   }
 
+  /** Takes an asset out of the holdings (traded for gold). */
+  remove(assetId: number): void {
+    this.byId.delete(assetId);
+  }
+
   ofAuction(auctionId: string, userId: number): Asset | undefined {
     const found = [...this.byId.values()].find((a) => a.auctionId === auctionId && a.userId === userId);
     return found ? { ...found } : undefined;
+  }
+
+  /** The member's own asset by id; another member's is not found. */
+  own(userId: number, assetId: number): Asset | undefined {
+    const found = this.byId.get(assetId);
+    return found && found.userId === userId ? { ...found } : undefined;
+  }
+
+  /** Changes a kept asset's fields. */
+  update(assetId: number, patch: Partial<Omit<Asset, 'assetId' | 'userId'>>): Asset | undefined {
+    const found = this.byId.get(assetId);
+    if (!found) return undefined;
+    Object.assign(found, patch);
+    return { ...found };
   }
 
   of(userId: number): Asset[] {

@@ -8,10 +8,14 @@ import type { Clock } from '../clock.ts';
 import type { Log } from '../log.ts';
 import { localDateTime } from '../time.ts';
 import { priceOption, boxesOf, normaliseBalance, type BlindPurchaseOption } from '../../src/lib/blindPricing.ts';
-import { compareMoney, multiplyMoney, subtractMoney } from '../../src/lib/decimal.ts';
-import type { BlindSettlement, GoldBalance, PrizeItem, WonGoods, WonLetter, WonProp } from '../../src/types/blind.ts';
+import { multiplyMoney, subtractMoney } from '../../src/lib/decimal.ts';
+import type { BlindSettlement, PrizeItem, WonGoods, WonLetter, WonProp } from '../../src/types/blind.ts';
+import type { GoldBalance } from '../../src/types/gold.ts';
 import { BLIND_BOX, HELD, NO_ADDRESS, type Assets } from './assets.ts';
-import type { Bag } from './bag.ts';
+import { BAG_LETTERS, type Bag, type BagLetter } from './bag.ts';
+import { fireIncomeCentsOf, goldBalanceOf } from './gold.ts';
+import type { BlindOrders } from './orderList.ts';
+import type { Props } from './props.ts';
 import type { CoinGoods } from './goods.ts';
 import type { Auctions } from './auctions.ts';
 import type { Member } from './members.ts';
@@ -19,8 +23,8 @@ import type { Member } from './members.ts';
 /** One prize a box may hold. */
 export type Prize =
   | { kind: 'goods'; name: string; img: string; marketPrice: number }
-  | { kind: 'letter'; letter: string }
-  | { kind: 'prop'; name: string; img: string };
+  | { kind: 'letter'; letter: BagLetter }
+  | { kind: 'prop'; name: string; img: string; detail: string };
 
 export interface Purchase {
   auctionId: string;
@@ -39,10 +43,10 @@ export interface Purchase {
 }
 
 /** Letters come most often; the set's A least often among them. */
-const LETTERS = 'TTTEEESSSLLLAQKXB';
+const LETTER_WEIGHTS: readonly BagLetter[] = ['T', 'T', 'T', 'E', 'E', 'E', 'S', 'S', 'S', 'L', 'L', 'L', 'A'];
 const PROPS = [
-  { name: '加速卡(1小时)', img: artPath('prop', 'speed1', '加速卡') },
-  { name: '收益翻倍卡', img: artPath('prop', 'double', '翻倍卡') },
+  { name: '加速卡(1小时)', img: artPath('prop', 'speed1', '加速卡'), detail: '资产转卖等待时间减少1小时' },
+  { name: '收益翻倍卡', img: artPath('prop', 'double', '翻倍卡'), detail: '24小时内收益翻倍' },
 ];
 
 /** Seconds added to the start count and the play period before an unsettled purchase settles itself. */
@@ -61,7 +65,7 @@ export class BlindBoxes {
   private nextId = 880001;
 
   constructor(
-    private readonly deps: { origin: string; clock: Clock; random: () => number; log: Log; assets: Assets; bag: Bag; auctions: Auctions },
+    private readonly deps: { origin: string; clock: Clock; random: () => number; log: Log; assets: Assets; bag: Bag; props: Props; orders: BlindOrders; auctions: Auctions },
   ) {}
 
   /** The prize catalogue of /blind/listPrize: cards of their own, the grouped cards' entries, and one never shown. */
@@ -80,15 +84,7 @@ export class BlindBoxes {
   /** The member's gold and the price settings, "0E-8" for zeros as the server prints them; null when not configured. */
   balanceOf(member: Member): GoldBalance | null {
     if (!this.settings.configured) return null;
-    const wire = (text: string) => (compareMoney(text, 0) === 0 ? '0E-8' : Number(text));
-    return {
-      beatGold: wire(goldOf(member)),
-      fireIncome: wire(centsText(fireIncomeCentsOf(member))),
-      income: wire(centsText(member.incomeCents)),
-      isReal: member.isReal === 1,
-      discount: this.settings.discount,
-      maxNum: this.settings.maxNum,
-    };
+    return { ...goldBalanceOf(member), discount: this.settings.discount, maxNum: this.settings.maxNum } satisfies GoldBalance;
   }
 
   /** Prices, charges and draws one purchase; a text is the refusal. */
@@ -105,7 +101,6 @@ export class BlindBoxes {
     if (option === 3) {
       setGold(member, '0');
       member.incomeCents -= fireIncomeCentsOf(member);
-      member.fireIncomeCents = 0;
     } else {
       setGold(member, subtractMoney(goldOf(member), priced.amount));
     }
@@ -124,6 +119,7 @@ export class BlindBoxes {
       boughtAt: now,
     };
     this.purchases.set(purchase.auctionId, purchase);
+    this.deps.orders.add(member, { auctionId: purchase.auctionId, goodsName: goods.name, img: withOrigin(this.deps.origin, goods.img), winLetter: '', beatGold: Number(priced.amount), at: now, settled: false });
     this.deps.auctions.setBlindRunning(member.userId, true);
     this.deps.log(`blind: purchase ${purchase.auctionId} of ${purchase.boxes} boxes for ${priced.amount} gold`);
     return purchase;
@@ -154,10 +150,13 @@ export class BlindBoxes {
     if (purchase.settled) return;
     purchase.settled = true;
     this.deps.auctions.setBlindRunning(purchase.userId, false);
-    const { assets, bag } = this.deps;
+    const { assets, bag, props, orders } = this.deps;
+    const member = { userId: purchase.userId };
+    const firstLetter = purchase.prizes.find((p) => p.kind === 'letter');
+    orders.settle(member, purchase.auctionId, firstLetter?.kind === 'letter' ? firstLetter.letter : '');
     purchase.prizes.forEach((prize, i) => {
-      if (prize.kind === 'letter') bag.addLetter(purchase.userId, prize.letter);
-      else if (prize.kind === 'prop') bag.addProp(purchase.userId, prize);
+      if (prize.kind === 'letter') bag.addLetter(member, prize.letter);
+      else if (prize.kind === 'prop') props.addProp(member, 'blind', { name: prize.name, detail: prize.detail, img: withOrigin(this.deps.origin, prize.img) });
       else {
         assets.add({
           assetId: assets.allocateId(),
@@ -188,7 +187,7 @@ export class BlindBoxes {
 
   private draw(goods: CoinGoods): Prize {
     const r = this.deps.random();
-    if (r < 0.7) return { kind: 'letter', letter: LETTERS[Math.floor(this.deps.random() * LETTERS.length)] ?? 'T' };
+    if (r < 0.7) return { kind: 'letter', letter: LETTER_WEIGHTS[Math.floor(this.deps.random() * LETTER_WEIGHTS.length)] ?? BAG_LETTERS[0] };
     if (r < 0.92) return { kind: 'prop', ...PROPS[Math.floor(this.deps.random() * PROPS.length)] };
     return { kind: 'goods', name: goods.name, img: artPath('goods', goods.goodsId, goods.name), marketPrice: 99 };
   }
@@ -222,10 +221,3 @@ export function setGold(member: Member, text: string): void {
   member.beatGold = Math.round(Number(multiplyMoney(text, 100))) / 100;
 }
 
-export function fireIncomeCentsOf(member: Member): number {
-  return Math.min(member.fireIncomeCents ?? member.incomeCents, member.incomeCents);
-}
-
-function centsText(cents: number): string {
-  return multiplyMoney(cents, '0.01');
-}

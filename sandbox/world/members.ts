@@ -20,8 +20,6 @@ export interface MemberProfile {
   iniviteCode: string;
   /** Gold coins; blind-box prices may leave cents. */
   beatGold: number;
-  /** The part of the income that the all-in blind purchase burns; all of it when absent. */
-  fireIncomeCents?: number;
 }
 
 export interface Member extends MemberProfile {

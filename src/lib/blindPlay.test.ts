@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { ballPlaces, frameOfState, nextFrightingState, playQueryOf, randomBetween, restingPlaces, settleComplete, settlementOf, transitionStyle } from './blindPlay';
-import { blindShareLink } from './coinShareLinks';
 
 describe('the play query', () => {
   it.each([
@@ -56,17 +55,5 @@ describe('the settlement', () => {
       letterList: [{ letter: 'k', num: '1' }],
       propList: [],
     });
-  });
-});
-
-describe('the blind share link', () => {
-  it('percent-encodes every value and keeps the keys in order', () => {
-    expect(blindShareLink('https://s.example/', { userId: 7, time: 1700000000000, name: '小&满 #1', inviteCode: 'a?b' })).toBe(
-      'https://s.example/#/pages/share/share_blind?&userId=7&time=1700000000000&name=%E5%B0%8F%26%E6%BB%A1%20%231&inviteCode=a%3Fb',
-    );
-  });
-
-  it('builds no link before the share domain is known', () => {
-    expect(blindShareLink('', { userId: 7, time: 1, name: 'a', inviteCode: 'b' })).toBeNull();
   });
 });

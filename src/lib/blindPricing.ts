@@ -31,8 +31,8 @@ export function normaliseBalance(record: Partial<GoldBalance>): GoldBalance {
     beatGold: zeroed(record.beatGold),
     fireIncome: zeroed(record.fireIncome),
     income: zeroed(record.income),
-    isReal: record.isReal ?? false,
-    discount: typeof record.discount === 'string' ? record.discount : '',
+    isReal: (record.isReal as unknown) === true || Number(record.isReal) > 0 ? 1 : 0,
+    discount: typeof record.discount === 'string' || typeof record.discount === 'number' ? String(record.discount) : '',
     maxNum: zeroed(record.maxNum),
   };
 }

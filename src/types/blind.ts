@@ -20,16 +20,7 @@ export interface PrizeListReply {
   list: PrizeItem[];
 }
 
-/** The member's gold and the blind boxes' price settings (/blind/getBeatGold). */
-export interface GoldBalance {
-  beatGold: WireNumber;
-  fireIncome: WireNumber;
-  income: WireNumber;
-  isReal: boolean | number;
-  /** "a,b": the five-box price factor and the all-in per-box factor. */
-  discount: string;
-  maxNum: WireNumber;
-}
+export type { GoldBalance } from './gold';
 
 /** Reply of /blind/pay; `total` is the box count the server will settle. */
 export interface BlindPayReply {
@@ -62,23 +53,7 @@ export interface BlindSettlement {
   propList: WonProp[];
 }
 
-/** One distinct letter held in the bag. */
-export interface BagLetter {
-  letter: string;
-  cnt: number;
-}
-
-/** Reply of /member/getUserBag: the distinct letters held and the car prizes composed. */
-export interface BagInfo {
-  result: BagLetter[];
-  tesla: number;
-}
-
-/** Reply of /member/synthesis: `used` 0 when a set of letters was composed, else the bag lacks letters. */
-export interface SynthesisReply {
-  used: number;
-  tesla?: number;
-}
+export type { BagInfo, SynthesisReply } from './bag';
 
 /** 1 a letter prize, 2 a goods prize. */
 export type ShootType = 1 | 2;
