@@ -55,3 +55,10 @@ export function compareMoney(a: unknown, b: unknown): number {
   const d = rescale(pa, scale) - rescale(pb, scale);
   return d < 0n ? -1 : d > 0n ? 1 : 0;
 }
+
+/** a × b, exactly, as a plain decimal text. */
+export function multiplyMoney(a: unknown, b: unknown): string {
+  const pa = parse(a);
+  const pb = parse(b);
+  return format(pa.units * pb.units, pa.scale + pb.scale);
+}
