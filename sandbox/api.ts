@@ -76,6 +76,18 @@ async function serve(
     return reply.code(failStatus).type('text/html; charset=utf-8').send(errorPage(failStatus));
   }
 
+  const fault = world.replyFaults.take(path);
+  if (fault?.drop) {
+    log(`${line} dropped on purpose`);
+    reply.hijack();
+    reply.raw.destroy();
+    return reply;
+  }
+  if (fault && fault.delayMs > 0) {
+    log(`${line} held back ${fault.delayMs} ms on purpose`);
+    await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  }
+
   const now = Date.now();
   const check = checkSignedQuery(queryOf(request), ctx.settings, now, (nonce) => nonces.spend(nonce, now));
   if (!check.ok) {

@@ -6,7 +6,10 @@ import type { UnfinishedAuction } from '../world/auctions.ts';
 import type { World } from '../world/index.ts';
 import { PHONE_PATTERN, userInfoOf, type Member } from '../world/members.ts';
 import { ServerSettings } from '../world/settings.ts';
+import { assetControls } from './assetControls.ts';
 import { auctionControls } from './auctionControls.ts';
+import { hundredControls } from './hundredControls.ts';
+import { financeControls } from './financeControls.ts';
 import { frameOf } from './socket.ts';
 
 type Params = Record<string, string>;
@@ -119,6 +122,9 @@ export function controlRoutes(app: FastifyInstance, world: World, log: Log, barr
       });
 
       auctionControls(scope, world, log, paramsOf);
+      hundredControls(scope, world, log, paramsOf);
+      assetControls(scope, world, log, paramsOf);
+      financeControls(scope, world, log, paramsOf);
 
       scope.get('/members', async () =>
         world.members.list().map(({ userId, phone, name, token, iniviteCode, invitedBy }) => ({ userId, phone, name, token, iniviteCode, invitedBy })),

@@ -2,6 +2,7 @@ import type { ApiCall, ApiRegistrar } from '../api.ts';
 import { answer, ok, refuse, Refusal } from '../envelope.ts';
 import { goodsRecordOf, type CommonGoods } from '../world/goods.ts';
 import { payDeposit } from '../world/payments.ts';
+import { hundredPolling } from './hundred.ts';
 
 // The announcement is public: a visitor may read it before signing in.
 export function goodsRoutes(api: ApiRegistrar): void {
@@ -23,6 +24,9 @@ export function goodsRoutes(api: ApiRegistrar): void {
   });
 
   api('/goods/payEarnestMoney', (call) => {
+    // The hundred-player form names the auction instead of the goods.
+    const hundred = hundredPolling('/goods/payEarnestMoney', call);
+    if (hundred) return hundred;
     const { params } = call;
     return answer(
       payDeposit(call.world, call.member('required'), {

@@ -3,6 +3,7 @@ import { answer, ok, refuse, Refusal } from '../envelope.ts';
 import { serverMoney } from '../money.ts';
 import { auctionRecordOf, idText, offerRecordOf, type Room } from '../world/auctionEngine.ts';
 import type { Member } from '../world/members.ts';
+import { hundredPolling } from './hundred.ts';
 
 /** Offers the history reply carries, newest first. */
 const HISTORY_OFFERS = 5;
@@ -10,6 +11,8 @@ const HISTORY_OFFERS = 5;
 /** The rooms of the common auction: only its entrants may look in. */
 export function roomRoutes(api: ApiRegistrar): void {
   api('/auction/auctionDetail', (call) => {
+    const hundred = hundredPolling('/auction/auctionDetail', call);
+    if (hundred) return hundred;
     const { room } = entrantRoom(call, 'required');
     return ok({
       list: [

@@ -122,6 +122,20 @@ export class Assets {
     return found ? { ...found } : undefined;
   }
 
+  /** The member's own asset by id; another member's is not found. */
+  own(userId: number, assetId: number): Asset | undefined {
+    const found = this.byId.get(assetId);
+    return found && found.userId === userId ? { ...found } : undefined;
+  }
+
+  /** Changes a kept asset's fields. */
+  update(assetId: number, patch: Partial<Omit<Asset, 'assetId' | 'userId'>>): Asset | undefined {
+    const found = this.byId.get(assetId);
+    if (!found) return undefined;
+    Object.assign(found, patch);
+    return { ...found };
+  }
+
   of(userId: number): Asset[] {
     return [...this.byId.values()].filter((a) => a.userId === userId).map((a) => ({ ...a }));
   }

@@ -4,20 +4,30 @@ import type { Log } from '../log.ts';
 import { SEED_BOTS, SEED_MEMBERS, type SeedMember } from '../seed.ts';
 import { SEED_COIN_GOODS, SEED_COMMON_GOODS, SEED_DEALS } from '../seedGoods.ts';
 import { SEED_ASSETS } from '../seedAssets.ts';
+import { plantDelivery } from '../seedDelivery.ts';
+import { Addresses } from './addresses.ts';
 import { plantBag } from '../seedBag.ts';
 import { Assets, plantAssets } from './assets.ts';
 import { AuctionEngine } from './auctionEngine.ts';
+import { HundredEngine } from './hundredEngine.ts';
+import { seedHundred } from '../seedHundred.ts';
 import { Bag } from './bag.ts';
 import { Auctions } from './auctions.ts';
 import { FailNext } from './faults.ts';
+import { Finance } from './finance.ts';
+import { ReplyFaults } from './replyFaults.ts';
+import { SEED_CARDS } from '../seedFinance.ts';
 import { Goods } from './goods.ts';
 import { Members } from './members.ts';
 import { BlindOrders } from './orderList.ts';
 import { Orders } from './orders.ts';
+import { PollingEngine } from './pollingEngine.ts';
+import { Parcels } from './parcels.ts';
 import { Props } from './props.ts';
 import { ServerSettings } from './settings.ts';
 import { SocketHub } from './socket.ts';
 import { SmsCodes } from './sms.ts';
+import { SpeedCards } from './speedCards.ts';
 
 export interface WorldOptions {
   log: Log;
@@ -41,9 +51,15 @@ export class World {
   auctions!: Auctions;
   goods!: Goods;
   assets!: Assets;
+  addresses!: Addresses;
+  speedCards!: SpeedCards;
+  parcels!: Parcels;
   sms!: SmsCodes;
   orders!: Orders;
   engine!: AuctionEngine;
+  polling!: PollingEngine;
+  hundred!: HundredEngine;
+  finance!: Finance;
   /** Letters, cars and the pick-up (the bag page). */
   bag!: Bag;
   /** Prop cards (the prop page). */
@@ -51,6 +67,7 @@ export class World {
   /** Blind-box auctions as orders (the order list). */
   blindOrders!: BlindOrders;
   readonly failNext = new FailNext();
+  readonly replyFaults = new ReplyFaults();
   readonly socket = new SocketHub();
   readonly log: Log;
   private readonly seed: readonly SeedMember[];
@@ -69,11 +86,15 @@ export class World {
   reset(): void {
     // The old auctions' timers must not fire into the new world.
     this.engine?.stop();
+    this.hundred?.stop();
     this.members = new Members(this.log);
     this.settings = new ServerSettings({ origin: this.origin, now: Date.now() });
     this.auctions = new Auctions(SEED_DEALS.map((deal) => ({ ...deal, header: withOrigin(this.origin, deal.header) })));
     this.goods = new Goods(this.origin, SEED_COMMON_GOODS, SEED_COIN_GOODS);
     this.assets = new Assets();
+    this.addresses = new Addresses();
+    this.speedCards = new SpeedCards();
+    this.parcels = new Parcels();
     this.sms = new SmsCodes(this.log);
     this.orders = new Orders();
     this.bag = new Bag();
@@ -90,7 +111,20 @@ export class World {
       random: this.random,
       bots: SEED_BOTS,
     });
+    this.polling = new PollingEngine(this.engine, this.members);
+    this.hundred = new HundredEngine({
+      members: this.members,
+      auctions: this.auctions,
+      log: this.log,
+      origin: this.origin,
+      clock: this.clock,
+      // Dice of its own, so the common auctions draw the same numbers with or without it.
+      random: Math.random,
+      bots: SEED_BOTS,
+    });
+    this.finance = new Finance(this.log, this.origin);
     this.failNext.clear();
+    this.replyFaults.clear();
     this.socket.clearRooms();
     this.socket.bringUp();
     const now = this.clock.now();
@@ -98,12 +132,17 @@ export class World {
       const member = this.members.add({ ...profile, header: withOrigin(this.origin, profile.header) });
       const plan = SEED_ASSETS[member.phone];
       if (plan) plantAssets(this, member, plan, now);
+      plantDelivery(this, member, now);
+      const card = SEED_CARDS[member.phone];
+      if (card) this.finance.plantCard(member, card);
       plantBag(this, member, now);
     }
+    seedHundred(this.hundred, this.members, now);
   }
 
   /** Stops the auction clocks; the world is not used afterwards. */
   close(): void {
     this.engine.stop();
+    this.hundred.stop();
   }
 }

@@ -6,6 +6,7 @@ import { idOut, rewardCentsOf, type Room, type Verdict } from './auctionEngine.t
 import type { CommonGoods } from './goods.ts';
 import type { World } from './index.ts';
 import type { Member } from './members.ts';
+import { settleHundredOrder } from './hundredPay.ts';
 import { providerOf, type CashierOrder, type OrderPurpose, type Provider } from './orders.ts';
 
 /** An unpaid deposit order stops holding its seat after this long. */
@@ -165,6 +166,7 @@ export function payOrder(world: World, text: string): CashierAnswer {
   if (order.state === 'paid') return { status: 200, body: { ok: true } };
   order.state = 'paid';
   world.engine.cancelLater(`expire:${order.order}`);
+  if (settleHundredOrder(world, order)) return { status: 200, body: { ok: true } };
   const { purpose } = order;
   const member = world.members.byUserId(purpose.userId);
   const room = world.engine.room(purpose.auctionId);

@@ -2,12 +2,8 @@ import { artPath } from '../art.ts';
 import { localDateTime } from '../time.ts';
 
 /** One item of the settings /sys/getContent returns by flag. */
-export interface SysContent {
-  content: string;
-  updateTime: string;
-  introduction: string;
-  images: string;
-}
+export type { SysContent } from '../../src/types/common.ts';
+import type { SysContent } from '../../src/types/common.ts';
 
 export interface SettingsContext {
   /** The sandbox's own address, "http://127.0.0.1:PORT". */
@@ -39,14 +35,23 @@ const CONTENT_DEFAULTS: Record<string, (ctx: SettingsContext) => SysContent[]> =
   icon: (ctx) => [item('', { images: `${ctx.origin}${artPath('icon', 'bag')}` })],
   // No items: no announcement mask. Set through the switch with `value` and `introduction`.
   announcement: () => [],
+  // Withdrawal minimums in yuan and fee rates as fractions; an empty value leaves no item.
+  MIN_WITHDRAWAL_BAL: () => [item('50')],
+  MIN_WITHDRAWAL_EARN: () => [item('10')],
+  AMOUNTRATE: () => [item('0.006')],
+  INCOMERATE: () => [item('0.01')],
 };
 
-/** Flags that start with no items; setting one to the empty text removes its item again. */
-const CLEARABLE = new Set(
-  Object.entries(CONTENT_DEFAULTS)
+/** Flags that start with no items, and these; setting one to the empty text removes its item again. */
+const CLEARABLE = new Set([
+  ...Object.entries(CONTENT_DEFAULTS)
     .filter(([, make]) => make({ origin: '', now: 0 }).length === 0)
     .map(([flag]) => flag),
-);
+  'MIN_WITHDRAWAL_BAL',
+  'MIN_WITHDRAWAL_EARN',
+  'AMOUNTRATE',
+  'INCOMERATE',
+]);
 
 /** AUCTION_STATUS as the server sends it (a number, or a numeric text), or 'fail' to refuse the request. */
 export type AuctionChannel = { value: number | string } | 'fail';

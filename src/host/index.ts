@@ -11,7 +11,10 @@ import * as runtime from './runtime';
 import * as router from './router';
 import { sign } from './sign';
 import { requestPayment } from './payment';
+import { playSound } from './media';
 import { share, sharedLinks } from './share';
+import { requestWxPayment } from './wxPay';
+import { showShareMenu } from './shareCard';
 import { encodeBase64, decodeBase64 } from '../lib/base64';
 import { isLowerVersion } from '../lib/version';
 
@@ -50,9 +53,14 @@ export const host = {
   },
   // payment
   requestPayment,
+  // media
+  playSound,
+  /** A WeChat Pay request in the mini-program form. */
+  requestWxPayment,
   // sharing (a phone host opens the chat app; the web host records the link)
   share,
   sharedLinks,
+  showShareMenu,
   // feedback
   showToast: ui.showToast,
   showLoading: ui.showLoading,

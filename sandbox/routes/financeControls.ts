@@ -1,0 +1,62 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { maskCardNo } from '../../src/lib/bankCard.ts';
+import { maskPhone, type Log } from '../log.ts';
+import type { World } from '../world/index.ts';
+
+type Params = Record<string, string>;
+type ParamsOf = (request: FastifyRequest) => Params;
+
+const MAX_DELAY_MS = 120_000;
+
+/** Test controls of the wallet's money and of slow or lost replies, inside the /__sandbox scope. */
+export function financeControls(scope: FastifyInstance, world: World, log: Log, paramsOf: ParamsOf): void {
+  // Pays out (`outcome=settled`) or fails and refunds (`outcome=failed`) the pending application.
+  scope.post('/withdrawal/finish', async (request, reply) => {
+    const params = paramsOf(request);
+    const member = params.phone ? world.members.byPhone(params.phone) : undefined;
+    if (!member) return fail(reply, 404, 'no member has that phone');
+    const outcome = params.outcome ?? 'settled';
+    if (outcome !== 'settled' && outcome !== 'failed') return fail(reply, 400, 'outcome must be settled or failed');
+    const verdict = world.finance.finish(member, outcome, Date.now());
+    if (!verdict.ok) return fail(reply, 409, verdict.message);
+    log(`control: withdrawal of ${maskPhone(member.phone)} ${outcome}`);
+    return { ok: true, withdrawal: verdict.value };
+  });
+
+  // What the member's wallet holds, card numbers masked.
+  scope.get('/finance/state', async (request, reply) => {
+    const params = paramsOf(request);
+    const member = params.phone ? world.members.byPhone(params.phone) : undefined;
+    if (!member) return fail(reply, 404, 'no member has that phone');
+    const { finance } = world;
+    return {
+      isReal: member.isReal,
+      amountCents: member.amountCents,
+      incomeCents: member.incomeCents,
+      cards: finance.cardsOf(member.userId).map((c) => ({ id: c.id, bank: c.bank, cardNo: maskCardNo(c.cardNo) })),
+      withdrawals: finance.withdrawalsOf(member.userId),
+      fundRows: finance.fundRowsOf(member.userId),
+      hasPayPassword: finance.hasPayPassword(member.userId),
+    };
+  });
+
+  // The next `count` requests of `path` wait `delayMs` first, or (`drop=true`) get no reply at all.
+  scope.post('/reply', async (request, reply) => {
+    const params = paramsOf(request);
+    const path = params.path ?? '';
+    if (!path.startsWith('/')) return fail(reply, 400, 'path must be an API path such as /finance/cashOut');
+    const drop = params.drop === 'true' || params.drop === '1';
+    const delayMs = Number(params.delayMs ?? 0);
+    const count = Number(params.count ?? 1);
+    if (!Number.isInteger(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS) return fail(reply, 400, `delayMs must be 0 to ${MAX_DELAY_MS}`);
+    if (!Number.isInteger(count) || count < 1) return fail(reply, 400, 'count must be a whole number above 0');
+    if (!drop && delayMs === 0) return fail(reply, 400, 'give delayMs or drop=true');
+    world.replyFaults.arm(path, { delayMs, drop }, count);
+    log(`control: next ${count} ${path} ${drop ? 'dropped' : `held back ${delayMs} ms`}`);
+    return { ok: true, path, delayMs, drop, count };
+  });
+}
+
+function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).send({ ok: false, message });
+}
