@@ -14,6 +14,7 @@ import { requestPayment } from './payment';
 import { share, sharedLinks } from './share';
 import { requestWxPayment } from './wxPay';
 import { showShareMenu } from './shareCard';
+import { playSound } from './audio';
 import { encodeBase64, decodeBase64 } from '../lib/base64';
 import { isLowerVersion } from '../lib/version';
 
@@ -58,6 +59,8 @@ export const host = {
   share,
   sharedLinks,
   showShareMenu,
+  // media
+  playSound,
   // feedback
   showToast: ui.showToast,
   showLoading: ui.showLoading,
