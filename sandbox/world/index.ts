@@ -21,6 +21,7 @@ import { Goods } from './goods.ts';
 import { Members } from './members.ts';
 import { BlindOrders } from './orderList.ts';
 import { Orders } from './orders.ts';
+import { PollingEngine } from './pollingEngine.ts';
 import { Parcels } from './parcels.ts';
 import { Props } from './props.ts';
 import { ServerSettings } from './settings.ts';
@@ -56,6 +57,7 @@ export class World {
   sms!: SmsCodes;
   orders!: Orders;
   engine!: AuctionEngine;
+  polling!: PollingEngine;
   hundred!: HundredEngine;
   finance!: Finance;
   /** Letters, cars and the pick-up (the bag page). */
@@ -109,6 +111,7 @@ export class World {
       random: this.random,
       bots: SEED_BOTS,
     });
+    this.polling = new PollingEngine(this.engine, this.members);
     this.hundred = new HundredEngine({
       members: this.members,
       auctions: this.auctions,

@@ -1,5 +1,7 @@
 /** The app-wide event bus. Each page removes only the listeners it subscribed itself. */
 export const wsOpen = 'WS-OPEN';
+/** The connection dropped; the channel is reconnecting. */
+export const wsClose = 'WS-CLOSE';
 export const wsMessage = 'WS-MESSAGE';
 export const wsBarrageMessage = 'WS-BARRAGE-Message';
 export const isAddressEvent = 'isAddress';

@@ -6,7 +6,8 @@ import { defineComponent } from 'vue';
 import { getVersion, type VersionInfo } from './pageMethods';
 import { useAppStore } from '../store';
 
-let inFlight: Promise<boolean> | null = null;
+/** The request in flight, per store (one per app). */
+const inFlight = new WeakMap<object, Promise<boolean>>();
 
 export function isCoinVersion(info: VersionInfo | null | undefined): boolean {
   return info?.desc === 'CLOSE';
@@ -18,8 +19,9 @@ export function noteVersion(info: VersionInfo | null | undefined): void {
 }
 
 export function refreshCoinMode(): Promise<boolean> {
-  if (inFlight) return inFlight;
   const store = useAppStore();
+  const pending = inFlight.get(store);
+  if (pending) return pending;
   const request = new Promise<boolean>((resolve) => {
     // Sent on no page's behalf: the reply is shared, so one page leaving must not drop it.
     getVersion.call(null, (info) => {
@@ -27,10 +29,9 @@ export function refreshCoinMode(): Promise<boolean> {
       resolve(store.coinMode);
     }, () => resolve(store.coinMode));
   });
-  inFlight = request.finally(() => {
-    inFlight = null;
-  });
-  return inFlight;
+  const shared = request.finally(() => inFlight.delete(store));
+  inFlight.set(store, shared);
+  return shared;
 }
 
 export const coinModeMixin = defineComponent({

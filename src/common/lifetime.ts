@@ -5,6 +5,7 @@
  */
 import type { ComponentOptions, ComponentPublicInstance } from 'vue';
 import { ReplyOrder } from '../lib/replyOrder';
+import { pageOf } from '../host/router';
 
 export type TimerId = number;
 
@@ -105,6 +106,17 @@ function orderOf(vm: object): ReplyOrder {
   return life.order;
 }
 
+/**
+ * True while the page holding the component is in front (a tab page stays alive behind another
+ * tab): a late reply that would relaunch or open a dialog asks this first. Outside a page stack,
+ * always true.
+ */
+export function isShown(vm: ComponentPublicInstance): boolean {
+  if (isGone(vm)) return false;
+  const entry = pageOf(vm);
+  return entry ? entry.shown : true;
+}
+
 /** The page methods of lifetime, installed on every page and widget (`this.later(...)` ...). */
 export const lifetimeMethods = {
   /** Runs `fn` once after `ms`, unless the component is gone by then. */
@@ -117,6 +129,9 @@ export const lifetimeMethods = {
   },
   cancelTimer(this: object, id: TimerId | null | undefined): void {
     cancelTimer(this, id);
+  },
+  isShown(this: ComponentPublicInstance): boolean {
+    return isShown(this);
   },
   /** A ticket for the next request of a stream (a poll, a repeated load). */
   nextTicket(this: object, stream: string): number {
@@ -134,6 +149,10 @@ export const lifetimeMethods = {
 
 /** Installed on every component by the app root: clears its timers when it unmounts or hides. */
 export const lifetimeMixin: ComponentOptions = {
+  // A page is gone from its unload on, before the stack unmounts it.
+  onUnload(this: ComponentPublicInstance) {
+    markGone(this);
+  },
   beforeUnmount(this: ComponentPublicInstance) {
     markGone(this);
   },

@@ -3,7 +3,7 @@ import { defineComponent } from 'vue';
 import { host } from '../host';
 import { pageOf } from '../host/router';
 import { pageUrlWithData } from '../lib/query';
-import { bus, wsMessage, wsOpen, type BusListener } from './bus';
+import { bus, wsClose, wsMessage, wsOpen, type BusListener } from './bus';
 import type { SocketMessage } from '../lib/socketFrame';
 
 /**
@@ -56,6 +56,9 @@ export const roomSocketMixin = defineComponent({
   data: () => ({
     [ROOM_LISTENER_FIELD]: null as BusListener | null,
     openListener: null as BusListener | null,
+    closeListener: null as BusListener | null,
+    /** The connection is down and the channel is reconnecting: the room says so. */
+    socketDown: false,
   }),
   beforeUnmount() {
     this.stopListening();
@@ -63,15 +66,24 @@ export const roomSocketMixin = defineComponent({
   methods: {
     listenToRoom(onFrame: (frame: SocketMessage) => void, onOpen: () => void): void {
       this[ROOM_LISTENER_FIELD] = (frame) => onFrame(frame as SocketMessage);
-      this.openListener = () => onOpen();
+      this.openListener = () => {
+        this.socketDown = false;
+        onOpen();
+      };
+      this.closeListener = () => {
+        this.socketDown = true;
+      };
       bus.on(wsMessage, this[ROOM_LISTENER_FIELD]);
       bus.on(wsOpen, this.openListener);
+      bus.on(wsClose, this.closeListener);
     },
     stopListening(): void {
       if (this[ROOM_LISTENER_FIELD]) bus.off(wsMessage, this[ROOM_LISTENER_FIELD]);
       if (this.openListener) bus.off(wsOpen, this.openListener);
+      if (this.closeListener) bus.off(wsClose, this.closeListener);
       this[ROOM_LISTENER_FIELD] = null;
       this.openListener = null;
+      this.closeListener = null;
     },
   },
 });

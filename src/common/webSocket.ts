@@ -2,7 +2,7 @@
 import { host } from '../host';
 import type { SocketTask } from '../host/socket';
 import { HEARTBEAT_FRAME, parseFrame, routeOf, type SocketMessage } from '../lib/socketFrame';
-import { bus, wsBarrageMessage, wsMessage, wsOpen, type EventBus } from './bus';
+import { bus, wsBarrageMessage, wsClose, wsMessage, wsOpen, type EventBus } from './bus';
 
 export const RECONNECT_DELAY_MS = 4000;
 
@@ -39,8 +39,8 @@ export class SocketChannel {
       this.lockReconnect = false;
       this.start();
     });
-    task.onClose(() => this.reconnect());
-    task.onError(() => this.reconnect());
+    task.onClose(() => this.dropped());
+    task.onError(() => this.dropped());
     task.onMessage(({ data }) => this.receive(data));
   }
 
@@ -75,6 +75,11 @@ export class SocketChannel {
     this.timeoutObj = setTimeout(() => {
       this.send(HEARTBEAT_FRAME).catch(() => undefined);
     }, this.timeout);
+  }
+
+  private dropped(): void {
+    if (!this.lockReconnect) this.events.emit(wsClose);
+    this.reconnect();
   }
 
   reconnect(): void {

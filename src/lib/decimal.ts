@@ -1,18 +1,30 @@
 /**
  * Exact money arithmetic: amounts are read as decimal texts and added as integers scaled to the
- * longest fraction, so 0.1 + 0.2 is 0.3. "0E-8", empty and unreadable values count as zero.
+ * longest fraction, so 0.1 + 0.2 is 0.3. "0E-8", empty and unreadable values, and texts of more than 30 digits either
+ * side of the point, count as zero.
  */
 interface Scaled {
   units: bigint;
   scale: number;
 }
 
+/** Digits either side of the point beyond which a text is no amount (and would cost a huge expansion). */
+export const MAX_MONEY_DIGITS = 30;
+
+const ZERO: Scaled = { units: 0n, scale: 0 };
+
 function parse(value: unknown): Scaled {
-  const text = String(value ?? '').trim();
+  if (typeof value !== 'string' && typeof value !== 'number') return ZERO;
+  const text = String(value).trim();
+  if (text.length > 4 * MAX_MONEY_DIGITS) return ZERO;
   const m = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/.exec(text);
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return { units: 0n, scale: 0 };
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return ZERO;
+  const exponent = Number(m[4] ?? 0);
+  const whole = m[2].replace(/^0+/, '').length + exponent;
+  const fraction = (m[3] ?? '').replace(/0+$/, '').length - exponent;
+  if (whole > MAX_MONEY_DIGITS || fraction > MAX_MONEY_DIGITS) return ZERO;
   let digits = `${m[2]}${m[3] ?? ''}`.replace(/^0+(?=\d)/, '') || '0';
-  let scale = (m[3] ?? '').length - Number(m[4] ?? 0);
+  let scale = (m[3] ?? '').length - exponent;
   if (scale < 0) {
     digits += '0'.repeat(-scale);
     scale = 0;

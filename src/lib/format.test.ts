@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { money } from './money';
-import { formatDate, nicknameReplace, toFixeds } from './format';
+import { capText, formatDate, nicknameReplace, receivedAmount, textOf, toFixeds } from './format';
 import { isLowerVersion } from './version';
 import { decodeBase64, encodeBase64 } from './base64';
 
@@ -77,5 +77,37 @@ describe('Base64', () => {
     expect(decodeBase64(encodeBase64(address))).toBe(address);
     expect(decodeBase64('%%%')).toBe('');
     expect(decodeBase64(btoa('\xff\xfe'))).toBe('');
+  });
+});
+
+describe('server values shown as text', () => {
+  const deep = (n: number): unknown => (n === 0 ? 'x' : { name: deep(n - 1) });
+  it.each([
+    ['a text', 'abc', 'abc'],
+    ['a number', 12.5, '12.5'],
+    ['an object nested deep', deep(5000), ''],
+    ['an array', ['a'], ''],
+    ['null', null, ''],
+    ['not a number', Number.NaN, ''],
+  ])('textOf %s', (_name, value, text) => {
+    expect(textOf(value)).toBe(text);
+  });
+
+  it.each([
+    ['0E-8', '0'],
+    ['0.00000000', '0'],
+    ['', '0'],
+    [null, '0'],
+    ['12.30', '12.30'],
+    [5, '5'],
+    ['-0.5', '-0.5'],
+  ])('receivedAmount(%j) is %j', (value, text) => {
+    expect(receivedAmount(value)).toBe(text);
+  });
+
+  it('caps long texts for overlays', () => {
+    expect(capText('a'.repeat(1_000_000))).toHaveLength(201);
+    expect(capText('short')).toBe('short');
+    expect(capText({ a: 1 })).toBe('');
   });
 });

@@ -26,3 +26,28 @@ export function nicknameReplace(text: string): string {
   for (const ch of text) out += (ch.codePointAt(0) ?? 0) > 0xffff ? '0' : ch;
   return out;
 }
+
+/**
+ * A server value shown as text: only strings and numbers are text. Anything else (an object where a
+ * name belongs, however deeply nested) shows as nothing, so one odd record cannot stop a screen drawing.
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Zero written the server's way ("0E-8", "0.00000000") shows as "0"; other amounts as they came. */
+export function receivedAmount(value: unknown): string {
+  const text = textOf(value).trim();
+  if (text === '') return '0';
+  return /^[+-]?0*\.?0*(?:[eE][+-]?\d+)?$/.test(text) && /0/.test(text) ? '0' : text;
+}
+
+/** Longest server text an overlay shows; a longer one is cut with an ellipsis. */
+export const OVERLAY_TEXT_MAX = 200;
+
+export function capText(value: unknown, max = OVERLAY_TEXT_MAX): string {
+  const text = textOf(value);
+  return text.length > max ? `${text.slice(0, max)}…` : text;
+}

@@ -87,9 +87,14 @@ describe('hundred-player countdown', () => {
 
   it('a start that has come ends the pass so the list is asked again', () => {
     const now = at('2026-12-26 10:00:00');
-    const { rows, ended } = hundredPass([row('2026-12-25 09:00:00', '2026-12-26 10:00:00'), row('2026-12-27 09:00:00', '2026-12-28 09:00:00')], now);
+    const list = [row('2026-12-25 09:00:00', '2026-12-26 10:00:00'), row('2026-12-25 09:00:00', '2026-12-28 09:00:00')];
+    const { rows, ended } = hundredPass(list, now);
     expect(ended).toBe(true);
-    expect(rows).toHaveLength(1);
+    // Every row stays listed; the one after the end keeps what the last pass showed.
+    expect(rows).toHaveLength(2);
+    expect(rows[1]).toMatchObject({ isWaitTime: false, day: '00' });
+    const previous = hundredPass(list.slice(1), now - 1000).rows;
+    expect(hundredPass(list, now, [rows[0], ...previous]).rows[1]).toMatchObject({ isWaitTime: true, day: '01', hour: '23', minute: '00', second: '01' });
   });
 
   it.each([

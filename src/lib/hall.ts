@@ -75,19 +75,25 @@ export interface HundredView extends HundredRow {
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
+const blankView = (row: HundredRow): HundredView => ({ ...row, isWaitTime: false, day: '00', hour: '00', minute: '00', second: '00', bmText: '' });
+
 /**
  * One tick of the hundred-player countdown. `ended` when a start time has been reached: the list is
- * then asked again, and the rows of this pass up to that one are shown meanwhile.
+ * then asked again, and the pass stops there; every row stays shown, those after it as the last
+ * pass (`previous`) left them.
  */
-export function hundredPass(rows: readonly HundredRow[], now: number): { rows: HundredView[]; ended: boolean } {
+export function hundredPass(rows: readonly HundredRow[], now: number, previous: readonly HundredView[] = []): { rows: HundredView[]; ended: boolean } {
   const out: HundredView[] = [];
-  for (const row of rows) {
+  for (const [i, row] of rows.entries()) {
     const bm = parseLocalTime(row.bmTime);
-    const view: HundredView = { ...row, isWaitTime: false, day: '00', hour: '00', minute: '00', second: '00', bmText: '' };
+    const view = blankView(row);
     if (now > bm) {
       view.isWaitTime = true;
       const r = parseLocalTime(row.startTime) - now;
-      if (!(r > 1)) return { rows: [...out, view], ended: true };
+      if (!(r > 1)) {
+        const rest = rows.slice(i + 1).map((later, k) => previous[i + 1 + k] ?? blankView(later));
+        return { rows: [...out, view, ...rest], ended: true };
+      }
       view.day = pad2(Math.floor(r / 86_400_000));
       view.hour = pad2(Math.floor(r / 3_600_000) % 24);
       view.minute = pad2(Math.floor(r / 60_000) % 60);

@@ -117,3 +117,15 @@ describe('offers and lucky slots', () => {
     expect(totalRewardOf(reply)).toBe(total);
   });
 });
+
+describe('odd records in frames', () => {
+  const deep = (n: number): unknown => (n === 0 ? 'x' : { name: deep(n - 1) });
+  it('keeps only texts and numbers in the fields a room shows', () => {
+    const bid = readRoomFrame({ module: 3, cmd: 4, data: { price: { v: 1 }, username: deep(5000), header: 7, raisingReward: '0.5' } });
+    expect(bid).toMatchObject({ kind: 'bid', bid: { price: '', username: '', header: '7', raisingReward: '0.5' } });
+    const seats = readRoomFrame({ module: 3, cmd: 2, data: [{ name: deep(5000), header: ['a'], level: '3' }, null] });
+    expect(seats).toEqual({ kind: 'entrants', entrants: [{ name: '', header: '', level: 3 }, { header: '', level: 0 }] });
+    const over = readRoomFrame({ module: 3, cmd: 9, data: { isWin: 0, rewardLsit: [{ name: deep(50), username: 'u', header: 'h', reward: 1, rank: 1 }, 'junk'] } });
+    expect(over?.kind === 'settlement' && over.settlement.rewardLsit).toEqual([{ name: '', username: 'u', header: 'h', reward: 1, rank: 1 }]);
+  });
+});

@@ -1,5 +1,6 @@
 /** The room frames of the common auction (socket module 3), and the rules the rooms apply to them. */
-import type { Entrant, LuckySlot, OfferRecord, SettlementRecord } from './auction';
+import type { Entrant, LuckySlot, OfferRecord, RewardRow, SettlementRecord } from './auction';
+import { textOf } from './format';
 import type { SocketMessage } from './socketFrame';
 import { addMoney } from './decimal';
 import { money } from './money';
@@ -61,8 +62,41 @@ export type RoomFrame =
   | { kind: 'topPrice' }
   | { kind: 'passedIn' };
 
-const asList = (data: unknown): Entrant[] => (Array.isArray(data) ? (data as Entrant[]) : []);
 const isRecord = (data: unknown): data is Record<string, unknown> => data !== null && typeof data === 'object' && !Array.isArray(data);
+
+/** Text fields keep only strings and numbers, so an odd record cannot stop the room drawing. */
+function entrantOf(raw: unknown): Entrant {
+  const e = isRecord(raw) ? raw : {};
+  const entrant: Entrant = { header: textOf(e.header), level: Number(e.level) || 0 };
+  if (e.name !== undefined) entrant.name = textOf(e.name);
+  if (e.userName !== undefined) entrant.userName = textOf(e.userName);
+  return entrant;
+}
+
+const asList = (data: unknown): Entrant[] => (Array.isArray(data) ? data.map(entrantOf) : []);
+
+/** An amount keeps the form it came in; anything but a text or a number is no amount. */
+const amountOf = (v: unknown): string | number => (typeof v === 'number' || typeof v === 'string' ? v : '');
+
+function offerOf(data: Record<string, unknown>): OfferRecord {
+  const offer: OfferRecord = {
+    ...data,
+    price: amountOf(data.price),
+    username: textOf(data.username),
+    raisingReward: amountOf(data.raisingReward),
+    header: textOf(data.header),
+  };
+  if (data.luckin !== undefined) offer.luckin = amountOf(data.luckin);
+  return offer;
+}
+
+function settlementOf(data: Record<string, unknown>): SettlementRecord {
+  const rows = Array.isArray(data.rewardLsit) ? data.rewardLsit.filter(isRecord) : [];
+  return {
+    ...(data as unknown as SettlementRecord),
+    rewardLsit: rows.map((r) => ({ ...(r as unknown as RewardRow), name: textOf(r.name), username: textOf(r.username), header: textOf(r.header) })),
+  };
+}
 
 export function readRoomFrame(frame: SocketMessage | null | undefined): RoomFrame | null {
   if (!frame || Number(frame.module) !== ROOM_MODULE) return null;
@@ -75,7 +109,7 @@ export function readRoomFrame(frame: SocketMessage | null | undefined): RoomFram
     case RoomCmd.start:
       return { kind: 'start' };
     case RoomCmd.bid:
-      return isRecord(data) ? { kind: 'bid', bid: data as unknown as OfferRecord } : null;
+      return isRecord(data) ? { kind: 'bid', bid: offerOf(data) } : null;
     case RoomCmd.countdown:
       return isRecord(data)
         ? { kind: 'countdown', countdown: { countDown: Number(data.countDown), auctionCountDown: Number(data.auctionCountDown) } }
@@ -83,7 +117,7 @@ export function readRoomFrame(frame: SocketMessage | null | undefined): RoomFram
     case RoomCmd.periodOver:
       return { kind: 'periodOver' };
     case RoomCmd.settlement:
-      return isRecord(data) ? { kind: 'settlement', settlement: data as unknown as SettlementRecord } : null;
+      return isRecord(data) ? { kind: 'settlement', settlement: settlementOf(data) } : null;
     case RoomCmd.topPrice:
       return { kind: 'topPrice' };
     case RoomCmd.passedIn:
@@ -177,4 +211,13 @@ export function totalRewardOf(reply: { luckinReward?: unknown; raisingReward?: u
   if (!reply) return null;
   if (!Number(reply.luckinReward) && !Number(reply.raisingReward)) return null;
   return money(addMoney([reply.luckinReward, reply.raisingReward]));
+}
+
+/** The offer rows rebuilt from the history reply's records (newest first), five rows kept. */
+export function offersFromHistory(records: readonly unknown[], now: number): OfferRow[] {
+  const rows: OfferRow[] = records
+    .filter(isRecord)
+    .slice(0, 5)
+    .map((r, i) => ({ ...offerOf(r), key: now + i / 10 }));
+  return [...rows, ...emptyOffers()].slice(0, 5);
 }

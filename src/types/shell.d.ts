@@ -42,6 +42,8 @@ declare module 'vue' {
     later: (typeof lifetimeMethods)['later'];
     every: (typeof lifetimeMethods)['every'];
     cancelTimer: (typeof lifetimeMethods)['cancelTimer'];
+    /** The page holding the component is in front. */
+    isShown: (typeof lifetimeMethods)['isShown'];
     /** Reply order per stream: a reply older than the newest applied one is dropped. */
     nextTicket: (typeof lifetimeMethods)['nextTicket'];
     acceptTicket: (typeof lifetimeMethods)['acceptTicket'];

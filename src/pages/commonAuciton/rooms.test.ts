@@ -4,7 +4,8 @@ import WaitingRoom from './auctionWait/auctionWait.vue';
 import LiveRoom from './auctioning/auctioning.vue';
 import { host } from '../../host';
 import { useMemoryStorage } from '../../host/storage';
-import { bus, wsMessage, wsOpen } from '../../common/bus';
+import { bus, wsClose, wsMessage, wsOpen } from '../../common/bus';
+import { HttpFailure } from '../../host/http';
 import type { Seat, OfferRow, LiveClock } from '../../lib/roomFrames';
 import type { LuckySlot } from '../../lib/auction';
 import { fakeChannel, flush, holdHttp, openPage } from '../../testing/shell';
@@ -40,7 +41,7 @@ describe('waiting room', () => {
 
   it('sends its entry frame on mount, with 0 when the query has no seat count', async () => {
     const { ws } = await openWait('?data=A1&fromIndex=true');
-    expect(ws.sent[0]).toEqual({ cmd: 1, module: 3, data: { userId: '7', header: 'me.png', name: '我', auctionId: 'A1', participationNumber: 0, level: 2, auctionTimeDuration: 0 } });
+    expect(ws.sent[0]).toEqual({ cmd: 1, module: 3, data: { userId: 7, header: 'me.png', name: '我', auctionId: 'A1', participationNumber: 0, level: 2, auctionTimeDuration: 0 } });
   });
 
   it.each([
@@ -88,6 +89,31 @@ describe('waiting room', () => {
       expect(app.route()).toBe('pages/index/index');
     }
   });
+
+  it('a quit that answers after the start frame handed over leaves the member in the live room', async () => {
+    const app = await openWait();
+    app.room().visibleGoOut = true;
+    await flush();
+    const quit = app.wrapper.findAll('button').find((b) => b.text() === '确定退出');
+    await quit?.trigger('click');
+    frame(3, {});
+    await flush();
+    http.take('/auction/exit').answer(null);
+    await flush();
+    expect(app.route()).toBe(LIVE);
+    expect(app.router.routerState.stack.map((e) => e.route)).toContain(WAIT);
+  });
+
+  it('a refused quit keeps the member in the room and says why', async () => {
+    const app = await openWait();
+    app.room().visibleGoOut = true;
+    await flush();
+    await app.wrapper.findAll('button').find((b) => b.text() === '确定退出')?.trigger('click');
+    http.take('/auction/exit').answer({ success: false, message: '竞拍已开始，无法退出' }, true);
+    await flush();
+    expect(app.route()).toBe(WAIT);
+    expect(host.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '竞拍已开始，无法退出' }));
+  });
 });
 
 describe('live room', () => {
@@ -109,7 +135,7 @@ describe('live room', () => {
     bus.emit(wsOpen);
     http.take('/auction/in/status').answer({ status: 2 });
     await flush();
-    expect(ws.sent).toEqual([{ cmd: 13, module: 3, data: { userId: '7', auctionId: 'A1' } }]);
+    expect(ws.sent).toEqual([{ cmd: 13, module: 3, data: { userId: 7, auctionId: 'A1' } }]);
     await flush();
     http.take('/auction/in/history/record').answer({ luckinList: [{ luckin: '1', header: 'w.png' }] });
     await flush();
@@ -173,5 +199,57 @@ describe('live room', () => {
     http.take('/auction/in/click/produce/new').answer({ luckinReward: 1, raisingReward: 0.2 });
     await flush();
     expect(room().totalReward).toBe('1.20');
+  });
+  it('what the member earned never goes back when bid replies cross', async () => {
+    const { room } = await openLive();
+    room().bid();
+    room().bid();
+    const [older, newer] = http.pending.filter((p) => p.path === '/auction/in/click/produce/new');
+    newer.answer({ luckinReward: 1, raisingReward: 0.4 });
+    await flush();
+    older.answer({ luckinReward: 1, raisingReward: 0.2 });
+    await flush();
+    expect(room().totalReward).toBe('1.40');
+  });
+
+  it('a bid that cannot reach the server says so; a refusal stays quiet', async () => {
+    const { room } = await openLive();
+    room().bid();
+    http.take('/auction/in/click/produce/new').fail(new HttpFailure('status', 502));
+    await flush();
+    expect(host.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网关错误' }));
+    vi.mocked(host.showToast).mockClear();
+    room().bid();
+    http.take('/auction/in/click/produce/new').answer({ success: false, message: '出价太频繁' }, true);
+    await flush();
+    expect(host.showToast).not.toHaveBeenCalled();
+  });
+
+  it('after an outage the offer list is rebuilt from the history, and the room said it was reconnecting', async () => {
+    const app = await openLive();
+    app.detail.answer({ list: [{ basicAuction: [record] }, { matchingAuction: [] }] });
+    await flush();
+    frame(4, { price: 3, username: 'me', raisingReward: 0.1, header: 'h' });
+    bus.emit(wsClose);
+    await flush();
+    expect(app.wrapper.text()).toContain('正在重新连接');
+    bus.emit(wsOpen);
+    http.take('/auction/in/status').answer({ status: 2 });
+    await flush();
+    await flush();
+    const history = [8, 7, 6, 5, 4].map((p) => ({ price: p, username: `u${p}`, raisingReward: 0.1, header: 'h' }));
+    http.take('/auction/in/history/record').answer({ luckinList: [], offerRecord: history });
+    await flush();
+    expect(app.room().rankingObj.offerRecords.map((r) => (r === 0 ? 0 : r.username))).toEqual(['u8', 'u7', 'u6', 'u5', 'u4']);
+    expect(app.wrapper.text()).not.toContain('正在重新连接');
+  });
+
+  it('a lost session after a reconnect raises the sign-in-elsewhere dialog instead of trapping the member', async () => {
+    host.setStorageSync('token', 'tok');
+    const app = await openLive();
+    bus.emit(wsOpen);
+    http.take('/auction/in/status').answer({ success: false, message: 'invalid_token', error: 'invalid_token' }, true);
+    await flush();
+    expect(app.wrapper.text()).toContain('您已在其他设备登录');
   });
 });

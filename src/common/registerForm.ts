@@ -1,10 +1,11 @@
 /** What the sign-in and register pages share: the form fields, the resend countdown, the one-request guard. */
 import { defineComponent } from 'vue';
 import { host } from '../host';
-import type { ParamRecord } from './signing';
-import type { UserInfo } from '../common/pageMethods';
-import { failureText } from './register';
-import type { AjaxError } from '../common/request';
+import type { ParamRecord } from '../lib/signing';
+import type { UserInfo } from './pageMethods';
+import { failureText } from '../lib/register';
+import type { AjaxError } from './request';
+import type { TimerId } from './lifetime';
 
 export const CODE_SECONDS = 60;
 const REGISTER_FAILED = '注册失败，请稍后重试';
@@ -18,20 +19,11 @@ export const registerFormMixin = defineComponent({
     checked: false,
     isGetCode: true,
     codeTime: CODE_SECONDS,
-    codeInterval: null as ReturnType<typeof setInterval> | null,
+    codeInterval: null as TimerId | null,
     loginToken: '',
     /** A registration request is in flight; further taps send nothing. */
     registering: false,
-    /** The page has been unloaded; replies that arrive later are dropped. */
-    left: false,
   }),
-  onUnload() {
-    this.left = true;
-    this.stopCountdown();
-  },
-  beforeUnmount() {
-    this.stopCountdown();
-  },
   methods: {
     toast(title: string): void {
       host.showToast({ title, icon: 'none' });
@@ -43,7 +35,7 @@ export const registerFormMixin = defineComponent({
     sendSmsCode(data: ParamRecord, onRefused?: (error: AjaxError) => void): void {
       if (this.codeInterval) return;
       this.isGetCode = false;
-      this.codeInterval = setInterval(() => {
+      this.codeInterval = this.every(() => {
         this.codeTime -= 1;
         if (this.codeTime <= 0) this.stopCountdown();
       }, 1000);
@@ -51,19 +43,18 @@ export const registerFormMixin = defineComponent({
         url: '/member/sendSmsCode',
         data,
         success: (reply) => {
-          if (this.left) return;
           this.loginToken = String((reply as { loginToken?: unknown } | null)?.loginToken ?? '');
           this.toast('验证码已发送~！');
         },
         // Where the page shows nothing, the member may still type a code from an earlier message.
         error: (e) => {
           console.log('[sms] the code request failed');
-          if (!this.left) onRefused?.(e);
+          onRefused?.(e);
         },
       });
     },
     stopCountdown(): void {
-      if (this.codeInterval) clearInterval(this.codeInterval);
+      this.cancelTimer(this.codeInterval);
       this.codeInterval = null;
       this.isGetCode = true;
       this.codeTime = CODE_SECONDS;
@@ -76,14 +67,13 @@ export const registerFormMixin = defineComponent({
         url: '/member/login',
         data,
         success: (reply) => {
-          if (this.left) return;
           const member = reply as UserInfo | null;
           // A reply without a token is no registration: nothing is stored.
           if (!member || typeof member !== 'object' || !member.token) this.toast(failed);
           else done(member as SignedInMember);
         },
         error: (e) => {
-          if (!this.left) this.toast(failureText(e, failed));
+          this.toast(failureText(e, failed));
         },
         complete: () => {
           this.registering = false;
