@@ -15,7 +15,6 @@ import { playSound } from './media';
 import { share, sharedLinks } from './share';
 import { requestWxPayment } from './wxPay';
 import { showShareMenu } from './shareCard';
-import { playSound } from './audio';
 import { encodeBase64, decodeBase64 } from '../lib/base64';
 import { isLowerVersion } from '../lib/version';
 
@@ -62,8 +61,6 @@ export const host = {
   share,
   sharedLinks,
   showShareMenu,
-  // media
-  playSound,
   // feedback
   showToast: ui.showToast,
   showLoading: ui.showLoading,
