@@ -12,6 +12,7 @@ import { AuctionEngine } from './auctionEngine.ts';
 import { HundredEngine } from './hundredEngine.ts';
 import { seedHundred } from '../seedHundred.ts';
 import { Bag } from './bag.ts';
+import { Boosts } from './boosts.ts';
 import { Auctions } from './auctions.ts';
 import { FailNext } from './faults.ts';
 import { Finance } from './finance.ts';
@@ -26,6 +27,7 @@ import { Props } from './props.ts';
 import { ServerSettings } from './settings.ts';
 import { SocketHub } from './socket.ts';
 import { SmsCodes } from './sms.ts';
+import { Tasks } from './tasks.ts';
 import { SpeedCards } from './speedCards.ts';
 
 export interface WorldOptions {
@@ -64,6 +66,10 @@ export class World {
   props!: Props;
   /** Blind-box auctions as orders (the order list). */
   blindOrders!: BlindOrders;
+  /** Task lists and their rewards (the task tab). */
+  tasks!: Tasks;
+  /** Friends' day cuts and count boosts. */
+  boosts!: Boosts;
   readonly failNext = new FailNext();
   readonly replyFaults = new ReplyFaults();
   readonly socket = new SocketHub();
@@ -98,6 +104,8 @@ export class World {
     this.bag = new Bag();
     this.props = new Props(this.origin);
     this.blindOrders = new BlindOrders();
+    this.tasks = new Tasks(this.origin);
+    this.boosts = new Boosts();
     this.engine = new AuctionEngine({
       members: this.members,
       auctions: this.auctions,
@@ -133,6 +141,7 @@ export class World {
       const card = SEED_CARDS[member.phone];
       if (card) this.finance.plantCard(member, card);
       plantBag(this, member, now);
+      if (member.userId === this.members.list()[0]?.userId) this.tasks.plantDemo(member.userId);
     }
     seedHundred(this.hundred, this.members, now);
   }
