@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boostFigures, cutState, daysAfterCut, friendDigits } from './boost';
+import { boostFigures, cutState, dayOwnerIds, daysAfterCut, friendDigits } from './boost';
 
 describe('the friend page figures', () => {
   it.each([
@@ -43,5 +43,18 @@ describe('reading a summary', () => {
 
   it('a negative count reads as zero days left', () => {
     expect(boostFigures({ leftDays: -4, limitDay: 3 }).leftDays).toBe(0);
+  });
+});
+
+describe("the owner page's asset", () => {
+  it.each([
+    [{ turnAuctionId: 31, auctionID: 30 }, { turnAuctionId: '31', finishedAuctionId: '30', auctionID: '31' }],
+    [{ turnAuctionId: '31' }, { turnAuctionId: '31', finishedAuctionId: '', auctionID: '31' }],
+    [{ turnAuctionId: null, auctionID: 30 }, null],
+    [{ turnAuctionId: { x: 1 } }, null],
+    ['31', null],
+    [null, null],
+  ])('%j gives %j', (asset, ids) => {
+    expect(dayOwnerIds(asset)).toEqual(ids);
   });
 });

@@ -72,3 +72,24 @@ export function friendDigits(f: Pick<BoostFigures, 'leftDays' | 'limitDay'>): st
   if (f.leftDays === null || f.limitDay === null) return [];
   return [...String(Math.max(f.leftDays - 1, f.limitDay))];
 }
+
+/** An id as the text it travels as; '' when it is neither a number nor a text. */
+export function idText(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export interface DayOwnerIds {
+  turnAuctionId: string;
+  finishedAuctionId: string;
+  auctionID: string;
+}
+
+/** The day-boost owner page's ids from the asset it was opened with; null without a resale auction. */
+export function dayOwnerIds(asset: unknown): DayOwnerIds | null {
+  if (!asset || typeof asset !== 'object' || Array.isArray(asset)) return null;
+  const item = asset as { turnAuctionId?: unknown; auctionID?: unknown };
+  const turnAuctionId = idText(item.turnAuctionId);
+  if (!turnAuctionId) return null;
+  return { turnAuctionId, finishedAuctionId: idText(item.auctionID), auctionID: turnAuctionId };
+}
