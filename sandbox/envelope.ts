@@ -1,7 +1,7 @@
-/** The reply envelope every API endpoint answers with. */
-export interface ApiResponse<T = unknown> {
-  success: boolean;
-  data: T | null;
+import type { ApiResponse as WireReply } from '../src/types/common.ts';
+
+/** The reply envelope every API endpoint answers with: the app's wire record, always with a message. */
+export interface ApiResponse<T = unknown> extends WireReply<T | null> {
   message: string;
   error?: 'invalid_token';
 }

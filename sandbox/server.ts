@@ -30,6 +30,7 @@ import { memberRoutes } from './routes/member.ts';
 import { orderRoutes } from './routes/order.ts';
 import { orderListRoutes } from './routes/orderList.ts';
 import { payRoutes } from './routes/pay.ts';
+import { pollingRoutes } from './routes/polling.ts';
 import { propRoutes } from './routes/props.ts';
 import { roomRoutes } from './routes/room.ts';
 import { socketRoutes } from './routes/socket.ts';
@@ -83,7 +84,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   artRoutes(app);
   cashierRoutes(app, world, log);
   const api = apiRegistrar(app, { world, settings, log });
-  const areas = [userRoutes, memberRoutes, sysRoutes, orderRoutes, blindRoutes, auctionRoutes, goodsRoutes, roomRoutes, payRoutes, assetRoutes, financeRoutes, hundredRoutes];
+  const areas = [userRoutes, memberRoutes, sysRoutes, orderRoutes, blindRoutes, auctionRoutes, goodsRoutes, roomRoutes, payRoutes, assetRoutes, financeRoutes, hundredRoutes, pollingRoutes];
   for (const area of [addressRoutes, assetActionRoutes]) area(api);
   for (const area of areas) area(api);
   for (const area of [bagRoutes, orderListRoutes, propRoutes, goldRoutes]) area(api);

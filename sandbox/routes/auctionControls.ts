@@ -34,6 +34,8 @@ export function auctionControls(scope: FastifyInstance, world: World, log: Log, 
     return world.engine.endNow(room, winner);
   });
   act('pass', (room) => world.engine.passNow(room));
+  // What the polling room calls a void end: nobody buys, deposits go back.
+  act('void', (room) => world.engine.passNow(room));
 
   scope.get('/auction/state', async (request, reply) => {
     const room = roomOf(paramsOf(request));

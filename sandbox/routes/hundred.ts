@@ -37,9 +37,8 @@ export function hundredRoutes(api: ApiRegistrar): void {
     return verdict.ok ? ok({ auctionId: call.world.hundred.recordOf(a).auctionId }) : answer(verdict);
   });
 
-  for (const path of ['/auction/in/getOfferRecord', '/auction/in/click/produce', '/auction/in/settle']) {
-    api(path, (call) => hundredPolling(path, call) ?? refuse('竞拍不存在'));
-  }
+  // The offer, bid and settle polls are registered by the common polling room's routes, which
+  // hand hundred-player auctions to `hundredPolling`.
 }
 
 /** The auction the call names, when it is a hundred-player one. */

@@ -119,4 +119,13 @@ describe('invitation codes', () => {
     const accepted = await callApi(sandbox, '/member/login', { phone: PHONE, code, loginToken, iniviteCode: '' });
     expect(accepted.body?.success).toBe(true);
   });
+
+  it('a known member signs in through a link whose inviter code is unknown', async () => {
+    const phone = sandbox.world.members.list()[0]!.phone;
+    const sent = await callApi(sandbox, '/member/sendSmsCode', { phone, tenantId: 'ZZZZZZ' });
+    expect(sent.body?.success).toBe(true);
+    const code = sandbox.world.sms.lastCode(phone);
+    const signedIn = await callApi(sandbox, '/member/login', { phone, code: code ?? '', loginToken: (sent.body?.data as { loginToken: string }).loginToken, iniviteCode: 'ZZZZZZ' });
+    expect(signedIn.body?.success).toBe(true);
+  });
 });

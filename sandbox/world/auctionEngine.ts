@@ -1,3 +1,4 @@
+import type { OfferRecord as WireOfferRecord, RewardRow as WireRewardRow, SettlementRecord as WireSettlementRecord } from '../../src/types/auction.ts';
 import { withOrigin } from '../art.ts';
 import type { Clock, Timer } from '../clock.ts';
 import { maskPhone, type Log } from '../log.ts';
@@ -817,7 +818,7 @@ function freeSeats(room: Room): number {
   return room.goods.participates - room.entrants.length - room.reserved.size;
 }
 
-export interface OfferRecord {
+export interface OfferRecord extends WireOfferRecord {
   price: ServerMoney;
   username: string;
   raisingReward: ServerMoney;
@@ -835,7 +836,7 @@ export function offerRecordOf(offer: Offer): OfferRecord {
   };
 }
 
-export interface SettlementRow {
+export interface SettlementRow extends WireRewardRow {
   user_id: number;
   name: string;
   username: string;
@@ -844,7 +845,7 @@ export interface SettlementRow {
   rank: 0 | 1;
 }
 
-export interface SettlementRecord {
+export interface SettlementRecord extends WireSettlementRecord {
   isWin: 0 | 1;
   userId: number;
   auctionId: number | string;

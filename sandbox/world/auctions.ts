@@ -1,9 +1,6 @@
 /** An auction the member entered and has not finished, as /order/exist lists it. */
-export interface UnfinishedAuction {
-  /** Kept as given: the server sends numbers, a frame or a control may bring numeric texts. */
-  auctionId: string | number;
-  auctionType: number | string;
-}
+export type { UnfinishedAuction } from '../../src/types/auction.ts';
+import type { UnfinishedAuction } from '../../src/types/auction.ts';
 
 /** A finished auction with a buyer: what the ticker and the barrage tell about. */
 export interface Deal {

@@ -1,3 +1,4 @@
+import type { CoinGoodsRow as WireCoinGoodsRow, CommonGoodsRow as WireCommonGoodsRow } from '../../src/types/auction.ts';
 import { withOrigin } from '../art.ts';
 import { plainAmount, serverMoney, type ServerMoney } from '../money.ts';
 
@@ -47,7 +48,7 @@ export interface CoinGoods {
   auctionTimeDuration: number;
 }
 
-export interface CommonGoodsRow {
+export interface CommonGoodsRow extends WireCommonGoodsRow {
   goodsId: number;
   img: string;
   name: string;
@@ -57,7 +58,7 @@ export interface CommonGoodsRow {
   earnestMoney: ServerMoney;
 }
 
-export interface CoinGoodsRow {
+export interface CoinGoodsRow extends WireCoinGoodsRow {
   goodsId: number;
   bidAmount: number;
   img: string;

@@ -22,6 +22,7 @@ import { Goods } from './goods.ts';
 import { Members } from './members.ts';
 import { BlindOrders } from './orderList.ts';
 import { Orders } from './orders.ts';
+import { PollingEngine } from './pollingEngine.ts';
 import { Parcels } from './parcels.ts';
 import { Props } from './props.ts';
 import { ServerSettings } from './settings.ts';
@@ -58,6 +59,7 @@ export class World {
   sms!: SmsCodes;
   orders!: Orders;
   engine!: AuctionEngine;
+  polling!: PollingEngine;
   hundred!: HundredEngine;
   finance!: Finance;
   /** Letters, cars and the pick-up (the bag page). */
@@ -117,6 +119,7 @@ export class World {
       random: this.random,
       bots: SEED_BOTS,
     });
+    this.polling = new PollingEngine(this.engine, this.members);
     this.hundred = new HundredEngine({
       members: this.members,
       auctions: this.auctions,

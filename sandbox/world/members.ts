@@ -1,3 +1,4 @@
+import type { UserInfo as WireUserInfo } from '../../src/types/common.ts';
 import { randomBytes, randomInt } from 'node:crypto';
 import { withOrigin } from '../art.ts';
 import { maskPhone, type Log } from '../log.ts';
@@ -32,7 +33,7 @@ export interface Member extends MemberProfile {
 }
 
 /** The member record as the server hands it to the app (sign-in reply, /user/getUserInfo). */
-export interface UserInfo {
+export interface UserInfo extends WireUserInfo {
   token: string;
   userId: number;
   username: string;

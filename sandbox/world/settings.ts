@@ -2,12 +2,8 @@ import { artPath } from '../art.ts';
 import { localDateTime } from '../time.ts';
 
 /** One item of the settings /sys/getContent returns by flag. */
-export interface SysContent {
-  content: string;
-  updateTime: string;
-  introduction: string;
-  images: string;
-}
+export type { SysContent } from '../../src/types/common.ts';
+import type { SysContent } from '../../src/types/common.ts';
 
 export interface SettingsContext {
   /** The sandbox's own address, "http://127.0.0.1:PORT". */

@@ -11,6 +11,7 @@ import * as runtime from './runtime';
 import * as router from './router';
 import { sign } from './sign';
 import { requestPayment } from './payment';
+import { playSound } from './media';
 import { share, sharedLinks } from './share';
 import { requestWxPayment } from './wxPay';
 import { showShareMenu } from './shareCard';
@@ -52,6 +53,8 @@ export const host = {
   },
   // payment
   requestPayment,
+  // media
+  playSound,
   /** A WeChat Pay request in the mini-program form. */
   requestWxPayment,
   // sharing (a phone host opens the chat app; the web host records the link)

@@ -17,11 +17,16 @@ export function paramText(value: unknown): string {
   return String(value);
 }
 
+/** RFC 3986 percent-encoding: `!'()*` too, as browsers and servers that read the raw query expect. */
+export function encodeQueryText(text: string): string {
+  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
 /** Every pair percent-encoded, sorted by name, joined as a query. */
 export function canonicalQuery(pairs: Record<string, string>): string {
   return Object.keys(pairs)
     .sort()
-    .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(pairs[name] ?? '')}`)
+    .map((name) => `${encodeQueryText(name)}=${encodeQueryText(pairs[name] ?? '')}`)
     .join('&');
 }
 

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, useBrowser, openApp, signedInContext, topFrame, topRoute } from './browser';
+
+const ROOM = 'pages/auction/auction';
+const LIVE = 'pages/commonAuciton/auctioning/auctioning';
+const WAIT = 'pages/commonAuciton/auctionWait/auctionWait';
+// A member whose wallet covers the deposit and the final payment of the first goods.
+const PHONE = '13700001357';
+
+const { context } = useBrowser();
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Pays the deposit of the first goods from the wallet and lands in the room the channel mode picks. */
+async function payDeposit(route: string): Promise<{ page: Page; errors: string[]; name: string }> {
+  const session = await signedInContext(context(), PHONE);
+  const { page, errors } = await openApp(context(), '/pages/index-detail/index-detail?data=1001');
+  await expect.poll(() => topFrame(page).locator('.notice__name').innerText()).not.toBe('');
+  await topFrame(page).getByText('立即竞拍').click();
+  await topFrame(page).getByText('立即支付').click();
+  await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe(route);
+  return { page, errors, name: String(session.userInfo.name) };
+}
+
+/** From the waiting view through the start count to the bid button. */
+async function startBidding(page: Page): Promise<void> {
+  await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('买家入场中…');
+  await control('auction/bots?bid=false');
+  await control('auction/start');
+  await expect.poll(() => topFrame(page).locator('.bid-button.is-waiting').count(), { timeout: 5000 }).toBe(1);
+  await expect.poll(() => topFrame(page).locator('[data-test="polling-bid"]').count(), { timeout: 10000 }).toBe(1);
+}
+
+describe('the polling room', () => {
+  it('a failed channel mode sends the deposit here: count, bids, the win, the pay reminder and a balance payment', async () => {
+    await control('switch?name=AUCTION_STATUS&value=fail');
+    const { page, errors, name } = await payDeposit(ROOM);
+    await startBidding(page);
+    for (let i = 0; i < 2; i += 1) {
+      await topFrame(page).locator('[data-test="polling-bid"]').click();
+      // The goods take one bid a second.
+      await pause(1100);
+    }
+    await expect.poll(() => topFrame(page).locator('[data-test="offer-line"]').allInnerTexts()).toContainEqual(expect.stringContaining(name));
+    expect(await topFrame(page).innerText()).toContain('出价记录');
+
+    await control('auction/end?winner=member');
+    await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('您的本场收益');
+    await topFrame(page).getByRole('button', { name: '返回资产' }).click();
+    await expect.poll(() => topFrame(page).innerText()).toContain('支付提示!');
+    await topFrame(page).locator('.p-pay__reminder').getByRole('button', { name: /支付尾款/ }).click();
+    await page.locator('.p-pay__row').first().click();
+    await page.getByRole('button', { name: '确认支付' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pages/assets/assets');
+    await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('Apple iPhone 15 Pro');
+    expect(errors).toEqual([]);
+  });
+
+  it('a lost auction: the lose dialog, and "好的" goes home', async () => {
+    await control('switch?name=AUCTION_STATUS&value=0');
+    const { page, errors } = await payDeposit(ROOM);
+    await startBidding(page);
+    await control('auction/end?winner=bot');
+    await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('买受人本场收益');
+    await topFrame(page).getByRole('button', { name: '好的' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    expect(errors).toEqual([]);
+  });
+
+  it('a member who left a running socket auction finds "回到竞拍" on the home tab and lands in the live room', async () => {
+    const { page, errors } = await payDeposit(WAIT);
+    await control('auction/start');
+    await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe(LIVE);
+    // The app is closed and opened again on its first page.
+    await page.close();
+    const again = await openApp(context());
+    await expect.poll(() => topRoute(again.page), { timeout: 10000 }).toBe('pages/index/index');
+    await topFrame(again.page).getByRole('button', { name: '回到竞拍' }).click();
+    await expect.poll(() => topRoute(again.page), { timeout: 10000 }).toBe(LIVE);
+    expect([...errors, ...again.errors]).toEqual([]);
+  });
+});
