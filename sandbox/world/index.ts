@@ -14,6 +14,7 @@ import { seedHundred } from '../seedHundred.ts';
 import { Bag } from './bag.ts';
 import { Boosts } from './boosts.ts';
 import { Auctions } from './auctions.ts';
+import { BlindBoxes } from './blindBoxes.ts';
 import { FailNext } from './faults.ts';
 import { Finance } from './finance.ts';
 import { ReplyFaults } from './replyFaults.ts';
@@ -72,6 +73,7 @@ export class World {
   tasks!: Tasks;
   /** Friends' day cuts and count boosts. */
   boosts!: Boosts;
+  blindBoxes!: BlindBoxes;
   readonly failNext = new FailNext();
   readonly replyFaults = new ReplyFaults();
   readonly socket = new SocketHub();
@@ -108,6 +110,17 @@ export class World {
     this.blindOrders = new BlindOrders();
     this.tasks = new Tasks(this.origin);
     this.boosts = new Boosts();
+    this.blindBoxes = new BlindBoxes({
+      origin: this.origin,
+      clock: this.clock,
+      random: this.random,
+      log: this.log,
+      assets: this.assets,
+      bag: this.bag,
+      props: this.props,
+      orders: this.blindOrders,
+      auctions: this.auctions,
+    });
     this.engine = new AuctionEngine({
       members: this.members,
       auctions: this.auctions,
