@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import DayOwner from './day/me/me.vue';
 import DayFriend from './day/buddy/buddy.vue';
 import CountFriend from './frequency/buddy/buddy.vue';
@@ -8,6 +8,9 @@ import { flush, holdHttp, openPage, recordToasts } from '../../testing/shell';
 
 let http: ReturnType<typeof holdHttp>;
 let toasts: string[];
+
+// The page stack loads once, outside the tests' own time limit.
+beforeAll(() => import('../../host/HostApp.vue'), 30000);
 
 beforeEach(() => {
   useMemoryStorage();

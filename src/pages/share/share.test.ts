@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import SharePage from './share.vue';
 import ShareBlind from './share_blind.vue';
 import ShareExtreme from './share_extreme.vue';
@@ -11,6 +11,9 @@ import { flush, holdHttp, openPage, recordToasts } from '../../testing/shell';
 let http: ReturnType<typeof holdHttp>;
 let toasts: string[];
 let opened: string[];
+
+// The page stack loads once, outside the tests' own time limit.
+beforeAll(() => import('../../host/HostApp.vue'), 30000);
 
 beforeEach(() => {
   useMemoryStorage();

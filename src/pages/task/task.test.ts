@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import TaskPage from './task.vue';
 import { host } from '../../host';
 import { useMemoryStorage } from '../../host/storage';
@@ -8,6 +8,9 @@ type Page = { isTab: number; dataList: unknown[]; noviceDataList: unknown[]; sco
 
 let http: ReturnType<typeof holdHttp>;
 let toasts: string[];
+
+// The page stack loads once, outside the tests' own time limit.
+beforeAll(() => import('../../host/HostApp.vue'), 30000);
 
 beforeEach(() => {
   useMemoryStorage();
