@@ -216,8 +216,8 @@ export class Finance {
       appliedAt: now,
     };
     this.withdrawals.push(withdrawal);
-    this.recordFund(member.userId, cents - fee, FUND_WITHDRAWAL, 2, now);
-    if (fee > 0) this.recordFund(member.userId, fee, FUND_WITHDRAWAL_FEE, 2, now);
+    this.addRow(member.userId, cents - fee, FUND_WITHDRAWAL, 2, now);
+    if (fee > 0) this.addRow(member.userId, fee, FUND_WITHDRAWAL_FEE, 2, now);
     this.log(`member ${member.userId} applied to withdraw ${cents} cents (fee ${fee})`);
     return yes(withdrawal);
   }
@@ -230,8 +230,8 @@ export class Finance {
     if (outcome === 'failed') {
       if (pending.type === 0) member.amountCents += pending.amountCents;
       else member.incomeCents += pending.amountCents;
-      this.recordFund(member.userId, pending.amountCents - pending.feeCents, FUND_WITHDRAWAL_REFUND, 1, now);
-      if (pending.feeCents > 0) this.recordFund(member.userId, pending.feeCents, FUND_WITHDRAWAL_FEE_REFUND, 1, now);
+      this.addRow(member.userId, pending.amountCents - pending.feeCents, FUND_WITHDRAWAL_REFUND, 1, now);
+      if (pending.feeCents > 0) this.addRow(member.userId, pending.feeCents, FUND_WITHDRAWAL_FEE_REFUND, 1, now);
     }
     this.log(`withdrawal ${pending.id} of member ${member.userId} ${outcome}`);
     return yes(pending);
@@ -241,8 +241,7 @@ export class Finance {
     return this.rows.filter((r) => r.userId === userId);
   }
 
-  /** Adds a money movement to the member's fund records. */
-  recordFund(userId: number, moneyCents: number, moneyType: number, budgetType: 1 | 2, at: number): void {
+  private addRow(userId: number, moneyCents: number, moneyType: number, budgetType: 1 | 2, at: number): void {
     this.rows.push({ userId, moneyCents, moneyType, budgetType, at });
   }
 }
