@@ -7,8 +7,6 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   test: {
     environment: 'happy-dom',
-    // A first test that imports the page stack can take seconds on a loaded machine.
-    testTimeout: 20000,
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
     // Vant's modules import their own CSS.
     server: { deps: { inline: ['vant'] } },
