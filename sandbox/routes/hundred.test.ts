@@ -105,6 +105,14 @@ describe('joining a hundred-player auction', () => {
     expect(record.startTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(reply.data!.list[1].matchingAuction.length).toBe(record.auctionPart);
   });
+
+  it('a signed-out visitor reads the announcement, but not the offers', async () => {
+    const a = signUp();
+    const detail = (await callApi<HundredDetailReply>(sandbox, '/auction/auctionDetail', { auctionId: a.auctionId })).body!;
+    expect(detail.data!.list[0].basicAuction[0]!.auctionId).toBe(Number(a.auctionId));
+    const offerReply = (await callApi(sandbox, '/auction/in/getOfferRecord', { auctionId: a.auctionId })).body!;
+    expect(offerReply.success).toBe(false);
+  });
 });
 
 describe('a running hundred-player auction', () => {
