@@ -10,6 +10,7 @@ import { assetControls } from './assetControls.ts';
 import { auctionControls } from './auctionControls.ts';
 import { hundredControls } from './hundredControls.ts';
 import { financeControls } from './financeControls.ts';
+import { accountControls } from './accountControls.ts';
 import { frameOf } from './socket.ts';
 
 type Params = Record<string, string>;
@@ -123,6 +124,7 @@ export function controlRoutes(app: FastifyInstance, world: World, log: Log, barr
 
       auctionControls(scope, world, log, paramsOf);
       hundredControls(scope, world, log, paramsOf);
+      accountControls(scope, world, log, paramsOf);
       assetControls(scope, world, log, paramsOf);
       financeControls(scope, world, log, paramsOf);
 

@@ -16,6 +16,9 @@ import { Auctions } from './auctions.ts';
 import { FailNext } from './faults.ts';
 import { Finance } from './finance.ts';
 import { ReplyFaults } from './replyFaults.ts';
+import { RefuseNext } from './refuseNext.ts';
+import { Account } from './account.ts';
+import { seedAuctionRecords, seedFundRows } from '../seedAccount.ts';
 import { SEED_CARDS } from '../seedFinance.ts';
 import { Goods } from './goods.ts';
 import { Members } from './members.ts';
@@ -68,6 +71,9 @@ export class World {
   blindOrders!: BlindOrders;
   readonly failNext = new FailNext();
   readonly replyFaults = new ReplyFaults();
+  readonly refuseNext = new RefuseNext();
+  /** Burns, the profile, cancelled accounts, uploaded pictures, auction records. */
+  account!: Account;
   readonly socket = new SocketHub();
   readonly log: Log;
   private readonly seed: readonly SeedMember[];
@@ -125,6 +131,8 @@ export class World {
     this.finance = new Finance(this.log, this.origin);
     this.failNext.clear();
     this.replyFaults.clear();
+    this.refuseNext.clear();
+    this.account = new Account(this.log, this.members);
     this.socket.clearRooms();
     this.socket.bringUp();
     const now = this.clock.now();
@@ -136,6 +144,10 @@ export class World {
       const card = SEED_CARDS[member.phone];
       if (card) this.finance.plantCard(member, card);
       plantBag(this, member, now);
+      if (member.amountCents > 0) {
+        for (const row of seedFundRows(member.userId, now)) this.finance.record(row);
+        this.account.plantRecords(member, seedAuctionRecords(this.origin, now));
+      }
     }
     seedHundred(this.hundred, this.members, now);
   }
