@@ -17,6 +17,7 @@ import { requestWxPayment } from './wxPay';
 import { showShareMenu } from './shareCard';
 import { encodeBase64, decodeBase64 } from '../lib/base64';
 import { isLowerVersion } from '../lib/version';
+import { blobOfPath, chooseImage, cropSquare, dataUrlToBlob, uploadFile } from './upload';
 
 export const host = {
   // storage
@@ -61,6 +62,12 @@ export const host = {
   share,
   sharedLinks,
   showShareMenu,
+  // pictures: choose, crop, upload
+  chooseImage,
+  cropSquare,
+  uploadFile,
+  dataUrlToBlob,
+  blobOfPath,
   // feedback
   showToast: ui.showToast,
   showLoading: ui.showLoading,
