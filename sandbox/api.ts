@@ -79,8 +79,10 @@ async function serve(
   const fault = world.replyFaults.take(path);
   if (fault?.drop) {
     log(`${line} dropped on purpose`);
+    // A reply cut off after its first bytes: a browser retries a connection closed unanswered.
     reply.hijack();
-    reply.raw.destroy();
+    reply.raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+    reply.raw.write('{', () => reply.raw.destroy());
     return reply;
   }
   if (fault && fault.delayMs > 0) {

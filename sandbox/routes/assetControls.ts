@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { artPath, withOrigin } from '../art.ts';
 import type { Log } from '../log.ts';
 import { maskPhone } from '../log.ts';
-import { RETRIEVED } from '../world/assets.ts';
+import { NO_ADDRESS, RETRIEVED } from '../world/assets.ts';
 import { idText } from '../world/auctionEngine.ts';
 import type { World } from '../world/index.ts';
 import type { Member } from '../world/members.ts';
@@ -19,32 +19,38 @@ const DEFAULT_LINES = ['【始发地】快递员已揽收', '【始发地】快�
 export function assetControls(scope: FastifyInstance, world: World, log: Log, paramsOf: ParamsOf): void {
   const memberOf = (params: Params): Member | undefined => (params.phone ? world.members.byPhone(params.phone) : undefined);
 
-  // Lines come as a JSON list of texts in the body (`lines`), the newest first.
+  // Lines come as a JSON list of texts in the body (`lines`), the newest first. Without `assetId`,
+  // every retrieved asset of the member that has an address and no parcel yet.
   scope.post('/assets/ship', async (request, reply) => {
     const params = paramsOf(request);
     const member = memberOf(params);
     if (!member) return fail(reply, 404, 'no member has that phone');
-    const asset = world.assets.own(member.userId, Number(idText(params.assetId) || NaN));
-    if (!asset || asset.status !== RETRIEVED) return fail(reply, 404, 'no retrieved asset of that member has that id');
+    const wanted = params.assetId ? world.assets.own(member.userId, Number(idText(params.assetId) || NaN)) : undefined;
+    if (params.assetId && (!wanted || wanted.status !== RETRIEVED)) return fail(reply, 404, 'no retrieved asset of that member has that id');
+    const targets = wanted ? [wanted] : world.assets.inStatus(member.userId, RETRIEVED).filter((a) => a.address !== NO_ADDRESS && !a.expressNo);
+    if (targets.length === 0) return fail(reply, 404, 'no retrieved asset of that member waits for shipping');
     const encoding = (params.encoding ?? 'plain') as ExpressEncoding;
     if (!ENCODINGS.includes(encoding)) return fail(reply, 400, `encoding must be one of ${ENCODINGS.join(', ')}`);
     const status = Number(params.status ?? 1);
     if (!Number.isInteger(status)) return fail(reply, 400, 'status must be a whole number');
     const lines = linesOf(request.body) ?? DEFAULT_LINES;
-    const number = params.number || `SF${String(asset.assetId).padStart(13, '0')}`;
     const expName = params.expName || '顺丰速运';
-    world.assets.update(asset.assetId, { expressNo: number });
-    world.parcels.ship({
-      assetId: asset.assetId,
-      logo: withOrigin(world.origin, artPath('courier', number.slice(0, 2), expName)),
-      deliverystatus: status,
-      expName,
-      number,
-      lines: trackingLinesOf(lines, world.engine.clock.now()),
-      encoding,
+    const shipped = targets.map((asset) => {
+      const number = (targets.length === 1 && params.number) || `SF${String(asset.assetId).padStart(13, '0')}`;
+      world.assets.update(asset.assetId, { expressNo: number });
+      world.parcels.ship({
+        assetId: asset.assetId,
+        logo: withOrigin(world.origin, artPath('courier', number.slice(0, 2), expName)),
+        deliverystatus: status,
+        expName,
+        number,
+        lines: trackingLinesOf(lines, world.engine.clock.now()),
+        encoding,
+      });
+      return { assetId: asset.assetId, number };
     });
-    log(`control: asset ${asset.assetId} of ${maskPhone(member.phone)} shipped`);
-    return { ok: true, assetId: asset.assetId, number };
+    log(`control: ${shipped.length} asset(s) of ${maskPhone(member.phone)} shipped`);
+    return { ok: true, shipped };
   });
 
   // Without `auctionId`, every unpaid auction of the member.

@@ -47,6 +47,12 @@ export function bagControlRoutes(app: FastifyInstance, world: World, log: Log): 
         return { ok: true, props: world.props.inventoryOf(member.userId) };
       });
 
+      scope.get('/gold', async (request, reply) => {
+        const member = memberByPhone(world, paramsOf(request).phone);
+        if (!member) return fail(reply, 404, 'no member has that phone');
+        return { beatGold: member.beatGold, incomeCents: member.incomeCents };
+      });
+
       // Adds whole gold coins.
       scope.post('/gold', async (request, reply) => {
         const params = paramsOf(request);

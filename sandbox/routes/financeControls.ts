@@ -23,8 +23,8 @@ export function financeControls(scope: FastifyInstance, world: World, log: Log, 
     return { ok: true, withdrawal: verdict.value };
   });
 
-  // What the member's wallet holds, card numbers masked.
-  scope.get('/finance/state', async (request, reply) => {
+  // What the member's wallet holds, card numbers masked. A read, answered to GET and POST alike.
+  scope.route({ method: ['GET', 'POST'], url: '/finance/state', handler: async (request, reply) => {
     const params = paramsOf(request);
     const member = params.phone ? world.members.byPhone(params.phone) : undefined;
     if (!member) return fail(reply, 404, 'no member has that phone');
@@ -38,7 +38,7 @@ export function financeControls(scope: FastifyInstance, world: World, log: Log, 
       fundRows: finance.fundRowsOf(member.userId),
       hasPayPassword: finance.hasPayPassword(member.userId),
     };
-  });
+  } });
 
   // The next `count` requests of `path` wait `delayMs` first, or (`drop=true`) get no reply at all.
   scope.post('/reply', async (request, reply) => {

@@ -13,6 +13,7 @@ import { HundredEngine } from './hundredEngine.ts';
 import { seedHundred } from '../seedHundred.ts';
 import { Bag } from './bag.ts';
 import { Auctions } from './auctions.ts';
+import { BlindBoxes } from './blindBoxes.ts';
 import { FailNext } from './faults.ts';
 import { Finance } from './finance.ts';
 import { ReplyFaults } from './replyFaults.ts';
@@ -69,6 +70,7 @@ export class World {
   props!: Props;
   /** Blind-box auctions as orders (the order list). */
   blindOrders!: BlindOrders;
+  blindBoxes!: BlindBoxes;
   readonly failNext = new FailNext();
   readonly replyFaults = new ReplyFaults();
   readonly refuseNext = new RefuseNext();
@@ -106,6 +108,17 @@ export class World {
     this.bag = new Bag();
     this.props = new Props(this.origin);
     this.blindOrders = new BlindOrders();
+    this.blindBoxes = new BlindBoxes({
+      origin: this.origin,
+      clock: this.clock,
+      random: this.random,
+      log: this.log,
+      assets: this.assets,
+      bag: this.bag,
+      props: this.props,
+      orders: this.blindOrders,
+      auctions: this.auctions,
+    });
     this.engine = new AuctionEngine({
       members: this.members,
       auctions: this.auctions,

@@ -19,7 +19,7 @@ export interface MemberProfile {
   auctionResidue: number;
   score: number;
   iniviteCode: string;
-  /** Gold coins, whole numbers. */
+  /** Gold coins; blind-box prices may leave cents. */
   beatGold: number;
 }
 

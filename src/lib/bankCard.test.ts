@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BANK_FORM_TIPS, bankFormMode, bankFormProblem, cardNoOf, maskCardNo, type BankForm } from './bankCard';
+import { BANK_FORM_TIPS, bankFormMode, bankFormProblem, cardNoOf, maskCardNo, maskIdCard, type BankForm } from './bankCard';
 
 describe('card numbers', () => {
   it.each([
@@ -10,6 +10,14 @@ describe('card numbers', () => {
     [undefined, ''],
   ])('%s is shown as "%s"', (cardNo, shown) => {
     expect(maskCardNo(cardNo)).toBe(shown);
+  });
+
+  it.each([
+    ['33010619900101123X', '330106********123X'],
+    ['1234', '****'],
+    [undefined, ''],
+  ])('the identity number %s is shown as "%s"', (idCard, shown) => {
+    expect(maskIdCard(idCard)).toBe(shown);
   });
 
   it('reads a number typed in groups without its spaces', () => {

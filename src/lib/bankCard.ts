@@ -9,6 +9,12 @@ export function maskCardNo(cardNo: unknown): string {
   return text ? `****${text.slice(-4)}` : '';
 }
 
+/** An identity number as a locked field shows it: the first six and the last four characters. */
+export function maskIdCard(idCard: unknown): string {
+  const text = typeof idCard === 'string' ? idCard : '';
+  return text.length > 10 ? `${text.slice(0, 6)}${'*'.repeat(text.length - 10)}${text.slice(-4)}` : text.replace(/./g, '*');
+}
+
 /** The card number as typed, without the spaces people type between groups of digits. */
 export function cardNoOf(typed: string): string {
   return typed.replace(/[\s\u3000]+/g, '');

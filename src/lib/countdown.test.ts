@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Ticker, brakeCountDown, countDown, countDownHold, holdExpired, multipleCountDown, parseLocalTime } from './countdown';
+import { describe, expect, it, vi } from 'vitest';
+import { brakeCountDown, countDown, countDownHold, holdExpired, multipleCountDown, parseLocalTime } from './countdown';
 
 // Date texts are local times: the tests pin the zone (UTC+8) before any date is made.
 vi.stubEnv('TZ', 'Asia/Shanghai');
@@ -73,29 +73,5 @@ describe('count texts', () => {
     [-1, true],
   ])('the deadline %i ms away takes the forfeited look: %s', (delta, expired) => {
     expect(holdExpired(countDownHold(TARGET, before(delta)))).toBe(expired);
-  });
-});
-
-describe('Ticker', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('ticks every period from its start, one timer at a time, until stopped', () => {
-    vi.useFakeTimers();
-    const ticker = new Ticker(1000);
-    const first = vi.fn();
-    const second = vi.fn();
-    ticker.start(first);
-    vi.advanceTimersByTime(999);
-    expect(first).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(first).toHaveBeenCalledTimes(1);
-    ticker.start(second);
-    vi.advanceTimersByTime(3000);
-    expect(first).toHaveBeenCalledTimes(1);
-    expect(second).toHaveBeenCalledTimes(3);
-    expect(vi.getTimerCount()).toBe(1);
-    ticker.stop();
-    expect(ticker.running).toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -90,24 +90,3 @@ export function brakeCountDown(target: unknown, now: number): BrakeCount {
   const p = countParts(delta);
   return { text: `${pad2(Math.floor(delta / HOUR))}时${p.minute}分${p.second}秒`, done: false };
 }
-
-/** One repeating timer: starting it again replaces the running one. */
-export class Ticker {
-  private id: ReturnType<typeof setInterval> | null = null;
-
-  constructor(private readonly period = SECOND) {}
-
-  start(tick: () => void): void {
-    this.stop();
-    this.id = setInterval(tick, this.period);
-  }
-
-  stop(): void {
-    if (this.id !== null) clearInterval(this.id);
-    this.id = null;
-  }
-
-  get running(): boolean {
-    return this.id !== null;
-  }
-}

@@ -208,6 +208,29 @@ describe('bidding: the offer poll', () => {
     expect(t.state.remainTime).toBe(9);
   });
 
+  it.each([
+    ['nothing', null],
+    ['an empty record', {}],
+    ['fields of the wrong kind', { remainTime: 'soon', tenOfferRecordList: 'x', luckinOfferRecordList: 5, auctionStatus: 'x' }],
+  ])('a reply holding %s changes nothing and ends nothing', (_name, reply) => {
+    const t = setup();
+    t.bidding();
+    const before = JSON.stringify(t.state);
+    t.tick(200);
+    t.take('/auction/in/getOfferRecord').ok(reply);
+    expect(JSON.stringify(t.state)).toBe(before);
+    t.tick(200);
+    expect(t.count('/auction/in/getOfferRecord')).toBe(1);
+  });
+
+  it('statuses and seconds as text are read as numbers', () => {
+    const t = setup();
+    t.bidding();
+    t.tick(200);
+    t.take('/auction/in/getOfferRecord').ok(offer('2', '3', [bid('100')]));
+    expect({ remain: t.state.remainTime, top: t.state.isTopOver }).toEqual({ remain: 1, top: true });
+  });
+
   it('a failed offer poll changes nothing and the poll goes on', () => {
     const t = setup();
     t.bidding();

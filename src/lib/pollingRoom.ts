@@ -244,7 +244,7 @@ export class PollingRoom {
     const s = this.s;
     const remain = numberOr(r.remainTime, Number.NaN);
     if (Number.isFinite(remain)) s.remainTime = remain - 1;
-    s.raisePrice = Number(addMoney([r.raisePrice, r.luckinReward]));
+    if (r.raisePrice !== undefined || r.luckinReward !== undefined) s.raisePrice = Number(addMoney([r.raisePrice, r.luckinReward]));
     s.rankingObj.tenOfferRecordList = applyOfferRows(s.rankingObj.tenOfferRecordList, r.tenOfferRecordList);
     s.rankingObj.luckinOfferRecordList = fillSlotHeaders(s.rankingObj.luckinOfferRecordList, r.luckinOfferRecordList);
     const end = endOf(r.auctionStatus, s.rankingObj.tenOfferRecordList[0], this.record?.higestPrice ?? Number.NaN);

@@ -32,9 +32,9 @@ describe('the card sheet', () => {
   });
 
   it.each<[unknown, string]>([
-    [10, 'images/assets/speed10.png'],
-    ['24', 'images/assets/speed24.png'],
-    [30, 'images/assets/speed30.png'],
+    [10, 'static/images/assets/speed10.svg'],
+    ['24', 'static/images/assets/speed24.svg'],
+    [30, 'static/images/assets/speed30.svg'],
     [12, ''],
     [undefined, ''],
   ])('flag %o shows %o', (flag, picture) => {

@@ -29,12 +29,12 @@ export function chooseCard(shown: readonly SpeedUpCard[], index: number, current
 }
 
 const PICTURES: Record<string, string> = {
-  '10': 'images/assets/speed10.png',
-  '30': 'images/assets/speed30.png',
-  '24': 'images/assets/speed24.png',
+  '10': 'static/images/assets/speed10.svg',
+  '30': 'static/images/assets/speed30.svg',
+  '24': 'static/images/assets/speed24.svg',
 };
 
-/** The card's picture on the image host by its `flag`; none for other values. */
+/** The path of the card's picture by its `flag`; none for other values. */
 export function cardPicture(flag: unknown): string {
   return PICTURES[String(flag ?? '')] ?? '';
 }

@@ -19,8 +19,8 @@ import {
   type ItemTab,
   type ItemsReply,
   type RawGroup,
-} from './assets';
-import { Ticker } from './countdown';
+} from '../lib/assets';
+import { Ticker } from './ticker';
 
 export interface ListState {
   isTabCur: AssetTab;

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import AssetsCardSheet from './assets-card-sheet.vue';
+import { useMemoryStorage } from '../../../host/storage';
+import type { AssetItem } from '../../../lib/assets';
+import { flush, holdHttp, mountWithShell, recordToasts } from '../../../testing/shell';
+
+let http: ReturnType<typeof holdHttp>;
+let toasts: string[];
+beforeEach(() => {
+  useMemoryStorage();
+  http = holdHttp();
+  toasts = recordToasts();
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2022, 0, 31, 9, 5) });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const item = (over: Partial<AssetItem> = {}): AssetItem => ({ assetId: 1, auctionID: 2, turnAuctionId: 77, goodsId: 5, turnAuctionDate: '2022-03-01 00:00:00', ...over });
+
+function mountSheet() {
+  const sheet = ref<InstanceType<typeof AssetsCardSheet>>();
+  const used: number[] = [];
+  const wrapper = mountWithShell(defineComponent({ render: () => h(AssetsCardSheet, { ref: sheet, onUsed: () => used.push(1) }) }));
+  return { sheet, wrapper, used };
+}
+
+describe('the speed-up card sheet', () => {
+  it('draws only held cards, selects the first drawn one, and spends the one marked', async () => {
+    const { sheet, wrapper, used } = mountSheet();
+    sheet.value!.openQuickenCard(item());
+    http.take('/asset/listGoodProps').answer({ list: [{ id: 6, num: 0 }, { id: 7, num: 2 }, { id: 8, num: 0 }, { id: 9, num: 1 }] });
+    await flush();
+    await nextTick();
+    const rows = wrapper.findAll('.cards__row');
+    expect(rows).toHaveLength(2);
+    await wrapper.find('.cards__btn:not(.is-plain)').trigger('click');
+    await wrapper.find('.cards__btn:not(.is-plain)').trigger('click');
+    const first = http.take('/asset/userSpeedUpCard');
+    expect(first.params).toMatchObject({ cardId: '7', auctionId: '77' });
+    expect(http.pending.some((p) => p.path === '/asset/userSpeedUpCard')).toBe(false);
+    first.answer(null);
+    await flush();
+    expect(used).toHaveLength(1);
+    expect(toasts).toStrictEqual(['加速卡使用成功']);
+
+    sheet.value!.openQuickenCard(item());
+    http.take('/asset/listGoodProps').answer({ list: [{ id: 7, num: 1 }, { id: 9, num: 1 }] });
+    await flush();
+    await nextTick();
+    await wrapper.findAll('.cards__row')[1]!.trigger('click');
+    await wrapper.find('.cards__btn:not(.is-plain)').trigger('click');
+    expect(http.take('/asset/userSpeedUpCard').params.cardId).toBe('9');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['only cards used up', { list: [{ id: 6, num: 0 }] }, '暂无加速卡可使用'],
+    ['no list', {}, '暂无加速卡可使用'],
+  ])('%s: a toast and no sheet', async (_name, reply, toast) => {
+    const { sheet } = mountSheet();
+    sheet.value!.openQuickenCard(item());
+    http.take('/asset/listGoodProps').answer(reply);
+    await flush();
+    expect(toasts).toStrictEqual([toast]);
+    expect(sheet.value!.shown).toBe(false);
+  });
+
+  it('a resale already under way asks for no cards', () => {
+    const { sheet } = mountSheet();
+    sheet.value!.openQuickenCard(item({ turnAuctionDate: '2022-01-31 09:04:59' }));
+    expect(toasts).toStrictEqual(['该资产已在转拍中~']);
+    expect(http.pending).toHaveLength(0);
+  });
+
+  it('a refusal keeps the sheet open with its message', async () => {
+    const { sheet, wrapper } = mountSheet();
+    sheet.value!.openQuickenCard(item());
+    http.take('/asset/listGoodProps').answer({ list: [{ id: 7, num: 1 }] });
+    await flush();
+    await nextTick();
+    await wrapper.find('.cards__btn:not(.is-plain)').trigger('click');
+    http.take('/asset/userSpeedUpCard').answer({ success: false, message: '该资产已在转拍中~', data: null }, true);
+    await flush();
+    expect(toasts).toStrictEqual(['该资产已在转拍中~']);
+    expect(sheet.value!.shown).toBe(true);
+  });
+});

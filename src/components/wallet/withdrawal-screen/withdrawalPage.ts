@@ -1,0 +1,148 @@
+/**
+ * What the two withdrawal pages share: the first bound card, the minimum, the balance, and the
+ * checks of "提现" before the fee widget opens. Each page passes its kind.
+ */
+import { defineComponent } from 'vue';
+import { host } from '../../../host';
+import { coinModeMixin } from '../../../common/coinMode';
+import { storedUserId } from '../../../common/request';
+import type { SysContentReply, UserInfo } from '../../../types/common';
+import type { Balances, BankCardList, WireMoney } from '../../../types/wallet';
+import { maskCardNo } from '../../../lib/bankCard';
+import { checkWithdrawal, IN_PROGRESS_MESSAGE, minimumCents, plainYuan, withdrawAllText, type WithdrawalKind } from '../../../lib/withdrawal';
+
+const MINIMUM_FLAGS: Record<WithdrawalKind, string> = { balance: 'MIN_WITHDRAWAL_BAL', income: 'MIN_WITHDRAWAL_EARN' };
+
+export type CardState = 'loading' | 'ready' | 'failed';
+
+function storedUser(): UserInfo {
+  return host.getStorageSync<UserInfo>('userInfo') || {};
+}
+
+function logFailure(what: string) {
+  return (e: unknown) => console.log(`[withdrawal] ${what} failed`, typeof e === 'string' ? e : JSON.stringify(e ?? null));
+}
+
+export function withdrawalPageMixin(kind: WithdrawalKind) {
+  return defineComponent({
+    mixins: [coinModeMixin],
+    data: () => ({
+      kind,
+      getMoney: '',
+      amount: (storedUser().amount ?? 0) as WireMoney,
+      income: (storedUser().income ?? 0) as WireMoney,
+      /** Null until the minimum setting has answered. */
+      minCents: null as number | null,
+      bank: '',
+      card_no: '',
+      cardState: 'loading' as CardState,
+      tip: '',
+      tipShown: false,
+      realNameShown: false,
+      widgetShown: false,
+      failShown: false,
+    }),
+    computed: {
+      minText(): string {
+        return this.minCents === null ? '--' : plainYuan(this.minCents);
+      },
+      /** What this page withdraws from. */
+      balance(): WireMoney {
+        return kind === 'balance' ? this.amount : this.income;
+      },
+    },
+    onLoad() {
+      void this.refreshCoinMode();
+    },
+    onShow() {
+      if (kind === 'balance') {
+        const info = storedUser();
+        this.amount = info.amount ?? 0;
+        this.income = info.income ?? 0;
+      } else {
+        this.getBalances();
+      }
+      this.getCardList();
+      this.getRate();
+    },
+    methods: {
+      getBalances(): void {
+        const ticket = this.nextTicket('balances');
+        this.ajax<Balances>({
+          url: '/member/getBeatGold',
+          success: (reply) => {
+            if (!this.acceptTicket('balances', ticket)) return;
+            this.income = reply?.income ?? 0;
+            this.amount = reply?.amount ?? 0;
+          },
+          error: logFailure('balances'),
+        });
+      },
+      getCardList(): void {
+        const ticket = this.nextTicket('cards');
+        this.ajax<BankCardList>({
+          url: '/finance/bankCardList',
+          isAuth: true,
+          success: (reply) => {
+            if (!this.acceptTicket('cards', ticket)) return;
+            const first = Array.isArray(reply?.list) ? reply.list[0] : undefined;
+            this.bank = first?.bank ?? '';
+            this.card_no = first ? maskCardNo(first.card_no) : '';
+            this.cardState = 'ready';
+          },
+          error: (e) => {
+            logFailure('card list')(e);
+            if (this.isLatestTicket('cards', ticket) && this.cardState !== 'ready') this.cardState = 'failed';
+          },
+        });
+      },
+      getRate(): void {
+        const ticket = this.nextTicket('minimum');
+        const userId = storedUserId();
+        this.ajax<SysContentReply>({
+          url: '/sys/getContent',
+          type: 'GET',
+          data: { flag: MINIMUM_FLAGS[kind], userId: userId === 0 ? '' : userId },
+          success: (reply) => {
+            if (this.acceptTicket('minimum', ticket)) this.minCents = minimumCents(reply);
+          },
+          error: logFailure('minimum'),
+        });
+      },
+      allMoney(): void {
+        this.getMoney = withdrawAllText(this.balance);
+      },
+      goWithdrawal(): void {
+        if (this.widgetShown) return;
+        const verdict = checkWithdrawal({
+          kind,
+          isReal: storedUser().isReal,
+          typed: this.getMoney.trim(),
+          minCents: this.minCents,
+          balance: this.balance,
+        });
+        if (verdict.step === 'realName') {
+          this.realNameShown = true;
+          return;
+        }
+        if (verdict.step === 'tip') {
+          this.tip = verdict.tip;
+          this.tipShown = true;
+          // A minimum that never came is asked for again.
+          if (this.minCents === null) this.getRate();
+          return;
+        }
+        this.getMoney = this.getMoney.trim();
+        this.tipShown = false;
+        this.widgetShown = true;
+      },
+      getpops(message: unknown): void {
+        if (message === IN_PROGRESS_MESSAGE) this.failShown = true;
+      },
+      toAuthentication(): void {
+        this.realNameShown = false;
+        this.goPage('/pages/me/authentication/authentication');
+      },
+    },
+  });
+}

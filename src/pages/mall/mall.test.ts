@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import MallPage from './mall.vue';
+import { host } from '../../host';
+import { useMemoryStorage } from '../../host/storage';
+import { flush, holdHttp, openPage } from '../../testing/shell';
+
+const ROUTE = 'pages/mall/mall';
+const card = (name: string) => ({ img: '', name, detail: `${name}说明`, num: 2 });
+
+let http: ReturnType<typeof holdHttp>;
+let loading: string[];
+beforeEach(() => {
+  useMemoryStorage();
+  setActivePinia(createPinia());
+  http = holdHttp();
+  loading = [];
+  vi.spyOn(host, 'showLoading').mockImplementation(() => void loading.push('show'));
+  vi.spyOn(host, 'hideLoading').mockImplementation(() => void loading.push('hide'));
+  host.setStorageSync('token', 't');
+  host.setStorageSync('userInfo', { userId: 7, score: 42 });
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('the prop page', () => {
+  it.each<[string, Record<string, unknown>, string[], boolean]>([
+    ['both kinds', { newerCard: [card('新手卡')], newerNum: 2, blindCard: [card('盲拍卡')], blindNum: 2 }, ['新手任务卡', '盲拍场卡'], false],
+    ['only blind-box cards', { newerCard: [], newerNum: 0, blindCard: [card('盲拍卡')], blindNum: 2 }, ['盲拍场卡'], false],
+    ['no cards', { newerCard: [], blindCard: [] }, [], true],
+    ['a reply without lists', {}, [], true],
+  ])('shows the boxes of %s', async (_name, reply, boxes, empty) => {
+    const app = await openPage({ [ROUTE]: MallPage }, `/${ROUTE}`);
+    http.take('/blind/listUserProps').answer(reply);
+    await flush();
+    const text = app.wrapper.text();
+    expect(text).toContain('42');
+    for (const box of ['新手任务卡', '盲拍场卡']) expect(text.includes(box)).toBe(boxes.includes(box));
+    expect(text.includes('获取更多道具')).toBe(empty);
+    expect(loading).toEqual(['show', 'hide']);
+  });
+
+  it('takes the loading indicator down when the sign-in dialog opens instead of a reply', async () => {
+    const app = await openPage({ [ROUTE]: MallPage }, `/${ROUTE}`);
+    http.take('/blind/listUserProps').answer({ success: false, error: 'invalid_token', message: '', data: null }, true);
+    await flush();
+    expect(app.wrapper.text()).toContain('Quorvi需要您先进行授权登录');
+    expect(loading).toEqual(['show', 'hide']);
+  });
+
+  it('asks a member without a token to sign in when the tab is tapped', async () => {
+    const app = await openPage({ [ROUTE]: MallPage }, `/${ROUTE}`);
+    http.take('/blind/listUserProps').answer({});
+    await flush();
+    host.removeStorageSync('token');
+    await app.wrapper.find('[role="tab"]').trigger('click');
+    expect(app.wrapper.text()).toContain('Quorvi需要您先进行授权登录');
+    expect(http.pending).toHaveLength(0);
+  });
+});

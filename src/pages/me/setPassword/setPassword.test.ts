@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import SetPasswordPage from './setPassword.vue';
+import { host } from '../../../host';
+import { useMemoryStorage } from '../../../host/storage';
+import { flush, holdHttp, openPage, recordToasts } from '../../../testing/shell';
+
+let http: ReturnType<typeof holdHttp>;
+let opened: string[];
+let toasts: string[];
+let logged: string[];
+
+beforeEach(() => {
+  useMemoryStorage();
+  setActivePinia(createPinia());
+  http = holdHttp();
+  opened = [];
+  toasts = recordToasts();
+  logged = [];
+  vi.spyOn(host, 'navigateTo').mockImplementation((o) => (opened.push(o.url), true));
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
+  host.setStorageSync('userInfo', { userId: 7 });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function open() {
+  const app = await openPage({ 'pages/me/setPassword/setPassword': SetPasswordPage }, '/pages/me/setPassword/setPassword');
+  const [first, second] = app.wrapper.findAll('.pay-password__input');
+  return {
+    ...app,
+    async submit(a: string, b: string) {
+      await first!.setValue(a);
+      await second!.setValue(b);
+      await app.wrapper.find('.pay-password__button').trigger('click');
+    },
+    tip: () => app.wrapper.find('.pay-password__tip').text(),
+  };
+}
+
+describe('set pay password', () => {
+  it.each([
+    ['12345', '12345', '请正确输入6位数字支付密码'],
+    ['', '', '请正确输入6位数字支付密码'],
+    ['12345a', '12345a', '请正确输入6位数字支付密码'],
+    ['123456', '123457', '您两次输入的新支付密码不一致，请重新输入'],
+    ['12345', '123456', '您两次输入的新支付密码不一致，请重新输入'],
+  ])('"%s" and "%s": %s, nothing sent', async (a, b, tip) => {
+    const app = await open();
+    await app.submit(a, b);
+    expect(app.tip()).toBe(tip);
+    expect(http.pending).toEqual([]);
+  });
+
+  it('sends six digits once, clears the tip, and opens the wallet 1500 ms after acceptance', async () => {
+    const app = await open();
+    await app.submit('12345', '12345');
+    vi.useFakeTimers();
+    await app.submit('135790', '135790');
+    await app.wrapper.find('.pay-password__button').trigger('click');
+    expect(app.tip()).toBe('');
+    const sent = http.take('/finance/payPassword');
+    expect(sent.params).toMatchObject({ password: '135790', userId: '7' });
+    expect(http.pending).toEqual([]);
+    sent.answer(null);
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(toasts).toEqual(['支付密码设置成功！']);
+    expect(opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(opened).toEqual([expect.stringMatching(/^\/pages\/me\/wallet\/wallet\?data=/)]);
+    expect(logged.join('\n')).not.toContain('135790');
+  });
+
+  it.each([
+    ['a refusal with a reason', { statusCode: 200, data: { success: false, data: null, message: '支付密码已设置，不能重复设置' } }, '支付密码已设置，不能重复设置'],
+    ['a refusal without one', { statusCode: 200, data: { success: false, data: null, message: '' } }, '设置失败，请稍后重试！'],
+  ])('%s is toasted and the form may be sent again', async (_name, reply, toast) => {
+    const app = await open();
+    await app.submit('135790', '135790');
+    http.take('/finance/payPassword').answer(reply.data, true);
+    await flush();
+    expect(toasts).toEqual([toast]);
+    await app.wrapper.find('.pay-password__button').trigger('click');
+    expect(http.pending.map((p) => p.path)).toEqual(['/finance/payPassword']);
+  });
+});

@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import RetrievePage from './retrieve.vue';
+import { host } from '../../host';
+import { useMemoryStorage } from '../../host/storage';
+import { flush, holdHttp, openPage, recordToasts } from '../../testing/shell';
+
+const ROUTE = 'pages/retrieve/retrieve';
+
+let http: ReturnType<typeof holdHttp>;
+let toasts: string[];
+beforeEach(() => {
+  useMemoryStorage();
+  http = holdHttp();
+  toasts = recordToasts();
+  host.setStorageSync('token', 't');
+  host.setStorageSync('userInfo', { userId: 7 });
+});
+afterEach(() => vi.restoreAllMocks());
+
+const DEFAULT = { name: '陈', phone: '159', province: '上海', city: '上海市', area: '浦东', detail_address: '张杨路500号' };
+
+async function openRetrieve(data: Record<string, unknown>) {
+  const app = await openPage({ [ROUTE]: RetrievePage }, `/${ROUTE}?data=${encodeURIComponent(JSON.stringify(data))}`);
+  const input = (placeholder: string) => app.wrapper.find(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"], input[aria-label="${placeholder}"]`);
+  const submit = async () => {
+    await app.wrapper.find('.retrieve__submit').trigger('submit');
+    await flush();
+  };
+  const answer = (path: string, data: unknown, raw = false) => http.take(path).answer(data, raw);
+  return { ...app, input, submit, answer };
+}
+
+describe('the retrieve page', () => {
+  it('fills only untouched fields from the default address, and keeps the asset it was opened for in stop mode', async () => {
+    const page = await openRetrieve({ auctionID: 10, assetId: 60001 });
+    await page.input('请填写收货人姓名').setValue('我自己');
+    await page.answer('/sys/getContent', { list: [{ content: '0', updateTime: '2030-01-01 00:00:00' }] });
+    page.answer('/user/defaultAddress', DEFAULT);
+    await flush();
+    expect((page.input('请填写收货人姓名').element as HTMLInputElement).value).toBe('我自己');
+    expect((page.input('请填写收货人电话').element as HTMLInputElement).value).toBe('159');
+    expect(page.wrapper.find('[data-test="retrieve-card"]').exists()).toBe(false);
+
+    await page.submit();
+    const confirm = page.wrapper.findAll('button').find((b) => b.text() === '确认取回')!;
+    await confirm.trigger('click');
+    await confirm.trigger('click');
+    const sent = http.pending.filter((p) => p.path === '/asset/changeAssetStatus');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.params).toMatchObject({ assetId: '60001', type: '4', fullName: '我自己', mobile: '159', province: '上海', city: '上海市', address: '张杨路500号', userId: '7' });
+  });
+
+  it.each([
+    [{}, '请填写收货人姓名'],
+    [{ 请填写收货人姓名: '林' }, '请填写收货人电话'],
+    [{ 请填写收货人姓名: '林', 请填写收货人电话: 'abc' }, '请输入完整的联系地址'],
+  ])('refuses %o with %s', async (typed, toast) => {
+    const page = await openRetrieve({ auctionID: 10, assetId: 1 });
+    for (const [field, value] of Object.entries(typed)) await page.input(field).setValue(value);
+    await page.submit();
+    expect(toasts).toStrictEqual([toast]);
+    expect(http.pending.some((p) => p.path === '/asset/changeAssetStatus')).toBe(false);
+  });
+
+  it('gives every addressless asset this address with -1, once, and never retrieves', async () => {
+    const relaunch = vi.spyOn(host, 'reLaunch');
+    const page = await openRetrieve({ auctionID: 10, assetId: 5, noAddress: '1', type: 3, img: 'x.png' });
+    page.answer('/user/defaultAddress', DEFAULT);
+    page.answer('/blind/countAssetAddress', { count: 1 });
+    await flush();
+    await page.submit();
+    expect(page.wrapper.text()).toContain('剩余0件商品一起取回哦~~');
+    const ok = page.wrapper.findAll('.no-address__btn').find((b) => b.text() === '确定')!;
+    await ok.trigger('click');
+    await ok.trigger('click');
+    const sent = http.pending.filter((p) => p.path === '/blind/addAssetAddress');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.params).toMatchObject({ assetId: '-1', name: '陈', phone: '159', address: '张杨路500号' });
+    http.take('/blind/addAssetAddress').answer(null);
+    await flush();
+    expect(toasts).toContain('地址填写成功！');
+    expect(relaunch).toHaveBeenCalledWith({ url: '/pages/assets/assets?isTabCur=4' });
+    expect(http.pending.some((p) => p.path === '/asset/changeAssetStatus')).toBe(false);
+  });
+
+  it('quotes a blind-box prize’s gold from its query and shows no prices', async () => {
+    const page = await openRetrieve({ auctionID: 10, assetId: 5, type: 3, burnIncome: 950, img: 'x.png' });
+    page.answer('/asset/detail', { success: true, data: { burnIncome: 1, goodsDetailName: '耳机', dealAmount: 10 } }, true);
+    page.answer('/user/defaultAddress', DEFAULT);
+    await flush();
+    await page.submit();
+    expect(page.wrapper.text()).toContain('获得950.00的金币');
+    expect(page.wrapper.text()).not.toContain('成交价格');
+  });
+});
