@@ -56,7 +56,7 @@ describe('burning income into gold', () => {
 
 describe('the money controls', () => {
   it('sends odd texts in place of figures and plain amounts as money', async () => {
-    await control(sandbox, 'POST', '/member/money', { phone: OTHER, income: '0E-8', amount: '-3.5', totalIncome: '12.3456789' });
+    await control(sandbox, 'POST', '/member/figures', { phone: OTHER, income: '0E-8', amount: '-3.5', totalIncome: '12.3456789' });
     expect(await balances(OTHER)).toMatchObject({ income: '0E-8', amount: -3.5, totalIncome: '12.3456789' });
     expect(member(OTHER).amountCents).toBe(-350);
   });

@@ -23,7 +23,7 @@ export function accountRoutes(api: ApiRegistrar): void {
   api('/member/burnBeatGold', (call) => {
     const member = call.member('checked');
     const { world } = call;
-    return answer(world.account.burn(member, (call.params.beatGoldValue ?? '').trim(), (row) => world.finance.record(row), Date.now()));
+    return answer(world.account.burn(member, (call.params.beatGoldValue ?? '').trim(), Date.now()));
   });
 
   api('/user/updateUserInfo', (call) => {
@@ -37,7 +37,8 @@ export function accountRoutes(api: ApiRegistrar): void {
     if (!MONTH.test(date)) return refuse('日期格式不正确');
     const page = pageOf(call.params.pageNo, call.params.pageSize, 50);
     if (!page) return refuse('分页参数不正确');
-    const list = fundPage(call.world.finance.fundRowsOf(member.userId), date, page.pageNo, page.pageSize);
+    const rows = [...call.world.finance.fundRowsOf(member.userId), ...call.world.account.fundRowsOf(member.userId)];
+    const list = fundPage(rows, date, page.pageNo, page.pageSize);
     return ok({ list } satisfies FundRecordsReply);
   });
 

@@ -16,7 +16,7 @@ const MONEY_FIELDS: Record<Exclude<BalanceField, 'beatGold'>, 'amountCents' | 'i
 export function accountControls(scope: FastifyInstance, world: World, log: Log, paramsOf: ParamsOf): void {
   // Sets a member's figures: plain yuan amounts (negative too) change the money; any other text
   // ("0E-8", "12.345678", "abc") is sent as it is in place of the figure, the money unchanged.
-  scope.post('/member/money', async (request, reply) => {
+  scope.post('/member/figures', async (request, reply) => {
     const params = paramsOf(request);
     const member = params.phone ? world.members.byPhone(params.phone) : undefined;
     if (!member) return fail(reply, 404, 'no member has that phone');

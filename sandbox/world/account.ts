@@ -34,6 +34,8 @@ export class Account {
   private readonly texts = new Map<number, Partial<Record<BalanceField, string>>>();
   private readonly pictures = new Map<string, StoredPicture>();
   private readonly records = new Map<number, AuctionRecordItem[]>();
+  /** Fund rows written here (burns, the seed); withdrawals keep their own with the finance store. */
+  private readonly fundRows: FundRow[] = [];
   private nextPicture = 1;
 
   constructor(
@@ -61,7 +63,7 @@ export class Account {
   }
 
   /** Burns whole yuan of income into gold; the row goes to the fund records through `record`. */
-  burn(member: Member, value: string, record: (row: FundRow) => void, now: number): Verdict<{ beatGold: number }> {
+  burn(member: Member, value: string, now: number): Verdict<{ beatGold: number }> {
     if (!/^[1-9]\d{0,8}$/.test(value)) return no('燃烧金额须为不小于1的整数');
     const cents = Number(value) * 100;
     if (cents > member.incomeCents) return no('燃烧金额不得大于收益余额');
@@ -69,9 +71,17 @@ export class Account {
     member.beatGold += Number(value) * this.goldPerYuan;
     this.setText(member, 'income', null);
     this.setText(member, 'beatGold', null);
-    record({ userId: member.userId, moneyCents: cents, moneyType: FUND_BURN, budgetType: 2, at: now });
+    this.recordFund({ userId: member.userId, moneyCents: cents, moneyType: FUND_BURN, budgetType: 2, at: now });
     this.log(`member ${member.userId} burnt ${value} yuan into gold`);
     return yes({ beatGold: member.beatGold });
+  }
+
+  recordFund(row: FundRow): void {
+    this.fundRows.push({ ...row });
+  }
+
+  fundRowsOf(userId: number): FundRow[] {
+    return this.fundRows.filter((r) => r.userId === userId);
   }
 
   updateProfile(member: Member, header: string, name: string): Verdict {

@@ -237,11 +237,6 @@ export class Finance {
     return yes(pending);
   }
 
-  /** A movement written by another part of the server (a burn, the seed). */
-  record(row: FundRow): void {
-    this.rows.push({ ...row });
-  }
-
   fundRowsOf(userId: number): FundRow[] {
     return this.rows.filter((r) => r.userId === userId);
   }

@@ -158,7 +158,7 @@ export class World {
       if (card) this.finance.plantCard(member, card);
       plantBag(this, member, now);
       if (member.amountCents > 0) {
-        for (const row of seedFundRows(member.userId, now)) this.finance.record(row);
+        for (const row of seedFundRows(member.userId, now)) this.account.recordFund(row);
         this.account.plantRecords(member, seedAuctionRecords(this.origin, now));
       }
     }
