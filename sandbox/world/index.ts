@@ -12,6 +12,7 @@ import { AuctionEngine } from './auctionEngine.ts';
 import { HundredEngine } from './hundredEngine.ts';
 import { seedHundred } from '../seedHundred.ts';
 import { Bag } from './bag.ts';
+import { Boosts } from './boosts.ts';
 import { Auctions } from './auctions.ts';
 import { BlindBoxes } from './blindBoxes.ts';
 import { FailNext } from './faults.ts';
@@ -31,6 +32,7 @@ import { Props } from './props.ts';
 import { ServerSettings } from './settings.ts';
 import { SocketHub } from './socket.ts';
 import { SmsCodes } from './sms.ts';
+import { Tasks } from './tasks.ts';
 import { SpeedCards } from './speedCards.ts';
 
 export interface WorldOptions {
@@ -70,6 +72,10 @@ export class World {
   props!: Props;
   /** Blind-box auctions as orders (the order list). */
   blindOrders!: BlindOrders;
+  /** Task lists and their rewards (the task tab). */
+  tasks!: Tasks;
+  /** Friends' day cuts and count boosts. */
+  boosts!: Boosts;
   blindBoxes!: BlindBoxes;
   readonly failNext = new FailNext();
   readonly replyFaults = new ReplyFaults();
@@ -108,6 +114,8 @@ export class World {
     this.bag = new Bag();
     this.props = new Props(this.origin);
     this.blindOrders = new BlindOrders();
+    this.tasks = new Tasks(this.origin);
+    this.boosts = new Boosts();
     this.blindBoxes = new BlindBoxes({
       origin: this.origin,
       clock: this.clock,
@@ -161,6 +169,7 @@ export class World {
         for (const row of seedFundRows(member.userId, now)) this.account.recordFund(row);
         this.account.plantRecords(member, seedAuctionRecords(this.origin, now));
       }
+      if (member.userId === this.members.list()[0]?.userId) this.tasks.plantDemo(member.userId);
     }
     seedHundred(this.hundred, this.members, now);
   }
