@@ -17,6 +17,11 @@ export const config = {
   signSecret: text(env.VITE_SIGN_SECRET),
   /** The payment cashier the web host stands in with. Empty: "/cashier" on the serving origin. */
   cashierAddress: text(env.VITE_CASHIER_ADDRESS),
+  /** The two image hosts (pictures and voice clips by path). Empty: "/img" and "/img2" on the serving origin. */
+  imageHost: text(env.VITE_IMAGE_HOST),
+  imageHost2: text(env.VITE_IMAGE_HOST_2),
+  /** The outside availability switch that decides whether the tutorial runs. Empty: the serving origin. */
+  availabilityAddress: text(env.VITE_AVAILABILITY_ADDRESS),
   /** Customer-service phone number shown in notices. */
   customerPhone: text(env.VITE_CUSTOMER_PHONE),
   /** The review account's user name: signed in under it, the blind-box entries are hidden. */

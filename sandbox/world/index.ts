@@ -13,6 +13,7 @@ import { HundredEngine } from './hundredEngine.ts';
 import { seedHundred } from '../seedHundred.ts';
 import { Bag } from './bag.ts';
 import { Auctions } from './auctions.ts';
+import { AvailabilitySwitch } from './availability.ts';
 import { FailNext } from './faults.ts';
 import { Finance } from './finance.ts';
 import { ReplyFaults } from './replyFaults.ts';
@@ -67,6 +68,7 @@ export class World {
   /** Blind-box auctions as orders (the order list). */
   blindOrders!: BlindOrders;
   readonly failNext = new FailNext();
+  availability!: AvailabilitySwitch;
   readonly replyFaults = new ReplyFaults();
   readonly socket = new SocketHub();
   readonly log: Log;
@@ -88,6 +90,7 @@ export class World {
     this.engine?.stop();
     this.hundred?.stop();
     this.members = new Members(this.log);
+    this.availability = new AvailabilitySwitch();
     this.settings = new ServerSettings({ origin: this.origin, now: Date.now() });
     this.auctions = new Auctions(SEED_DEALS.map((deal) => ({ ...deal, header: withOrigin(this.origin, deal.header) })));
     this.goods = new Goods(this.origin, SEED_COMMON_GOODS, SEED_COIN_GOODS);
