@@ -24,7 +24,7 @@ describe('the narrated tutorial', () => {
     const seconds = await page.evaluate(async (url) => {
       const data = await (await fetch(url)).arrayBuffer();
       return (await new AudioContext().decodeAudioData(data)).duration;
-    }, `${sandboxUrl()}/img/audio/guide/1.mp3`);
+    }, `${sandboxUrl()}/art/img/audio/guide/1.mp3`);
     expect(seconds).toBeGreaterThan(0.5);
 
     await area(page).click();

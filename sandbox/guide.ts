@@ -86,8 +86,8 @@ const DRAWN: Record<string, () => string> = {
     `</svg>`,
 };
 
-/** A picture for any path of an image host: the tutorial's own drawings, else a labelled placeholder. */
-export function imageHostSvg(path: string): string {
+/** A picture for any path of an image host: the tutorial's own drawings, else the placeholder art of `artRest`. */
+export function imageHostSvg(path: string, artRest = path): string {
   const name = (path.split('/').pop() ?? '').replace(/\.[A-Za-z0-9]+$/, '');
   const drawn = DRAWN[name];
   if (drawn) return drawn();
@@ -95,7 +95,7 @@ export function imageHostSvg(path: string): string {
   if (step && path.includes('guide/')) return stepSvg(step);
   const pointer = POINTERS[name];
   if (pointer && path.includes('guide/')) return pointerSvg(pointer);
-  return artSvg(`${path.includes('delvanto/') ? 'goods/' : ''}${name}`);
+  return artSvg(artRest);
 }
 
 /**
@@ -113,12 +113,14 @@ function isMode(value: string): value is AvailabilityMode {
 }
 
 export function guideRoutes(app: FastifyInstance, world: World, log: Log): void {
-  for (const prefix of ['/img', '/img2']) {
+  // The image hosts live under the placeholder art; these two prefixes add clips and the tutorial's drawings.
+  for (const prefix of ['/art/img', '/art/img2']) {
     app.get(`${prefix}/*`, async (request, reply) => {
-      const path = decodeURIComponent((request.raw.url ?? '').split('?')[0] ?? '').slice(prefix.length + 1);
+      const raw = (request.raw.url ?? '').split('?')[0] ?? '';
+      const path = decodeURIComponent(raw).slice(prefix.length + 1);
       reply.header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*');
       if (/\.mp3$/i.test(path)) return reply.type('audio/mpeg').send(silentMp3());
-      return reply.type('image/svg+xml; charset=utf-8').send(imageHostSvg(path));
+      return reply.type('image/svg+xml; charset=utf-8').send(imageHostSvg(path, raw.replace(/^\/art\/?/, '')));
     });
   }
 

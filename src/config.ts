@@ -17,9 +17,10 @@ export const config = {
   signSecret: text(env.VITE_SIGN_SECRET),
   /** The payment cashier the web host stands in with. Empty: "/cashier" on the serving origin. */
   cashierAddress: text(env.VITE_CASHIER_ADDRESS),
-  /** The two image hosts (pictures and voice clips by path). Empty: "/img" and "/img2" on the serving origin. */
+  /** Base of the image host's pictures ("images/task/goMall.png" ...). Empty: the sandbox's art on the serving origin. */
   imageHost: text(env.VITE_IMAGE_HOST),
-  imageHost2: text(env.VITE_IMAGE_HOST_2),
+  /** Base of the second image host's pictures ("enjoy.jpg" ...). Empty: as above. */
+  imageHost2: text(env.VITE_IMAGE_HOST2),
   /** The outside availability switch that decides whether the tutorial runs. Empty: the serving origin. */
   availabilityAddress: text(env.VITE_AVAILABILITY_ADDRESS),
   /** Customer-service phone number shown in notices. */

@@ -14,6 +14,7 @@ export function blindRoutes(api: ApiRegistrar): void {
 
   api('/blind/auctionStatus', (call) => {
     const member = call.member('required');
+    call.world.blindBoxes.settleDue();
     return ok({ status: call.world.auctions.isBlindRunning(member.userId) ? RUNNING : NONE });
   });
 

@@ -8,6 +8,7 @@ import { PHONE_PATTERN, userInfoOf, type Member } from '../world/members.ts';
 import { ServerSettings } from '../world/settings.ts';
 import { assetControls } from './assetControls.ts';
 import { auctionControls } from './auctionControls.ts';
+import { blindControls } from './blindControls.ts';
 import { hundredControls } from './hundredControls.ts';
 import { financeControls } from './financeControls.ts';
 import { frameOf } from './socket.ts';
@@ -122,6 +123,7 @@ export function controlRoutes(app: FastifyInstance, world: World, log: Log, barr
       });
 
       auctionControls(scope, world, log, paramsOf);
+      blindControls(scope, world, log, paramsOf);
       hundredControls(scope, world, log, paramsOf);
       assetControls(scope, world, log, paramsOf);
       financeControls(scope, world, log, paramsOf);

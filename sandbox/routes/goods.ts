@@ -1,12 +1,15 @@
 import type { ApiCall, ApiRegistrar } from '../api.ts';
 import { answer, ok, refuse, Refusal } from '../envelope.ts';
-import { goodsRecordOf, type CommonGoods } from '../world/goods.ts';
+import { coinRecordOf, goodsRecordOf, type CommonGoods } from '../world/goods.ts';
 import { payDeposit } from '../world/payments.ts';
 import { hundredPolling } from './hundred.ts';
 
 // The announcement is public: a visitor may read it before signing in.
 export function goodsRoutes(api: ApiRegistrar): void {
-  api('/goods/getGoodsDetail', (call) => ok(goodsRecordOf(goodsOf(call))));
+  api('/goods/getGoodsDetail', (call) => {
+    const coin = coinGoodsOf(call);
+    return ok(coin ? coinRecordOf(coin) : goodsRecordOf(goodsOf(call)));
+  });
   api('/goods/getTenantName', (call) => ok({ tenantName: goodsOf(call).tenantName }));
 
   // Socket mode states the deposit's whole-number part as `money`; polling mode states none.
@@ -37,6 +40,11 @@ export function goodsRoutes(api: ApiRegistrar): void {
       }),
     );
   });
+}
+
+function coinGoodsOf(call: ApiCall) {
+  const text = call.params.goodsId ?? '';
+  return /^\d{1,9}$/.test(text) ? call.world.goods.coinById(Number(text)) : undefined;
 }
 
 function goodsOf(call: ApiCall): CommonGoods {

@@ -9,7 +9,7 @@ export function fireIncomeCentsOf(member: Member): number {
   return Math.floor(Math.max(0, member.incomeCents) / 100) * 100;
 }
 
-/** The blind boxes' discount and limit; the blind-box engine's own when it has them. */
+/** Without the blind boxes' settings; /blind/getBeatGold adds the blind-box engine's own. */
 const BLIND_DISCOUNT = '';
 const BLIND_MAX_NUM = 0;
 

@@ -108,6 +108,21 @@ export function goodsRecordOf(goods: CommonGoods) {
   };
 }
 
+/** A coin goods as its pages read it (/goods/getGoodsDetail). */
+export function coinRecordOf(goods: CoinGoods) {
+  return {
+    goodsId: goods.goodsId,
+    name: goods.name,
+    img: goods.img,
+    mainImg: goods.mainImg,
+    detailImg: goods.detailImg.join(','),
+    describe: goods.describe,
+    bidAmount: goods.bidAmount,
+    participates: goods.participates,
+    auctionTimeDuration: goods.auctionTimeDuration,
+  };
+}
+
 export function coinRowOf(goods: CoinGoods): CoinGoodsRow {
   const { goodsId, bidAmount, img, name, describe } = goods;
   return { goodsId, bidAmount, img, name, describe };
@@ -139,5 +154,17 @@ export class Goods {
 
   commonById(goodsId: number): CommonGoods | undefined {
     return this.commons.find((g) => g.goodsId === goodsId);
+  }
+
+  coinById(goodsId: number): CoinGoods | undefined {
+    return this.coins.find((g) => g.goodsId === goodsId);
+  }
+
+  /** Test equipment: a shorter play period, so a browser test need not wait out the real one. */
+  setPlayDuration(goodsId: number, seconds: number): boolean {
+    const goods = this.coinById(goodsId);
+    if (!goods) return false;
+    goods.auctionTimeDuration = seconds;
+    return true;
   }
 }

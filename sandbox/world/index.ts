@@ -12,8 +12,10 @@ import { AuctionEngine } from './auctionEngine.ts';
 import { HundredEngine } from './hundredEngine.ts';
 import { seedHundred } from '../seedHundred.ts';
 import { Bag } from './bag.ts';
+import { Boosts } from './boosts.ts';
 import { Auctions } from './auctions.ts';
 import { AvailabilitySwitch } from './availability.ts';
+import { BlindBoxes } from './blindBoxes.ts';
 import { FailNext } from './faults.ts';
 import { Finance } from './finance.ts';
 import { ReplyFaults } from './replyFaults.ts';
@@ -28,6 +30,7 @@ import { Props } from './props.ts';
 import { ServerSettings } from './settings.ts';
 import { SocketHub } from './socket.ts';
 import { SmsCodes } from './sms.ts';
+import { Tasks } from './tasks.ts';
 import { SpeedCards } from './speedCards.ts';
 
 export interface WorldOptions {
@@ -67,6 +70,11 @@ export class World {
   props!: Props;
   /** Blind-box auctions as orders (the order list). */
   blindOrders!: BlindOrders;
+  /** Task lists and their rewards (the task tab). */
+  tasks!: Tasks;
+  /** Friends' day cuts and count boosts. */
+  boosts!: Boosts;
+  blindBoxes!: BlindBoxes;
   readonly failNext = new FailNext();
   availability!: AvailabilitySwitch;
   readonly replyFaults = new ReplyFaults();
@@ -103,6 +111,19 @@ export class World {
     this.bag = new Bag();
     this.props = new Props(this.origin);
     this.blindOrders = new BlindOrders();
+    this.tasks = new Tasks(this.origin);
+    this.boosts = new Boosts();
+    this.blindBoxes = new BlindBoxes({
+      origin: this.origin,
+      clock: this.clock,
+      random: this.random,
+      log: this.log,
+      assets: this.assets,
+      bag: this.bag,
+      props: this.props,
+      orders: this.blindOrders,
+      auctions: this.auctions,
+    });
     this.engine = new AuctionEngine({
       members: this.members,
       auctions: this.auctions,
@@ -139,6 +160,7 @@ export class World {
       const card = SEED_CARDS[member.phone];
       if (card) this.finance.plantCard(member, card);
       plantBag(this, member, now);
+      if (member.userId === this.members.list()[0]?.userId) this.tasks.plantDemo(member.userId);
     }
     seedHundred(this.hundred, this.members, now);
   }

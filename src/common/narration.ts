@@ -5,7 +5,7 @@
  */
 import { defineComponent } from 'vue';
 import { host } from '../host';
-import { imageUrl } from './imageHost';
+import { imageUrl } from './imageHosts';
 
 export const clipUrl = (n: number): string => imageUrl(`audio/guide/${n}.mp3`);
 export const guidePicture = (name: string): string => imageUrl(`images/guide/${name}`);

@@ -75,6 +75,25 @@ export function multiplyMoney(a: unknown, b: unknown): string {
   return format(pa.units * pb.units, pa.scale + pb.scale);
 }
 
+/** The whole part of a ÷ b (towards minus infinity), exactly; null when b is zero. */
+export function floorDivide(a: unknown, b: unknown): number | null {
+  const pa = parse(a);
+  const pb = parse(b);
+  if (pb.units === 0n) return null;
+  const scale = Math.max(pa.scale, pb.scale);
+  const n = rescale(pa, scale);
+  const d = rescale(pb, scale);
+  let q = n / d;
+  if ((n % d !== 0n) && ((n < 0n) !== (d < 0n))) q -= 1n;
+  return Number(q);
+}
+
+/** True when the value reads as a plain decimal number (or "0E-8"). */
+export function isDecimal(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(value.trim());
+}
+
 /** The amount with exactly `digits` decimals, rounded half away from zero on its decimal value. */
 export function fixedMoney(value: unknown, digits = 2): string {
   const p = parse(value);
