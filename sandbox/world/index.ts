@@ -14,6 +14,7 @@ import { seedHundred } from '../seedHundred.ts';
 import { Bag } from './bag.ts';
 import { Auctions } from './auctions.ts';
 import { BlindBoxes } from './blindBoxes.ts';
+import { SpeedEngine } from './speedEngine.ts';
 import { FailNext } from './faults.ts';
 import { Finance } from './finance.ts';
 import { ReplyFaults } from './replyFaults.ts';
@@ -68,6 +69,7 @@ export class World {
   /** Blind-box auctions as orders (the order list). */
   blindOrders!: BlindOrders;
   blindBoxes!: BlindBoxes;
+  speed!: SpeedEngine;
   readonly failNext = new FailNext();
   readonly replyFaults = new ReplyFaults();
   readonly socket = new SocketHub();
@@ -102,6 +104,17 @@ export class World {
     this.bag = new Bag();
     this.props = new Props(this.origin);
     this.blindOrders = new BlindOrders();
+    this.speed = new SpeedEngine({
+      members: this.members,
+      bag: this.bag,
+      assets: this.assets,
+      socket: this.socket,
+      log: this.log,
+      clock: this.clock,
+      random: this.random,
+      origin: this.origin,
+      bots: SEED_BOTS,
+    });
     this.blindBoxes = new BlindBoxes({
       origin: this.origin,
       clock: this.clock,
