@@ -17,6 +17,7 @@ export function speedControls(scope: FastifyInstance, world: World, log: Log, pa
     entrants: room.entrants.length,
     capacity: room.capacity,
     remainTime: world.speed.remainTime(room),
+    result: room.result ? { shootType: room.result.shootType, letter: room.result.letter, winnerId: room.result.winnerId } : null,
   });
 
   const act = (name: string, run: (room: SpeedRoom, params: Params) => Verdict) =>
