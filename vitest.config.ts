@@ -10,5 +10,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
     // Vant's modules import their own CSS.
     server: { deps: { inline: ['vant'] } },
+    // The first test of a file that mounts the page stack also pays for loading it; on a busy machine
+    // that alone can pass five seconds. Nothing here asserts timing.
+    testTimeout: 20000,
   },
 });

@@ -80,4 +80,17 @@ describe('the polling room', () => {
     await expect.poll(() => topRoute(again.page), { timeout: 10000 }).toBe(LIVE);
     expect([...errors, ...again.errors]).toEqual([]);
   });
+
+  it('in polling mode the resume overlay reopens the polling room mid-way, with the bid button at once', async () => {
+    await control('switch?name=AUCTION_STATUS&value=0');
+    const { page } = await payDeposit(ROOM);
+    await startBidding(page);
+    await page.close();
+    const again = await openApp(context());
+    await topFrame(again.page).getByRole('button', { name: '回到竞拍' }).click();
+    await expect.poll(() => again.page.evaluate(() => location.hash), { timeout: 10000 }).toContain('isAuctionId=');
+    await expect.poll(() => topFrame(again.page).locator('[data-test="polling-bid"]').count(), { timeout: 5000 }).toBe(1);
+    expect(await topFrame(again.page).locator('.bid-button.is-waiting').count()).toBe(0);
+    expect(again.errors).toEqual([]);
+  });
 });

@@ -23,6 +23,10 @@ import { financeRoutes } from './routes/finance.ts';
 import { controlRoutes } from './routes/controls.ts';
 import { goldRoutes } from './routes/gold.ts';
 import { goodsRoutes } from './routes/goods.ts';
+import { assistRoutes } from './routes/assist.ts';
+import { growthControlRoutes } from './routes/growthControls.ts';
+import { inviteRoutes } from './routes/invite.ts';
+import { taskRoutes } from './routes/task.ts';
 import { hundredRoutes } from './routes/hundred.ts';
 import { memberRoutes } from './routes/member.ts';
 import { orderRoutes } from './routes/order.ts';
@@ -77,6 +81,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   socketRoutes(app, world, log);
   controlRoutes(app, world, log, barrage);
   bagControlRoutes(app, world, log);
+  growthControlRoutes(app, world, log);
   await mediaRoutes(app);
   artRoutes(app);
   cashierRoutes(app, world, log);
@@ -85,6 +90,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   for (const area of [addressRoutes, assetActionRoutes]) area(api);
   for (const area of areas) area(api);
   for (const area of [bagRoutes, orderListRoutes, propRoutes, goldRoutes]) area(api);
+  for (const area of [taskRoutes, assistRoutes, inviteRoutes]) area(api);
   await serveApp(app, options.distDir ?? resolve(REPO_ROOT, 'dist'));
   app.setNotFoundHandler((request, reply) => {
     log(`${request.method} ${(request.raw.url ?? '').split('?')[0]} not found`);

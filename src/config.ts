@@ -17,6 +17,10 @@ export const config = {
   signSecret: text(env.VITE_SIGN_SECRET),
   /** The payment cashier the web host stands in with. Empty: "/cashier" on the serving origin. */
   cashierAddress: text(env.VITE_CASHIER_ADDRESS),
+  /** Base of the image host's pictures ("images/task/goMall.png" ...). Empty: the sandbox's art on the serving origin. */
+  imageHost: text(env.VITE_IMAGE_HOST),
+  /** Base of the second image host's pictures ("enjoy.jpg" ...). Empty: as above. */
+  imageHost2: text(env.VITE_IMAGE_HOST2),
   /** Customer-service phone number shown in notices. */
   customerPhone: text(env.VITE_CUSTOMER_PHONE),
   /** The review account's user name: signed in under it, the blind-box entries are hidden. */

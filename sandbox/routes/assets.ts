@@ -4,6 +4,7 @@ import { decimalText, serverMoney } from '../money.ts';
 import { localDateTime } from '../time.ts';
 import { COMMON, incomeRecordOf, itemRecordOf, RESELLING, RESOLD, type Asset, type AssetItemRecord } from '../world/assets.ts';
 import { idOut, rewardCentsOf, type Room } from '../world/auctionEngine.ts';
+import { LIMIT_DAY } from '../world/boosts.ts';
 import type { World } from '../world/index.ts';
 import { payDeadlineOf } from '../world/payments.ts';
 
@@ -12,8 +13,6 @@ type ItemTab = 5 | 2 | 3;
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
-/** Days before the resale within which friends can no longer cut the wait. */
-const LIMIT_DAY = 3;
 
 // The page sends every one of these with isAuth, so `userId` is always there to check.
 export function assetRoutes(api: ApiRegistrar): void {

@@ -105,6 +105,9 @@ describe('the polling endpoints', () => {
     clock.advance(1000);
     const first = await settle(member, id);
     expect(first.data).toMatchObject({ isWin: 1 });
+    // What the win dialog sums is the member's whole reward, counted once.
+    const own = first.data!.rewardLsit.find((r) => r.user_id === member.userId)!;
+    expect(Number(first.data!.dealIncome) + Number(first.data!.raisePrice)).toBeCloseTo(Number(own.reward));
     expect(await settle(member, id)).toEqual(first);
     const due = first.data!.balance;
     const pay = () => callApi<{ assetId: number }>(sandbox, '/pay/auction', { auctionId: id, openId: '', ipaddress: '', amount: String(due), payType: 1, userId: member.userId }, { token: member.token });

@@ -112,6 +112,12 @@ export class Assets {
     return { ...kept };
   }
 
+  /** Moves a resale to another time (friends' day cuts bring it closer). */
+  moveResale(assetId: number, at: number): void {
+    const asset = this.byId.get(assetId);
+    if (asset?.resale) asset.resale = { ...asset.resale, at };
+  }
+
   /** Takes an asset out of the holdings (traded for gold). */
   remove(assetId: number): void {
     this.byId.delete(assetId);

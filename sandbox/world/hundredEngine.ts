@@ -424,7 +424,8 @@ export class HundredEngine {
       a.outcome = {
         winner,
         dealPriceCents: last.priceCents,
-        dueCents: last.priceCents - winner.depositCents,
+        // A deposit above the price covers it whole; the rest goes back with the others' deposits.
+        dueCents: Math.max(0, last.priceCents - winner.depositCents),
         paidAssetId: null,
         paidBy: null,
         settledAt: now,
@@ -434,6 +435,7 @@ export class HundredEngine {
       const member = entrant.bot ? undefined : this.o.members.byUserId(entrant.userId);
       if (!member) continue;
       if (entrant !== winner) member.amountCents += entrant.depositCents;
+      else if (a.outcome) member.amountCents += Math.max(0, entrant.depositCents - a.outcome.dealPriceCents);
       const reward = this.rewardOf(a, entrant);
       member.incomeCents += reward;
       member.totalIncomeCents += reward;

@@ -12,6 +12,7 @@ import { AuctionEngine } from './auctionEngine.ts';
 import { HundredEngine } from './hundredEngine.ts';
 import { seedHundred } from '../seedHundred.ts';
 import { Bag } from './bag.ts';
+import { Boosts } from './boosts.ts';
 import { Auctions } from './auctions.ts';
 import { BlindBoxes } from './blindBoxes.ts';
 import { SpeedEngine } from './speedEngine.ts';
@@ -29,6 +30,7 @@ import { Props } from './props.ts';
 import { ServerSettings } from './settings.ts';
 import { SocketHub } from './socket.ts';
 import { SmsCodes } from './sms.ts';
+import { Tasks } from './tasks.ts';
 import { SpeedCards } from './speedCards.ts';
 
 export interface WorldOptions {
@@ -68,6 +70,10 @@ export class World {
   props!: Props;
   /** Blind-box auctions as orders (the order list). */
   blindOrders!: BlindOrders;
+  /** Task lists and their rewards (the task tab). */
+  tasks!: Tasks;
+  /** Friends' day cuts and count boosts. */
+  boosts!: Boosts;
   blindBoxes!: BlindBoxes;
   speed!: SpeedEngine;
   readonly failNext = new FailNext();
@@ -115,6 +121,8 @@ export class World {
       origin: this.origin,
       bots: SEED_BOTS,
     });
+    this.tasks = new Tasks(this.origin);
+    this.boosts = new Boosts();
     this.blindBoxes = new BlindBoxes({
       origin: this.origin,
       clock: this.clock,
@@ -162,6 +170,7 @@ export class World {
       const card = SEED_CARDS[member.phone];
       if (card) this.finance.plantCard(member, card);
       plantBag(this, member, now);
+      if (member.userId === this.members.list()[0]?.userId) this.tasks.plantDemo(member.userId);
     }
     seedHundred(this.hundred, this.members, now);
   }

@@ -28,6 +28,8 @@ export interface Member extends MemberProfile {
   token: string;
   /** The member whose invitation code a newcomer signed up with. */
   invitedBy?: number;
+  /** When a newcomer signed up (seeded members have none). */
+  joinedAt?: number;
 }
 
 /** The member record as the server hands it to the app (sign-in reply, /user/getUserInfo). */
@@ -160,6 +162,7 @@ export class Members {
     const member = this.add(newcomerProfile(phone, this.newInviteCode()));
     const inviter = inviterCode ? this.byInviteCode(inviterCode) : undefined;
     if (inviter) member.invitedBy = inviter.userId;
+    member.joinedAt = Date.now();
     this.log(`new member ${member.userId} for ${maskPhone(phone)}`);
     return member;
   }

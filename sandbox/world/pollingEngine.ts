@@ -1,6 +1,6 @@
 import type { BidReply, OfferRecordReply, SettlementWire } from '../../src/types/polling.ts';
 import { serverMoney } from '../money.ts';
-import { offerRecordOf, type AuctionEngine, type Room, type Verdict } from './auctionEngine.ts';
+import { offerRecordOf, rewardCentsOf, type AuctionEngine, type Room, type Verdict } from './auctionEngine.ts';
 import type { Members } from './members.ts';
 
 /** Offers the offer poll carries, the leading bid first. */
@@ -48,7 +48,12 @@ export class PollingEngine {
     if (room.status === 4) return no('本场竞拍已流拍');
     if (room.status !== 3) return no('竞拍尚未结束');
     const record = this.engine.settlementOf(room, userId);
-    return record ? { ok: true, value: record } : no('未参与该场竞拍');
+    const entrant = this.engine.entrantOf(room, userId);
+    if (!record || !entrant) return no('未参与该场竞拍');
+    // The room shows dealIncome + raisePrice as the member's income: here dealIncome leaves the
+    // bid rewards out, so they are not counted twice.
+    const others = rewardCentsOf(room, entrant) - entrant.raisingCents;
+    return { ok: true, value: { ...record, dealIncome: serverMoney(others) } };
   }
 }
 

@@ -35,7 +35,8 @@ export function share(options: ShareOptions): Promise<void> {
     return Promise.reject(error);
   }
   shared.push({ href, title: options.title ?? '', scene: options.scene ?? 'WXSceneSession' });
-  console.log('[share] shared a link');
+  // The link names no secret; tests read it from the console.
+  console.log(`[share] shared ${href}`);
   showToast({ title: options.scene === 'WXSceneTimeline' ? '已分享到朋友圈' : '已分享给微信好友', icon: 'none' });
   options.success?.();
   return Promise.resolve();

@@ -17,9 +17,24 @@ export function emptyAddressForm(): AddressForm {
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
+type AnySpelling = { address?: unknown; deatilAddress?: unknown; datailAddress?: unknown; detail_address?: unknown };
+
+/**
+ * The detail text of an address in whichever spelling it came: the endpoint's own first, then the
+ * others, so a reply in another endpoint's spelling still shows its street.
+ */
+export function detailOf(a: AnySpelling, own: keyof AnySpelling): string {
+  const order: Array<keyof AnySpelling> = [own, 'address', 'deatilAddress', 'datailAddress', 'detail_address'];
+  for (const key of order) {
+    const value = a[key];
+    if (value !== null && value !== undefined && value !== '') return String(value);
+  }
+  return '';
+}
+
 /** A list row's address line: province, city, area and detail run together. */
 export function listLine(a: ListedAddress): string {
-  return `${text(a.province)}${text(a.city)}${text(a.area)}${text(a.address)}`;
+  return `${text(a.province)}${text(a.city)}${text(a.area)}${detailOf(a, 'address')}`;
 }
 
 /** The list's rows; entries that are no records are left out. */
@@ -37,7 +52,7 @@ export function formOfLoaded(a: LoadedAddress | null | undefined): AddressForm |
     province: text(a.province),
     city: text(a.city),
     area: text(a.area),
-    detail: text(a.deatilAddress),
+    detail: detailOf(a, 'deatilAddress'),
   };
 }
 

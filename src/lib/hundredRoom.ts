@@ -112,3 +112,11 @@ export function outcomeOf(isWin: unknown): 0 | 1 | null {
   const n = Number(isWin);
   return isWin !== null && isWin !== '' && (n === 0 || n === 1) ? n : null;
 }
+
+export const SHARE_TITLE = '什么？还可以赚钱！快点！';
+
+/** The page a shared card of the room opens: the home page with the sharer's invitation code. */
+export function shareCardPath(inviteCode: unknown): string {
+  const code = typeof inviteCode === 'string' || typeof inviteCode === 'number' ? String(inviteCode) : '';
+  return `/pages/index/index?iniviteCode=${encodeURIComponent(code)}`;
+}

@@ -1,5 +1,6 @@
 /** Parcel tracking: the tracking text as couriers' feeds send it, the status words, the address line. */
 import type { LogisticsInfo, LogisticsReply, SentAddress, TrackingLine } from '../types/delivery';
+import { detailOf } from './addressBook';
 
 function tryJson(text: string): { ok: true; value: unknown } | { ok: false } {
   try {
@@ -48,7 +49,7 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 /** Province, city, area and detail run together, two blanks, the phone, three blanks, the name. */
 export function addressLine(a: SentAddress | null | undefined): string {
   if (!a) return '';
-  return `${text(a.province)}${text(a.city)}${text(a.area)}${text(a.datailAddress)}  ${text(a.phone)}   ${text(a.name)}`;
+  return `${text(a.province)}${text(a.city)}${text(a.area)}${detailOf(a, 'datailAddress')}  ${text(a.phone)}   ${text(a.name)}`;
 }
 
 /** The first delivery address of a tracking reply. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { balanceCovers, kindLabel, needsTicker, payDeadlineText, rewardText, shownOrders, startingPayType } from './orders';
+import { asSent, balanceCovers, kindLabel, needsTicker, payDeadlineText, rewardText, shownOrders, startingPayType } from './orders';
 import type { OrderRecord } from '../types/order';
 
 const END = '2026-03-01 10:00:00';
@@ -66,5 +66,11 @@ describe('rows and labels', () => {
     [undefined, '99', '0.00'],
   ])('reward %j × %j = %s', (rate, deal, text) => {
     expect(rewardText(rate, deal)).toBe(text);
+  });
+});
+
+describe('amounts as sent', () => {
+  it.each<[unknown, string]>([['1234.5', '1234.5'], [88, '88'], ['0E-8', '0.00'], [undefined, ''], [null, '']])('%j reads %j', (value, text) => {
+    expect(asSent(value)).toBe(text);
   });
 });

@@ -53,6 +53,12 @@ export function payDeadlineText(endTime: unknown, now: number): string {
   return `${pad(hours)}时${pad(minutes)}分${pad(seconds)}秒`;
 }
 
+/** An amount as the server sent it; only the zero text "0E-8" is written as "0.00". */
+export function asSent(value: unknown): string {
+  if (value === '0E-8') return '0.00';
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+}
+
 /** "成交奖励": the reward rate times the deal price, to two decimals, worked out exactly. */
 export function rewardText(auctionIncome: unknown, finishAmount: unknown): string {
   return money(multiplyMoney(auctionIncome, finishAmount));

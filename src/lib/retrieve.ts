@@ -1,6 +1,7 @@
 /** The retrieve page: its query, the form's checks, the default address and the texts it quotes. */
 import type { DefaultAddress } from '../types/delivery';
 import type { AssetDetail } from '../types/resale';
+import { detailOf } from './addressBook';
 import { parseDataJson } from './query';
 
 export interface RetrieveQuery {
@@ -67,7 +68,7 @@ export function mergeDefaultAddress(form: RetrieveForm, touched: ReadonlySet<For
     phone: String(found.phone ?? ''),
     province: String(found.province ?? ''),
     city: String(found.city ?? ''),
-    address: String(found.detail_address ?? ''),
+    address: detailOf(found, 'detail_address'),
   };
   const next = { ...form };
   for (const field of Object.keys(offered) as FormField[]) {

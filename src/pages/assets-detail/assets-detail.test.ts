@@ -72,4 +72,14 @@ describe('the asset detail page', () => {
     expect(wrapper.text()).toContain('终止日期');
     expect(wrapper.find('[data-test="detail-grid"]').exists()).toBe(false);
   });
+
+  it.each<[string, (req: { answer(d: unknown, raw?: boolean): void; fail(e: Error): void }) => void, string]>([
+    ['another member’s asset', (req) => req.answer({ success: false, message: '资产不存在', data: null }, true), '资产不存在'],
+    ['no reply', (req) => req.fail(new Error('Network Error')), '资产信息加载失败'],
+  ])('%s: says so instead of an empty frame', async (_name, reply, text) => {
+    const { wrapper } = await openPage({ [ROUTE]: AssetsDetailPage }, `/${ROUTE}?data=${encodeURIComponent(JSON.stringify({ auctionID: 12, status: 2 }))}`);
+    reply(http.take('/asset/detail'));
+    await flush();
+    expect(wrapper.find('[role="alert"]').text()).toBe(text);
+  });
 });

@@ -56,6 +56,14 @@ describe('the fee box', () => {
     expect([text(wrapper, 'fee'), text(wrapper, 'rate'), text(wrapper, 'net')]).toEqual(['手续费￥0.60', '费率0.60%', '实际到账￥99.40']);
   });
 
+  it('in coin display mode shows the coin picture for every ￥', async () => {
+    const { wrapper } = await open('balance', '100');
+    wrapper.vm.$store.setCoinMode(true);
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.fee-box').text()).not.toContain('￥');
+    expect(wrapper.findAll('.fee-box img.coin')).toHaveLength(3);
+  });
+
   it('without a rate says the fee is unknown, sends nothing, and asks again', async () => {
     const { wrapper } = await open('balance', '100', null);
     expect(text(wrapper, 'fee')).toBe('手续费￥--');

@@ -1,0 +1,199 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { AssistSummary, InviteCodeReply, InviteListReply, TaskListReply, TaskRecord } from '../../src/types/growth.ts';
+import type { PropInventory } from '../../src/types/props.ts';
+import { callApi, control, startTestSandbox, type TestSandbox } from '../testing.ts';
+import { RESELLING } from '../world/assets.ts';
+import { cutDaysFor, leftDaysOf, LIMIT_DAY } from '../world/boosts.ts';
+import type { Member } from '../world/members.ts';
+
+let sandbox: TestSandbox;
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.world.reset());
+
+const OWNER = '13812341234';
+const FRIEND = '15900005678';
+const NEWCOMER = '18600002468';
+
+const memberOf = (phone: string): Member => sandbox.world.members.byPhone(phone)!;
+const as = (phone: string) => ({ token: memberOf(phone).token });
+
+async function tasks(phone: string, type: number): Promise<TaskRecord[]> {
+  const reply = await callApi<TaskListReply>(sandbox, '/task/listTask', { type, userId: memberOf(phone).userId }, as(phone));
+  return reply.body?.data?.list ?? [];
+}
+
+/** The owner's resale that friends can still cut the most. */
+function longestResale(phone: string) {
+  const assets = sandbox.world.assets.inStatus(memberOf(phone).userId, RESELLING);
+  const asset = [...assets].sort((a, b) => (b.resale?.at ?? 0) - (a.resale?.at ?? 0))[0]!;
+  return { asset, turnAuctionId: asset.resale!.turnAuctionId };
+}
+
+describe('boost figures', () => {
+  it.each([
+    [12, 3, 8, 3],
+    [9, 3, 8, 1],
+    [8, 3, 8, 0],
+    [7, 1, 8, 0],
+    [4, 1, 3, 1],
+  ])('a wait of %d days and a share of %d with limit %d cuts %d', (left, share, limit, cut) => {
+    expect(cutDaysFor(left, share, limit)).toBe(cut);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 1],
+    [86_400_000, 1],
+    [86_400_001, 2],
+    [-5, 0],
+  ])('%d ms ahead is %d days left', (ms, days) => {
+    expect(leftDaysOf(1000 + ms, 1000)).toBe(days);
+  });
+});
+
+describe('tasks', () => {
+  it('lists each type with the fixed ids', async () => {
+    const ids = async (type: number) => (await tasks(FRIEND, type)).map((t) => t.taskId);
+    expect(await ids(0)).toEqual(expect.arrayContaining([5, 6, 18, 19, 20]));
+    expect(await ids(1)).toEqual(expect.arrayContaining([10, 11, 12, 13, 14, 15, 16, 17]));
+    const novice = await tasks(FRIEND, 3);
+    expect(novice.every((t) => t.desc.includes('；') && t.inviteFinishNumber !== undefined)).toBe(true);
+    const bad = await callApi(sandbox, '/task/listTask', { type: 9 }, as(FRIEND));
+    expect(bad.body?.success).toBe(false);
+  });
+
+  it('signs in once a day, claims once and credits the points', async () => {
+    const before = memberOf(FRIEND).score;
+    const sign = () => callApi(sandbox, '/task/signTask', { taskId: 5, userId: memberOf(FRIEND).userId }, as(FRIEND));
+    expect((await sign()).body?.success).toBe(true);
+    expect((await sign()).body?.message).toBe('今日已签到');
+    const record = (await tasks(FRIEND, 0)).find((t) => t.taskId === 5)!;
+    expect(record.status).toBe(2);
+    const claim = () => callApi(sandbox, '/task/getTaskScore', { taskRecordId: record.taskRecordId }, as(FRIEND));
+    expect((await claim()).body?.success).toBe(true);
+    expect((await claim()).body?.success).toBe(true);
+    expect(memberOf(FRIEND).score).toBe(before + record.score);
+
+    await control(sandbox, 'POST', '/growth/next-day');
+    expect((await tasks(FRIEND, 0)).find((t) => t.taskId === 5)?.status).toBe(1);
+  });
+
+  it.each([
+    ['an open task', FRIEND, 6, '任务尚未完成'],
+    ["another member's record", OWNER, 6, '任务记录不存在'],
+  ])('refuses to claim %s', async (_case, claimer, taskId, message) => {
+    const record = (await tasks(FRIEND, 0)).find((t) => t.taskId === taskId)!;
+    const reply = await callApi(sandbox, '/task/getTaskScore', { taskRecordId: record.taskRecordId }, as(claimer));
+    expect(reply.body).toMatchObject({ success: false, message });
+  });
+
+  it('credits money for a novice task and speed-up cards for task 19', async () => {
+    const friend = memberOf(FRIEND);
+    const amount = friend.amountCents;
+    await control(sandbox, 'POST', '/task/progress', { phone: FRIEND, taskId: 1, invite: 2, goods: 2 });
+    await control(sandbox, 'POST', '/task/progress', { phone: FRIEND, taskId: 19, finish: 3 });
+    for (const [type, taskId] of [[3, 1], [0, 19]] as const) {
+      const record = (await tasks(FRIEND, type)).find((t) => t.taskId === taskId)!;
+      expect(record.status).toBe(2);
+      await callApi(sandbox, '/task/getTaskScore', { taskRecordId: record.taskRecordId }, as(FRIEND));
+    }
+    expect(friend.amountCents).toBe(amount + 500);
+    const props = await callApi<PropInventory>(sandbox, '/blind/listUserProps', { userId: friend.userId }, as(FRIEND));
+    expect(props.body?.data?.newerCard).toEqual([expect.objectContaining({ name: '10天加速卡', num: 2 })]);
+  });
+});
+
+describe('day boosts', () => {
+  it("cuts a friend's days once, moves the resale, and lists the friend", async () => {
+    const { asset, turnAuctionId } = longestResale(OWNER);
+    const owner = memberOf(OWNER);
+    const summary = async () =>
+      (await callApi<AssistSummary>(sandbox, '/assist/inivite/index', { auctionId: turnAuctionId, userId: owner.userId })).body?.data;
+    const left = (await summary())!.leftDays;
+    expect((await summary())!.limitDay).toBe(LIMIT_DAY);
+
+    const cut = () =>
+      callApi<AssistSummary>(
+        sandbox,
+        '/assist/cut',
+        { auctionId: turnAuctionId, isNew: 1, finishedAuctionId: asset.auctionId, userId: memberOf(FRIEND).userId },
+        as(FRIEND),
+      );
+    const first = await cut();
+    expect(first.body?.data?.leftDays).toBe(left - 1);
+    expect(first.body?.data?.assistRecordList).toEqual([expect.objectContaining({ name: memberOf(FRIEND).name, days: 1 })]);
+    expect((await cut()).body).toMatchObject({ success: false, message: '您已经助力过该商品了' });
+    const moved = longestResale(OWNER).asset.resale!.at;
+    expect(asset.resale!.at - moved).toBe(86_400_000);
+
+    const newcomer = await callApi<AssistSummary>(sandbox, '/assist/cut', { auctionId: turnAuctionId, isNew: 0, userId: memberOf(NEWCOMER).userId }, as(NEWCOMER));
+    expect(newcomer.body?.data?.leftDays).toBe(left - 4);
+  });
+
+  it.each([
+    ['the owner himself', OWNER, {}, '不能为自己助力哦~'],
+    ['a stated friend id of someone else', FRIEND, { userId: 1 }, '用户信息不一致，请重新登录'],
+    ['a wrong finished auction', FRIEND, { finishedAuctionId: 'x' }, '助力活动不存在'],
+    ['no auction at all', FRIEND, { auctionId: '' }, '助力活动不存在'],
+  ])('refuses a cut by %s', async (_case, phone, extra, message) => {
+    const { turnAuctionId } = longestResale(OWNER);
+    const reply = await callApi(sandbox, '/assist/cut', { auctionId: turnAuctionId, userId: memberOf(phone).userId, ...extra }, as(phone));
+    expect(reply.body).toMatchObject({ success: false, message });
+  });
+
+  it('never cuts into the last days', async () => {
+    const owner = memberOf(OWNER);
+    const { asset, turnAuctionId } = longestResale(OWNER);
+    const now = sandbox.world.engine.clock.now();
+    sandbox.world.assets.moveResale(asset.assetId, now + (LIMIT_DAY + 0.5) * 86_400_000);
+    const reply = await callApi<AssistSummary>(sandbox, '/assist/cut', { auctionId: turnAuctionId, userId: memberOf(NEWCOMER).userId }, as(NEWCOMER));
+    expect(reply.body?.data?.leftDays).toBe(LIMIT_DAY);
+    const again = await callApi(sandbox, '/assist/cut', { auctionId: turnAuctionId, userId: memberOf(FRIEND).userId }, as(FRIEND));
+    expect(again.body).toMatchObject({ success: false, message: '已砍天数已达上限~' });
+    const mine = await callApi<AssistSummary>(sandbox, '/assist/index', { auctionId: turnAuctionId, userId: owner.userId }, as(OWNER));
+    expect(mine.body?.data?.assisted).toBe(1);
+  });
+
+  it("answers the owner page only with the member's own resale", async () => {
+    const { turnAuctionId } = longestResale(OWNER);
+    const other = await callApi(sandbox, '/assist/index', { auctionId: turnAuctionId }, as(FRIEND));
+    expect(other.body?.success).toBe(false);
+    const wrongOwner = await callApi(sandbox, '/assist/inivite/index', { auctionId: turnAuctionId, userId: memberOf(FRIEND).userId });
+    expect(wrongOwner.body?.success).toBe(false);
+  });
+});
+
+describe('count boosts', () => {
+  it("adds chances once a day per friend and raises the owner's auctions", async () => {
+    const owner = memberOf(OWNER);
+    const residue = owner.auctionResidue;
+    const boost = (phone: string) => callApi<AssistSummary>(sandbox, '/assist/count', { iniviteUserId: owner.userId, isNew: 1 }, as(phone));
+    expect((await boost(FRIEND)).body?.data).toMatchObject({ assisted: 1, assistedCounts: 1 });
+    expect((await boost(FRIEND)).body?.success).toBe(false);
+    expect((await boost(NEWCOMER)).body?.data).toMatchObject({ assisted: 2, assistedCounts: 4 });
+    expect((await boost(OWNER)).body?.message).toBe('不能为自己助力哦~');
+    await control(sandbox, 'POST', '/growth/next-day');
+    expect((await boost(FRIEND)).body?.data?.assistedCounts).toBe(5);
+    expect(owner.auctionResidue).toBe(residue + 5);
+    const mine = await callApi<AssistSummary>(sandbox, '/assist/count/index', {}, as(OWNER));
+    expect(mine.body?.data?.assistRecordList).toHaveLength(3);
+  });
+});
+
+describe('invitations', () => {
+  it("gives the member's own code and lists those who registered with it", async () => {
+    const owner = memberOf(OWNER);
+    const code = await callApi<InviteCodeReply>(sandbox, '/member/iniviteCode', { userId: owner.userId }, as(OWNER));
+    expect(code.body?.data?.code).toBe(owner.iniviteCode);
+    const someoneElse = await callApi(sandbox, '/member/iniviteCode', { userId: memberOf(FRIEND).userId }, as(OWNER));
+    expect(someoneElse.body?.success).toBe(false);
+
+    sandbox.world.members.signIn('13912345678', owner.iniviteCode);
+    const list = await callApi<InviteListReply>(sandbox, '/member/iniviteList', { userId: owner.userId }, as(OWNER));
+    expect(list.body?.data?.list).toEqual([expect.objectContaining({ phone: '139****5678', name: '用户5678' })]);
+  });
+});

@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import AssetsPage from './assets.vue';
+import { host } from '../../host';
+import { useMemoryStorage } from '../../host/storage';
+import { parseLocalTime } from '../../lib/countdown';
+import { flush, holdHttp, openPage } from '../../testing/shell';
+
+vi.stubEnv('TZ', 'Asia/Shanghai');
+
+const ROUTE = 'pages/assets/assets';
+
+let http: ReturnType<typeof holdHttp>;
+let shown: string[];
+beforeEach(() => {
+  useMemoryStorage();
+  setActivePinia(createPinia());
+  http = holdHttp();
+  shown = [];
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: parseLocalTime('2022-01-31 09:05:00') });
+  vi.spyOn(host, 'showLoading').mockImplementation(() => void shown.push('loading'));
+  vi.spyOn(host, 'hideLoading').mockImplementation(() => void shown.push('loaded'));
+  vi.spyOn(host, 'showToast').mockImplementation((o) => void shown.push(`toast:${typeof o === 'string' ? o : o.title}`));
+  host.setStorageSync('token', 't');
+  host.setStorageSync('userInfo', { userId: 7, amount: '0' });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function answerAll(path: string, data: unknown) {
+  while (http.pending.some((p) => p.path === path)) http.take(path).answer(data);
+  await flush();
+}
+
+describe('paying from "待付款"', () => {
+  it('after an outside payment the held list shows, and the success toast comes after it, not under its loading', async () => {
+    vi.spyOn(host, 'requestPayment').mockResolvedValue({ ok: true });
+    const app = await openPage({ [ROUTE]: AssetsPage }, `/${ROUTE}?isTabCur=5`);
+    for (const path of ['/asset/getAllStatus', '/sys/version/v2', '/sys/getContent', '/user/getUserInfo']) await answerAll(path, path === '/sys/getContent' ? { list: [{ content: '1' }] } : {});
+    await answerAll('/asset/listUserAsset', { list: [{ assetId: 1, auctionID: 900, type: 0, actualPay: '80', endPayTime: '2022-02-01 09:05:00' }] });
+    await app.wrapper.find('.item-row__btn--pay').trigger('click');
+    await app.wrapper.find('.pay-sheet__confirm').trigger('click');
+    expect(http.pending.find((p) => p.path === '/pay/auction')?.params.payType).toBe('3');
+    http.take('/pay/auction').answer({ success: true, message: '', data: { result: 'sbx-1' } }, true);
+    await flush();
+    await flush();
+    expect(app.wrapper.find('.assets__tab.is-current').text()).toBe('已持有');
+    shown.length = 0;
+    await answerAll('/blind/listUserAsset', { list: [] });
+    expect(shown.slice(-2)).toStrictEqual(['loaded', 'toast:恭喜，支付成功~！']);
+  });
+});

@@ -1,0 +1,133 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import DayOwner from './day/me/me.vue';
+import DayFriend from './day/buddy/buddy.vue';
+import CountFriend from './frequency/buddy/buddy.vue';
+import { host } from '../../host';
+import { useMemoryStorage } from '../../host/storage';
+import { flush, holdHttp, openPage, recordToasts } from '../../testing/shell';
+
+let http: ReturnType<typeof holdHttp>;
+let toasts: string[];
+
+// The page stack loads once, outside the tests' own time limit.
+beforeAll(() => import('../../host/HostApp.vue'), 30000);
+
+beforeEach(() => {
+  useMemoryStorage();
+  http = holdHttp();
+  toasts = recordToasts();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const PAGES = { 'pages/boost/day/me/me': DayOwner, 'pages/boost/day/buddy/buddy': DayFriend, 'pages/boost/frequency/buddy/buddy': CountFriend };
+const FRIEND_LINK = '/pages/boost/day/buddy/buddy?turnAuctionId=31&userId=7&iniviteCode=555&finishedAuctionId=30&auctionID=31&time=1&v=2';
+const summary = (leftDays: number, limitDay = 3, records: unknown[] = []) => ({ header: 'h.png', money: '0E-8', leftDays, limitDay, assistRecordList: records });
+
+describe('pages opened without usable data', () => {
+  it.each([
+    ['/pages/boost/day/me/me?data=not-json', '没有找到可助力的转拍资产'],
+    ['/pages/boost/day/me/me?data=%7B%22turnAuctionId%22%3Anull%7D', '没有找到可助力的转拍资产'],
+    ['/pages/boost/day/buddy/buddy?turnAuctionId=&userId=7&time=1', '这个助力链接已失效'],
+    ['/pages/boost/frequency/buddy/buddy?iniviteCode=1', '这个助力链接已失效'],
+  ])('%s shows its empty state and asks nothing', async (url, text) => {
+    const app = await openPage(PAGES, url);
+    expect(app.wrapper.text()).toContain(text);
+    expect(http.pending.filter((p) => p.path.startsWith('/assist'))).toEqual([]);
+  });
+});
+
+describe('the day-boost owner page', () => {
+  it.each([
+    [10, '9'],
+    [1, '0'],
+    [0, '0'],
+  ])('with %s days left the box reads %s, and money "0E-8" reads 0.00', async (left, box) => {
+    const app = await openPage(PAGES, `/pages/boost/day/me/me?data=${encodeURIComponent(JSON.stringify({ turnAuctionId: 31, auctionID: 30 }))}`);
+    const req = http.take('/assist/index');
+    expect(req.params.auctionId).toBe('31');
+    req.answer(summary(left));
+    await flush();
+    expect(app.wrapper.find('.day-me__box').text()).toBe(box);
+    expect(app.wrapper.text()).toContain('赚到0.00元');
+  });
+});
+
+describe('the day-boost friend page', () => {
+  async function open(left: number, signedIn = true) {
+    if (signedIn) {
+      host.setStorageSync('token', 't');
+      host.setStorageSync('userInfo', { userId: 9, isNew: 1 });
+    }
+    const app = await openPage(PAGES, FRIEND_LINK);
+    http.take('/assist/inivite/index').answer(summary(left, 8));
+    await flush();
+    return app;
+  }
+  const boostButton = (app: Awaited<ReturnType<typeof open>>) => app.wrapper.findAll('button').find((b) => b.text() === '帮TA砍一刀')!;
+
+  it.each([
+    [12, ['1', '1']],
+    [8, ['8']],
+  ])('%s days left with limit 8 shows boxes %j', async (left, digits) => {
+    const app = await open(left);
+    expect(app.wrapper.findAll('.day-buddy__box').map((b) => b.text())).toEqual(digits);
+  });
+
+  it('at the limit says so and sends nothing', async () => {
+    const app = await open(7);
+    expect(app.wrapper.text()).toContain('砍天数已达上限');
+    await boostButton(app).trigger('click');
+    expect(toasts).toContain('已砍天数已达上限~');
+    expect(http.pending.some((p) => p.path === '/assist/cut')).toBe(false);
+  });
+
+  it('without a token raises the sign-in dialog and sends nothing', async () => {
+    const app = await open(12, false);
+    await boostButton(app).trigger('click');
+    await flush();
+    expect(app.wrapper.text()).toContain('Quorvi需要您先进行授权登录');
+    expect(http.pending.some((p) => p.path === '/assist/cut')).toBe(false);
+  });
+
+  it('cuts once, keeps the success on screen and asks the figures again', async () => {
+    const app = await open(12);
+    await boostButton(app).trigger('click');
+    await boostButton(app).trigger('click');
+    const cuts = http.pending.filter((p) => p.path === '/assist/cut');
+    expect(cuts).toHaveLength(1);
+    expect(cuts[0]!.params).toMatchObject({ auctionId: '31', finishedAuctionId: '30', userId: '9', isNew: '1' });
+    http.take('/assist/cut').answer(summary(9, 8, [{ name: '乙', days: 3 }]));
+    await flush();
+    expect(app.wrapper.text()).toContain('助力成功');
+    expect(app.wrapper.text()).toContain('砍掉了3天');
+    expect(app.wrapper.text()).not.toContain('帮TA砍一刀');
+    http.take('/assist/inivite/index').answer(summary(9, 8, [{ name: '乙', days: 3 }]));
+    await flush();
+    expect(app.wrapper.text()).toContain('助力成功');
+  });
+
+  it('shows a refused cut', async () => {
+    const app = await open(12);
+    await boostButton(app).trigger('click');
+    http.take('/assist/cut').answer({ success: false, message: '您已经助力过该商品了', data: null }, true);
+    await flush();
+    expect(toasts).toContain('您已经助力过该商品了');
+    expect(app.wrapper.text()).toContain('帮TA砍一刀');
+  });
+});
+
+describe('the count-boost friend page', () => {
+  it('boosts the owner named by the link and shows a refusal of a second boost', async () => {
+    host.setStorageSync('token', 't');
+    host.setStorageSync('userInfo', { userId: 9 });
+    const app = await openPage(PAGES, '/pages/boost/frequency/buddy/buddy?userId=7&time=1&v=2&iniviteCode=555');
+    http.take('/assist/inivite/count/index').answer({ assisted: 0, assistedCounts: 0, assistRecordList: [] });
+    await flush();
+    await app.wrapper.findAll('button').find((b) => b.text() === '为TA助力')!.trigger('click');
+    const req = http.take('/assist/count');
+    expect(req.params).toMatchObject({ iniviteUserId: '7', isNew: '0' });
+    req.answer({ success: false, message: '今天已经助力过了，明天再来吧~', data: null }, true);
+    await flush();
+    expect(toasts).toContain('今天已经助力过了，明天再来吧~');
+  });
+});

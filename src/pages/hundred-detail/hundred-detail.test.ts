@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import Announcement from './hundred-detail.vue';
+import { host } from '../../host';
+import { useMemoryStorage } from '../../host/storage';
+import type { PaymentOutcome } from '../../host/payment';
+import { flush as flushReal, holdHttp, openPage, recordToasts } from '../../testing/shell';
+
+const flush = () => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : flushReal());
+
+const ROUTE = 'pages/hundred-detail/hundred-detail';
+const record = { auctionId: 42, name: '茅台', img: 'i', mainImg: 'm', detailImg: 'a,b', assetNumber: 'N1', earnestMoney: 200, startPrice: 1, higestPrice: 900, auctionPrice: 5, raisingReward: 1, raisingFrequency: 1, auctionTime: 300, auctionType: 1, participates: 100, auctionPart: 40, startTime: '2026-12-27 10:00:00' };
+const detail = (auctionStatus: number) => ({ list: [{ basicAuction: [{ ...record, auctionStatus }], activity: [] }, { matchingAuction: [] }] });
+
+let http: ReturnType<typeof holdHttp>;
+let toasts: string[];
+let relaunched: string[];
+let pay: { resolve: (o: PaymentOutcome) => void; calls: unknown[] };
+
+beforeEach(() => {
+  useMemoryStorage();
+  setActivePinia(createPinia());
+  http = holdHttp();
+  toasts = recordToasts();
+  relaunched = [];
+  host.setStorageSync('token', 't');
+  host.setStorageSync('userInfo', { userId: 7, amount: '200.00' });
+  vi.spyOn(host, 'reLaunch').mockImplementation((o) => (relaunched.push(o.url), true));
+  pay = { resolve: () => undefined, calls: [] };
+  vi.spyOn(host, 'requestWxPayment').mockImplementation((request) => {
+    pay.calls.push(request);
+    return new Promise((resolve) => (pay.resolve = resolve));
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+type Popup = { shown: boolean };
+type Page = { $refs: { PayPopup: Popup; uTipsRef: Popup }; payType: number; choosePayType(k: number): void };
+
+async function open(query: string, status = 1) {
+  const app = await openPage({ [ROUTE]: Announcement }, `/${ROUTE}${query}`);
+  const req = http.take('/auction/auctionDetail');
+  expect(req.params).toMatchObject({ auctionId: '42', userId: '7' });
+  req.answer(detail(status));
+  await flush();
+  const page = () => app.top<Page>();
+  const text = () => app.wrapper.find('.hd__bar').exists() ? app.wrapper.find('.hd__bar').text() : '';
+  const tap = async (selector: string) => {
+    await app.wrapper.find(selector).trigger('click');
+    await flush();
+  };
+  return { app, page, text, tap };
+}
+
+describe('hundred-player announcement', () => {
+  it.each([
+    ['?id=42', 3, '立即参与'],
+    ['?data=42', 0, '立即参与'],
+    ['?id=42&tab=1', 2, '立即参与'],
+    ['?id=42&tab=2', 0, ''],
+    ['?id=42&tab=2', 1, '免押进入'],
+    ['?id=42&tab=2', 2, '立即围观'],
+    ['?id=42&tab=2', 3, '已结束'],
+    ['?id=42&tab=2', 4, '已结束'],
+  ])('%s at status %s shows "%s"', async (query, status, button) => {
+    const { text } = await open(query, status);
+    expect(text()).toBe(button);
+  });
+
+  it('spends the pass once, and opens the deposit popup only after the spend succeeded', async () => {
+    const { page, tap } = await open('?id=42&img=p.png');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await tap('.hd__btn');
+    await tap('.hd__btn');
+    http.take('/prop/listUserProp').answer({ list: [[], [], [{ cardId: 9 }, { cardId: 10 }]] });
+    await flush();
+    expect(http.pending.filter((p) => p.path === '/prop/listUserProp')).toHaveLength(0);
+    const spend = http.take('/auction/enterHundredAuction');
+    expect(spend.params).toMatchObject({ auctionId: '42', cardId: '9', userId: '7' });
+    expect(page().$refs.PayPopup.shown).toBe(false);
+    spend.answer(null);
+    await flush();
+    expect(page().$refs.PayPopup.shown).toBe(true);
+    page().$refs.PayPopup.shown = false;
+    await vi.advanceTimersByTimeAsync(500);
+    await tap('.hd__btn');
+    expect(page().$refs.PayPopup.shown).toBe(true);
+    expect(http.pending).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refused spend', { list: [[], [], [{ cardId: 9 }]] }, '本场报名已截止', '本场报名已截止'],
+    ['no pass', { list: [[], [], []] }, null, '暂无百人斩通行证！'],
+    ['a pass list without passes', { list: [] }, null, '暂无百人斩通行证！'],
+  ])('%s opens no popup and says why', async (_case, props, refusal, toast) => {
+    const { page, tap } = await open('?id=42');
+    await tap('.hd__btn');
+    http.take('/prop/listUserProp').answer(props);
+    await flush();
+    if (refusal) {
+      http.take('/auction/enterHundredAuction').answer({ success: false, message: refusal }, true);
+      await flush();
+    }
+    expect(page().$refs.PayPopup.shown).toBe(false);
+    expect(toasts).toContain(toast);
+  });
+
+  async function popupOpen() {
+    const view = await open('?id=42');
+    await view.tap('.hd__btn');
+    http.take('/prop/listUserProp').answer({ list: [[], [], [{ cardId: 9 }]] });
+    await flush();
+    http.take('/auction/enterHundredAuction').answer(null);
+    await flush();
+    return view;
+  }
+
+  it('a balance deposit sends the auction deposit and relaunches into the room, once', async () => {
+    const { page, tap } = await popupOpen();
+    page().choosePayType(1);
+    await tap('.cus-popup-footer__bar');
+    await tap('.cus-popup-footer__bar');
+    const deposit = http.take('/goods/payEarnestMoney');
+    expect(deposit.params).toMatchObject({ auctionId: '42', money: '200', payType: '1', score: '0', ipaddress: '1', openId: '' });
+    expect(http.pending).toHaveLength(0);
+    deposit.answer({ auctionId: 42, result: null });
+    await flush();
+    expect(relaunched).toEqual(['/pages/hundred-auction/hundred-auction?data=42']);
+  });
+
+  it.each([
+    ['199.99', 2],
+    ['200.00', 1],
+  ])('with a balance of %s the balance row picks pay type %s', async (amount, payType) => {
+    host.setStorageSync('userInfo', { userId: 7, amount });
+    const { page } = await popupOpen();
+    page().choosePayType(1);
+    expect(page().payType).toBe(payType);
+  });
+
+  it('the pay guard holds until WeChat Pay answers; a failed payment says so and reopens it', async () => {
+    const { page, tap } = await popupOpen();
+    await tap('.cus-popup-footer__bar');
+    http.take('/goods/payEarnestMoney').answer({ auctionId: 42, result: { package: 'prepay_id=o1' } });
+    await flush();
+    await tap('.cus-popup-footer__bar');
+    expect(http.pending).toHaveLength(0);
+    pay.resolve({ ok: false, cancelled: false, errMsg: 'fail' });
+    await flush();
+    expect(toasts).toContain('支付失败');
+    expect(page().$refs.PayPopup.shown).toBe(false);
+    await tap('.cus-popup-footer__bar');
+    expect(http.pending.map((p) => p.path)).toEqual(['/goods/payEarnestMoney']);
+  });
+
+  it.each([
+    ['a ticket', { cardId: 'T1' }, '是否消耗一张入场券进入？'],
+    ['no ticket', { cardId: '' }, '抱歉，您还没有入场券'],
+  ])('"免押进入" with %s opens its tips', async (_case, reply, text) => {
+    const { app, page, tap } = await open('?id=42&tab=2', 1);
+    await tap('.hd__btn');
+    http.take('/auction/hunderdAuctionTicket').answer(reply);
+    await flush();
+    expect(page().$refs.uTipsRef.shown).toBe(true);
+    expect(app.wrapper.find('.hd__tips-text').text()).toBe(text);
+  });
+
+  it('a failed ticket request says it failed, not that the member has no ticket', async () => {
+    const { page, tap } = await open('?id=42&tab=2', 1);
+    await tap('.hd__btn');
+    http.take('/auction/hunderdAuctionTicket').fail(new Error('Network Error'));
+    await flush();
+    expect(page().$refs.uTipsRef.shown).toBe(false);
+    expect(toasts).toEqual(['查询入场券失败，请稍后再试']);
+  });
+
+  it('spends a ticket once however often "确定" is tapped, closes the tips and opens the room', async () => {
+    const { app, page, tap } = await open('?id=42&tab=2', 1);
+    await tap('.hd__btn');
+    http.take('/auction/hunderdAuctionTicket').answer({ cardId: 'T1' });
+    await flush();
+    await tap('.cus-popup-cont__ok');
+    await tap('.cus-popup-cont__ok');
+    const spend = http.take('/auction/enterHundredAuction');
+    expect(spend.params).toMatchObject({ cardId: 'T1', auctionId: '42' });
+    expect(http.pending).toHaveLength(0);
+    spend.answer(null);
+    await flush();
+    await flush();
+    expect(page()?.$refs?.uTipsRef?.shown ?? false).toBe(false);
+    expect(app.route()).toBe('pages/hundred-auction/hundred-auction');
+  });
+
+  it('"已结束" sends nothing', async () => {
+    const { tap } = await open('?id=42&tab=2', 3);
+    await tap('.hd__btn');
+    expect(http.pending).toHaveLength(0);
+  });
+});
