@@ -116,6 +116,15 @@ describe('retrieval and delivery addresses', () => {
     expect(reply.address.data.list[0]).toMatchObject({ name: '林小满', datailAddress: expect.any(String) });
     expect(await as(member(CHEN), '/member/getLogistics', { assetId: asset.assetId })).toMatchObject({ success: false });
   });
+
+  it('ships, without an asset named, every addressed retrieved asset still waiting, and nothing else', async () => {
+    const lin = member(LIN);
+    const waiting = assetsOf(lin, RETRIEVED).filter((a) => a.address !== '0' && !a.expressNo).map((a) => a.assetId);
+    const reply = await control<{ shipped: Array<{ assetId: number }> }>(sandbox, 'POST', '/assets/ship', { phone: LIN });
+    expect(reply.body?.shipped.map((s) => s.assetId)).toStrictEqual(waiting);
+    expect((await control(sandbox, 'POST', '/assets/ship', { phone: LIN })).status).toBe(404);
+    expect(assetsOf(lin, RETRIEVED).filter((a) => a.address === '0').every((a) => !a.expressNo)).toBe(true);
+  });
 });
 
 describe('the address book', () => {
