@@ -16,6 +16,7 @@ import { Boosts } from './boosts.ts';
 import { Auctions } from './auctions.ts';
 import { AvailabilitySwitch } from './availability.ts';
 import { BlindBoxes } from './blindBoxes.ts';
+import { SpeedEngine } from './speedEngine.ts';
 import { FailNext } from './faults.ts';
 import { Finance } from './finance.ts';
 import { ReplyFaults } from './replyFaults.ts';
@@ -75,6 +76,7 @@ export class World {
   /** Friends' day cuts and count boosts. */
   boosts!: Boosts;
   blindBoxes!: BlindBoxes;
+  speed!: SpeedEngine;
   readonly failNext = new FailNext();
   availability!: AvailabilitySwitch;
   readonly replyFaults = new ReplyFaults();
@@ -111,6 +113,17 @@ export class World {
     this.bag = new Bag();
     this.props = new Props(this.origin);
     this.blindOrders = new BlindOrders();
+    this.speed = new SpeedEngine({
+      members: this.members,
+      bag: this.bag,
+      assets: this.assets,
+      socket: this.socket,
+      log: this.log,
+      clock: this.clock,
+      random: this.random,
+      origin: this.origin,
+      bots: SEED_BOTS,
+    });
     this.tasks = new Tasks(this.origin);
     this.boosts = new Boosts();
     this.blindBoxes = new BlindBoxes({
