@@ -75,6 +75,24 @@ describe('wallet money pages', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the cards page shows the bound card masked and leads to changing it', async () => {
+    await signedInContext(context(), BOUND);
+    const { page, errors } = await openApp(context(), '/pages/me/card/card');
+    await expect.poll(() => frameText(page)).toContain('****0123');
+    expect(await frameText(page)).not.toContain('6227001234567890123');
+    await topFrame(page).getByRole('button', { name: '去修改银行卡' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/me/authentication/authentication');
+    const form = topFrame(page);
+    await expect.poll(() => form.getByRole('button', { name: '修改银行卡' }).count()).toBe(1);
+    expect(await form.getByPlaceholder('点击输入真实姓名').inputValue()).toBe('林小满');
+    await form.getByPlaceholder('点击输入银行卡号').fill('6222029999888877');
+    await form.getByRole('button', { name: '修改银行卡' }).click();
+    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('银行卡修改成功');
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/me/index/index');
+    expect(await control(`finance/state?phone=${BOUND}`)).toMatchObject({ cards: [{ bank: '工商银行', cardNo: '****8877' }] });
+    expect(errors).toEqual([]);
+  });
+
   it('a lost cash-out reply closes the progress dialog and says the application was not made', async () => {
     await signedInContext(context(), BOUND);
     const { page } = await openApp(context(), '/pages/me/withdrawal/balance/balance');

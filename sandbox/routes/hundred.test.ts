@@ -41,14 +41,16 @@ const bid = (who: Member, a: HundredAuction) => api('/auction/in/click/produce',
 const settle = (who: Member, a: HundredAuction) => api<HundredSettlement>('/auction/in/settle', who, { auctionId: a.auctionId, userId: who.userId });
 
 describe('joining a hundred-player auction', () => {
-  it('spends one pass however often it is asked, then takes the deposit from the balance once', async () => {
+  it('uses up one pass however often it is given, when the deposit is taken from the balance once', async () => {
     const who = member();
     const a = signUp();
     const before = who.amountCents;
     expect((await spendPass(who, a)).success).toBe(true);
     expect((await spendPass(who, a)).success).toBe(true);
-    expect(sandbox.world.hundred.passesOf(who.userId)).toHaveLength(1);
+    // The pass is used up only when the deposit is paid.
+    expect(sandbox.world.hundred.passesOf(who.userId)).toHaveLength(2);
     expect((await deposit(who, a, 1)).success).toBe(true);
+    expect(sandbox.world.hundred.passesOf(who.userId)).toHaveLength(1);
     expect((await deposit(who, a, 1)).success).toBe(true);
     expect(who.amountCents).toBe(before - a.goods.earnestMoneyCents);
     expect(sandbox.world.hundred.entrantOf(a, who.userId)?.depositCents).toBe(a.goods.earnestMoneyCents);
@@ -90,6 +92,16 @@ describe('joining a hundred-player auction', () => {
     expect((await api<TicketReply>('/auction/hunderdAuctionTicket', who)).data).toEqual({ cardId: '' });
   });
 
+  it('a pass given for one auction and used up for another no longer pays a deposit', async () => {
+    const who = member();
+    const [first, second] = [signUp(), sandbox.world.hundred.open(signUp().goods, clock.now(), clock.now() + 60_000)];
+    const cardId = sandbox.world.hundred.passesOf(who.userId)[0]!.cardId;
+    await api('/auction/enterHundredAuction', who, { cardId, auctionId: first.auctionId });
+    await api('/auction/enterHundredAuction', who, { cardId, auctionId: second.auctionId });
+    expect((await deposit(who, second, 1)).success).toBe(true);
+    expect(await deposit(who, first, 1)).toMatchObject({ success: false, message: '请先使用百人斩通行证' });
+  });
+
   it('a card of another member is refused', async () => {
     const [owner, other] = [member(0), member(1)];
     const cardId = sandbox.world.hundred.passesOf(owner.userId)[0]!.cardId;
@@ -104,6 +116,14 @@ describe('joining a hundred-player auction', () => {
     expect(record).toMatchObject({ auctionType: 1, auctionStatus: 1, participates: 100 });
     expect(record.startTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(reply.data!.list[1].matchingAuction.length).toBe(record.auctionPart);
+  });
+
+  it('a signed-out visitor reads the announcement, but not the offers', async () => {
+    const a = signUp();
+    const detail = (await callApi<HundredDetailReply>(sandbox, '/auction/auctionDetail', { auctionId: a.auctionId })).body!;
+    expect(detail.data!.list[0].basicAuction[0]!.auctionId).toBe(Number(a.auctionId));
+    const offerReply = (await callApi(sandbox, '/auction/in/getOfferRecord', { auctionId: a.auctionId })).body!;
+    expect(offerReply.success).toBe(false);
   });
 });
 

@@ -49,17 +49,17 @@ export function hundredOf(call: ApiCall): HundredAuction | undefined {
 
 /**
  * The shared endpoints for a hundred-player auction; null when the call names another auction.
- * Anyone signed in may read the auction and its offers (the announcement and watchers do);
- * bids and settlements are for its entrants.
+ * Anyone may read the auction, anyone signed in its offers (watchers do); bids and settlements
+ * are for its entrants.
  */
 export function hundredPolling(path: string, call: ApiCall): ApiResponse | null {
   const a = hundredOf(call);
   if (!a) return null;
   const engine = call.world.hundred;
+  // The announcement is public, as the hall's list is: a visitor may read it before signing in.
+  if (path === '/auction/auctionDetail') return ok(engine.detailOf(a));
   const member = call.member('checked');
   switch (path) {
-    case '/auction/auctionDetail':
-      return ok(engine.detailOf(a));
     case '/auction/in/getOfferRecord':
       return ok(engine.offerReplyOf(a, member.userId));
     case '/auction/in/click/produce': {

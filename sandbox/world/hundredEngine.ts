@@ -90,8 +90,8 @@ export interface HundredAuction {
   startAt: number;
   status: HundredStatus;
   entrants: HundredBidder[];
-  /** Members who spent a pass on this auction and have not paid the deposit yet. */
-  passed: Set<number>;
+  /** Members who gave a pass for this auction and have not paid the deposit yet: user id → pass. */
+  passed: Map<number, number>;
   priceCents: number;
   offers: HundredOffer[];
   tiredAt: number;
@@ -178,8 +178,9 @@ export class HundredEngine {
   }
 
   /**
-   * Spends a pass (the deposit follows) or an entry ticket (seated at once, without deposit). Once
-   * per member and auction: a member who already spent one, or sits there, spends nothing more.
+   * Gives a pass for the auction (it is used up when the deposit is paid) or spends an entry ticket
+   * (seated at once, without deposit). Once per member and auction: a member who already gave one,
+   * or sits there, gives nothing more.
    */
   spendCard(a: HundredAuction, member: Member, cardText: string): Verdict<{ via: 'pass' | 'ticket' }> {
     if (this.entrantOf(a, member.userId)) return yes({ via: 'ticket' });
@@ -189,9 +190,8 @@ export class HundredEngine {
     const cards = this.cardsOf(member.userId);
     const cardId = /^\d{1,12}$/.test(cardText) ? Number(cardText) : NaN;
     if (cards.passes.includes(cardId)) {
-      cards.passes = cards.passes.filter((c) => c !== cardId);
-      a.passed.add(member.userId);
-      this.o.log(`hundred ${a.auctionId}: ${maskPhone(member.phone)} spent a pass`);
+      a.passed.set(member.userId, cardId);
+      this.o.log(`hundred ${a.auctionId}: ${maskPhone(member.phone)} gave a pass`);
       return yes({ via: 'pass' });
     }
     if (cards.tickets.includes(cardId)) {
@@ -209,6 +209,12 @@ export class HundredEngine {
     return yes(null);
   }
 
+  /** The pass given for the auction is still the member's to use up. */
+  passHeld(a: HundredAuction, userId: number): boolean {
+    const pass = a.passed.get(userId);
+    return pass !== undefined && this.cardsOf(userId).passes.includes(pass);
+  }
+
   entrantOf(a: HundredAuction, userId: number): HundredBidder | undefined {
     return a.entrants.find((e) => !e.bot && e.userId === userId);
   }
@@ -217,7 +223,12 @@ export class HundredEngine {
   seat(a: HundredAuction, member: Member, depositCents: number): HundredBidder {
     const known = this.entrantOf(a, member.userId);
     if (known) return known;
-    a.passed.delete(member.userId);
+    const pass = a.passed.get(member.userId);
+    if (pass !== undefined) {
+      const cards = this.cardsOf(member.userId);
+      cards.passes = cards.passes.filter((c) => c !== pass);
+      a.passed.delete(member.userId);
+    }
     // A full room gives a simulated entrant's seat to the member.
     if (a.entrants.length >= HUNDRED_SEATS) {
       const bot = a.entrants.findIndex((e) => e.bot);
@@ -276,7 +287,7 @@ export class HundredEngine {
       startAt,
       status: 0,
       entrants: [],
-      passed: new Set(),
+      passed: new Map(),
       priceCents: goods.startPriceCents,
       offers: [],
       tiredAt: Math.round(this.between(TIRED_SHARE) * goods.auctionTime),

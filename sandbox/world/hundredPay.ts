@@ -50,7 +50,7 @@ export function payHundredDeposit(world: World, member: Member, a: HundredAuctio
   }
   const open = world.hundred.signUpOpen(a);
   if (!open.ok) return open;
-  if (!a.passed.has(member.userId)) return no('请先使用百人斩通行证');
+  if (!world.hundred.passHeld(a, member.userId)) return no('请先使用百人斩通行证');
   if (centsOf(request.money) !== a.goods.earnestMoneyCents) return no('保证金金额有误');
   const pending = world.orders.find('open', 'deposit', a.auctionId, member.userId);
   if (payType === 1) {

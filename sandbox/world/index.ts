@@ -14,7 +14,9 @@ import { seedHundred } from '../seedHundred.ts';
 import { Bag } from './bag.ts';
 import { Boosts } from './boosts.ts';
 import { Auctions } from './auctions.ts';
+import { AvailabilitySwitch } from './availability.ts';
 import { BlindBoxes } from './blindBoxes.ts';
+import { SpeedEngine } from './speedEngine.ts';
 import { FailNext } from './faults.ts';
 import { Finance } from './finance.ts';
 import { ReplyFaults } from './replyFaults.ts';
@@ -77,7 +79,9 @@ export class World {
   /** Friends' day cuts and count boosts. */
   boosts!: Boosts;
   blindBoxes!: BlindBoxes;
+  speed!: SpeedEngine;
   readonly failNext = new FailNext();
+  availability!: AvailabilitySwitch;
   readonly replyFaults = new ReplyFaults();
   readonly refuseNext = new RefuseNext();
   /** Burns, the profile, cancelled accounts, uploaded pictures, auction records. */
@@ -102,6 +106,7 @@ export class World {
     this.engine?.stop();
     this.hundred?.stop();
     this.members = new Members(this.log);
+    this.availability = new AvailabilitySwitch();
     this.settings = new ServerSettings({ origin: this.origin, now: Date.now() });
     this.auctions = new Auctions(SEED_DEALS.map((deal) => ({ ...deal, header: withOrigin(this.origin, deal.header) })));
     this.goods = new Goods(this.origin, SEED_COMMON_GOODS, SEED_COIN_GOODS);
@@ -114,6 +119,17 @@ export class World {
     this.bag = new Bag();
     this.props = new Props(this.origin);
     this.blindOrders = new BlindOrders();
+    this.speed = new SpeedEngine({
+      members: this.members,
+      bag: this.bag,
+      assets: this.assets,
+      socket: this.socket,
+      log: this.log,
+      clock: this.clock,
+      random: this.random,
+      origin: this.origin,
+      bots: SEED_BOTS,
+    });
     this.tasks = new Tasks(this.origin);
     this.boosts = new Boosts();
     this.blindBoxes = new BlindBoxes({

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { host } from '../host';
@@ -141,6 +141,9 @@ describe('launch hook', () => {
 });
 
 describe('leaveRoomMixin', () => {
+  // The page stack is compiled on first use; on a busy machine that alone can outlast a test.
+  beforeAll(() => import('../host/HostApp.vue'), 60_000);
+
   it('drops only the room listener of the page that holds the dialog', async () => {
     const { routerState, resetRouter, configureRouter, reLaunch, navigateTo } = await import('../host/router');
     const HostApp = (await import('../host/HostApp.vue')).default;

@@ -74,6 +74,18 @@ describe('the polling room screen', () => {
     expect(app.wrapper.findAll('.seat__name').map((w) => w.text())).toEqual(['买家0', '买家1', '买家2', '等待中…', '等待中…']);
   });
 
+  it('shares the share landing page on the share base, every value percent-encoded', async () => {
+    host.setStorageSync('iniviteCode', 'A&B');
+    const shared: string[] = [];
+    vi.spyOn(host, 'share').mockImplementation((o) => (shared.push(String(o.href)), Promise.resolve()));
+    const app = await open();
+    http.take('/sys/getContent').answer({ list: [{ content: 'https://s.example/' }] });
+    await flush();
+    app.top<{ onShare(): void }>().onShare();
+    expect(shared).toHaveLength(1);
+    expect(shared[0]).toMatch(/^https:\/\/s\.example\/#\/pages\/share\/share\?userId=7&time=\d+&auctionId=57&iniviteCode=A%26B$/);
+  });
+
   it('"强制退出" opens the quit dialog while seats are free', async () => {
     const app = await open();
     await app.answerDetail(detail(1, 5));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import SetPasswordPage from './setPassword.vue';
 import { host } from '../../../host';
@@ -9,6 +9,9 @@ let http: ReturnType<typeof holdHttp>;
 let opened: string[];
 let toasts: string[];
 let logged: string[];
+
+// The page stack is compiled on first use; on a busy machine that alone can outlast a test.
+beforeAll(() => import('../../../host/HostApp.vue'), 60_000);
 
 beforeEach(() => {
   useMemoryStorage();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import BalancePage from './balance/balance.vue';
 import IncomePage from './income/income.vue';
@@ -11,6 +11,9 @@ type Page = { getMoney: string; widgetShown: boolean; realNameShown: boolean; fa
 
 let http: ReturnType<typeof holdHttp>;
 let opened: string[];
+
+// The page stack is compiled on first use; on a busy machine that alone can outlast a test.
+beforeAll(() => import('../../../host/HostApp.vue'), 60_000);
 
 beforeEach(() => {
   useMemoryStorage();
