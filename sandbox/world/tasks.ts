@@ -120,12 +120,12 @@ export class Tasks {
     return this.recordOf(task);
   }
 
-  /** Counts one more of what the tasks ask for; an open task that reaches its goal becomes claimable. */
+  /** Counts one more of what the open tasks ask for; one that reaches its goal becomes claimable. */
   addProgress(userId: number, taskIds: readonly number[], by = 1): void {
     for (const task of this.of(userId)) {
-      if (!taskIds.includes(task.def.taskId) || task.status > 1) continue;
+      if (!taskIds.includes(task.def.taskId) || task.status !== 1) continue;
       task.finishNumber += by;
-      if (task.status === 1 && this.reached(task)) task.status = 2;
+      if (this.reached(task)) task.status = 2;
     }
   }
 
