@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { apiRegistrar } from './api.ts';
 import type { Clock } from './clock.ts';
 import { artRoutes } from './art.ts';
+import { guideRoutes } from './guide.ts';
 import { Barrage } from './barrage.ts';
 import { refuse } from './envelope.ts';
 import type { Log } from './log.ts';
@@ -84,6 +85,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   growthControlRoutes(app, world, log);
   await mediaRoutes(app);
   artRoutes(app);
+  guideRoutes(app, world, log);
   cashierRoutes(app, world, log);
   const api = apiRegistrar(app, { world, settings, log });
   const areas = [userRoutes, memberRoutes, sysRoutes, orderRoutes, blindRoutes, auctionRoutes, goodsRoutes, roomRoutes, payRoutes, assetRoutes, financeRoutes, hundredRoutes, pollingRoutes, blindBoxRoutes, speedRoutes];

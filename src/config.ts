@@ -21,6 +21,8 @@ export const config = {
   imageHost: text(env.VITE_IMAGE_HOST),
   /** Base of the second image host's pictures ("enjoy.jpg" ...). Empty: as above. */
   imageHost2: text(env.VITE_IMAGE_HOST2),
+  /** The outside availability switch that decides whether the tutorial runs. Empty: the serving origin. */
+  availabilityAddress: text(env.VITE_AVAILABILITY_ADDRESS),
   /** Customer-service phone number shown in notices. */
   customerPhone: text(env.VITE_CUSTOMER_PHONE),
   /** The review account's user name: signed in under it, the blind-box entries are hidden. */

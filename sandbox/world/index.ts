@@ -14,6 +14,7 @@ import { seedHundred } from '../seedHundred.ts';
 import { Bag } from './bag.ts';
 import { Boosts } from './boosts.ts';
 import { Auctions } from './auctions.ts';
+import { AvailabilitySwitch } from './availability.ts';
 import { BlindBoxes } from './blindBoxes.ts';
 import { SpeedEngine } from './speedEngine.ts';
 import { FailNext } from './faults.ts';
@@ -77,6 +78,7 @@ export class World {
   blindBoxes!: BlindBoxes;
   speed!: SpeedEngine;
   readonly failNext = new FailNext();
+  availability!: AvailabilitySwitch;
   readonly replyFaults = new ReplyFaults();
   readonly socket = new SocketHub();
   readonly log: Log;
@@ -98,6 +100,7 @@ export class World {
     this.engine?.stop();
     this.hundred?.stop();
     this.members = new Members(this.log);
+    this.availability = new AvailabilitySwitch();
     this.settings = new ServerSettings({ origin: this.origin, now: Date.now() });
     this.auctions = new Auctions(SEED_DEALS.map((deal) => ({ ...deal, header: withOrigin(this.origin, deal.header) })));
     this.goods = new Goods(this.origin, SEED_COMMON_GOODS, SEED_COIN_GOODS);

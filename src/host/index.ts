@@ -13,6 +13,7 @@ import { sign } from './sign';
 import { requestPayment } from './payment';
 import { playSound } from './media';
 import { share, sharedLinks } from './share';
+import { pauseClip, playClip, releaseClip } from './clips';
 import { requestWxPayment } from './wxPay';
 import { showShareMenu } from './shareCard';
 import { encodeBase64, decodeBase64 } from '../lib/base64';
@@ -60,6 +61,10 @@ export const host = {
   // sharing (a phone host opens the chat app; the web host records the link)
   share,
   sharedLinks,
+  // voice clips, one player per page
+  playClip,
+  pauseClip,
+  releaseClip,
   showShareMenu,
   // feedback
   showToast: ui.showToast,
