@@ -194,6 +194,29 @@ describe('hundred-player announcement', () => {
     expect(app.route()).toBe('pages/hundred-auction/hundred-auction');
   });
 
+  it('after a paid WeChat deposit it opens the room, and "立即支付" does nothing on coming back', async () => {
+    const { app, tap } = await popupOpen();
+    await tap('.cus-popup-footer__bar');
+    http.take('/goods/payEarnestMoney').answer({ auctionId: 42, result: { package: 'prepay_id=o1' } });
+    await flush();
+    pay.resolve({ ok: true });
+    await flush();
+    await flush();
+    expect(app.route()).toBe('pages/hundred-auction/hundred-auction');
+    app.router.navigateBack();
+    await flush();
+    await tap('.cus-popup-footer__bar');
+    expect(http.pending.filter((p) => p.path === '/goods/payEarnestMoney')).toHaveLength(0);
+  });
+
+  it('"立即围观" opens the polling room with the auction id', async () => {
+    const { app, tap } = await open('?id=42&tab=2', 2);
+    await tap('.hd__btn');
+    await flush();
+    expect(app.route()).toBe('pages/auction/auction');
+    expect(app.router.topPage()?.query).toMatchObject({ data: '42' });
+  });
+
   it('"已结束" sends nothing', async () => {
     const { tap } = await open('?id=42&tab=2', 3);
     await tap('.hd__btn');
