@@ -17,6 +17,7 @@ import { bagControlRoutes } from './routes/bagControls.ts';
 import { auctionRoutes } from './routes/auction.ts';
 import { blindRoutes } from './routes/blind.ts';
 import { blindBoxRoutes } from './routes/blindBoxes.ts';
+import { speedRoutes } from './routes/speed.ts';
 import { cashierRoutes } from './routes/cashier.ts';
 import { financeRoutes } from './routes/finance.ts';
 import { controlRoutes } from './routes/controls.ts';
@@ -85,7 +86,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   artRoutes(app);
   cashierRoutes(app, world, log);
   const api = apiRegistrar(app, { world, settings, log });
-  const areas = [userRoutes, memberRoutes, sysRoutes, orderRoutes, blindRoutes, auctionRoutes, goodsRoutes, roomRoutes, payRoutes, assetRoutes, financeRoutes, hundredRoutes, pollingRoutes, blindBoxRoutes];
+  const areas = [userRoutes, memberRoutes, sysRoutes, orderRoutes, blindRoutes, auctionRoutes, goodsRoutes, roomRoutes, payRoutes, assetRoutes, financeRoutes, hundredRoutes, pollingRoutes, blindBoxRoutes, speedRoutes];
   for (const area of [addressRoutes, assetActionRoutes]) area(api);
   for (const area of areas) area(api);
   for (const area of [bagRoutes, orderListRoutes, propRoutes, goldRoutes]) area(api);

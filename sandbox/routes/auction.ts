@@ -38,6 +38,8 @@ export function auctionRoutes(api: ApiRegistrar): void {
     const room = auctionId ? call.world.engine.room(auctionId) : undefined;
     // A live auction decides itself: open for entry refunds the deposit, running refuses.
     if (room) return answer(call.world.engine.exit(room, member));
+    const speedRoom = auctionId ? call.world.speed.room(auctionId) : undefined;
+    if (speedRoom) return answer(call.world.speed.exit(speedRoom, member));
     if (!auctionId || !call.world.auctions.leave(member.userId, auctionId)) return refuse('未参与该场竞拍');
     return ok(null);
   });

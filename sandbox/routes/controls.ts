@@ -9,6 +9,7 @@ import { ServerSettings } from '../world/settings.ts';
 import { assetControls } from './assetControls.ts';
 import { auctionControls } from './auctionControls.ts';
 import { blindControls } from './blindControls.ts';
+import { speedControls } from './speedControls.ts';
 import { hundredControls } from './hundredControls.ts';
 import { financeControls } from './financeControls.ts';
 import { frameOf } from './socket.ts';
@@ -124,6 +125,7 @@ export function controlRoutes(app: FastifyInstance, world: World, log: Log, barr
 
       auctionControls(scope, world, log, paramsOf);
       blindControls(scope, world, log, paramsOf);
+      speedControls(scope, world, log, paramsOf);
       hundredControls(scope, world, log, paramsOf);
       assetControls(scope, world, log, paramsOf);
       financeControls(scope, world, log, paramsOf);

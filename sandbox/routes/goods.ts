@@ -31,6 +31,12 @@ export function goodsRoutes(api: ApiRegistrar): void {
     const hundred = hundredPolling('/goods/payEarnestMoney', call);
     if (hundred) return hundred;
     const { params } = call;
+    // Gold coins buy a number plate of a coin goods: its own price, the member from the token.
+    if (params.payType === '5') {
+      const goods = coinGoodsOf(call);
+      if (!goods) return refuse('商品不存在');
+      return answer(call.world.speed.buyPlate(call.member('checked'), goods, { money: params.money ?? '', type: params.type ?? '' }));
+    }
     return answer(
       payDeposit(call.world, call.member('required'), {
         goodsId: params.goodsId ?? '',

@@ -15,6 +15,8 @@ const FRAME_HANDLERS: Record<string, FrameHandler> = {
   '3:1': (frame, peer, world) => world.engine.enterSocket(peer, frame.data, 'wait'),
   '3:13': (frame, peer, world) => world.engine.enterSocket(peer, frame.data, 'live'),
   '3:8': (_frame, peer, world) => world.socket.leaveRooms(peer),
+  // The speed rooms' entry.
+  '2:1': (frame, peer, world) => world.speed.enterSocket(peer, frame.data),
 };
 
 export function socketRoutes(app: FastifyInstance, world: World, log: Log): void {

@@ -15,6 +15,7 @@ import { Bag } from './bag.ts';
 import { Boosts } from './boosts.ts';
 import { Auctions } from './auctions.ts';
 import { BlindBoxes } from './blindBoxes.ts';
+import { SpeedEngine } from './speedEngine.ts';
 import { FailNext } from './faults.ts';
 import { Finance } from './finance.ts';
 import { ReplyFaults } from './replyFaults.ts';
@@ -74,6 +75,7 @@ export class World {
   /** Friends' day cuts and count boosts. */
   boosts!: Boosts;
   blindBoxes!: BlindBoxes;
+  speed!: SpeedEngine;
   readonly failNext = new FailNext();
   readonly replyFaults = new ReplyFaults();
   readonly socket = new SocketHub();
@@ -108,6 +110,17 @@ export class World {
     this.bag = new Bag();
     this.props = new Props(this.origin);
     this.blindOrders = new BlindOrders();
+    this.speed = new SpeedEngine({
+      members: this.members,
+      bag: this.bag,
+      assets: this.assets,
+      socket: this.socket,
+      log: this.log,
+      clock: this.clock,
+      random: this.random,
+      origin: this.origin,
+      bots: SEED_BOTS,
+    });
     this.tasks = new Tasks(this.origin);
     this.boosts = new Boosts();
     this.blindBoxes = new BlindBoxes({

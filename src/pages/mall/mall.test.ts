@@ -39,6 +39,15 @@ describe('the prop page', () => {
     expect(loading).toEqual(['show', 'hide']);
   });
 
+  it('leads an empty inventory to the task tab', async () => {
+    const switched = vi.spyOn(host, 'switchTab').mockReturnValue(true);
+    const app = await openPage({ [ROUTE]: MallPage }, `/${ROUTE}`);
+    http.take('/blind/listUserProps').answer({ newerCard: [], blindCard: [] });
+    await flush();
+    await app.wrapper.findAll('button').find((b) => b.text() === '获取更多道具')!.trigger('click');
+    expect(switched).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/task/task' }));
+  });
+
   it('takes the loading indicator down when the sign-in dialog opens instead of a reply', async () => {
     const app = await openPage({ [ROUTE]: MallPage }, `/${ROUTE}`);
     http.take('/blind/listUserProps').answer({ success: false, error: 'invalid_token', message: '', data: null }, true);

@@ -124,6 +124,25 @@ describe('the order page', () => {
     expect(toasts[1]).toBe('支付成功，本场获得收益10.00');
   });
 
+  it.each([
+    ['paid', { ok: true }, ['恭喜，支付成功~！'], true],
+    ['cancelled', { ok: false, cancelled: true, errMsg: 'cancel' }, [], false],
+  ] as const)('hands an Alipay order to the payment service: %s', async (_name, outcome, shown, reloads) => {
+    const toasts = recordToasts();
+    const paid = vi.spyOn(host, 'requestPayment').mockResolvedValue(outcome);
+    host.setStorageSync('userInfo', { userId: 7, amount: '1.00', auctionIncome: '0.1' });
+    const { wrapper } = await openOrders();
+    await wrapper.find('.order-row__pay').trigger('click');
+    const confirm = wrapper.findAll('button').find((b) => b.text() === '确认支付')!;
+    await confirm.trigger('click');
+    http.take('/pay/auction').answer({ success: true, message: '', data: { result: 'sbx-1', assetId: 1, auctionId: 501 } }, true);
+    await flush();
+    await flush();
+    expect(paid).toHaveBeenCalledWith('alipay', 'sbx-1');
+    expect(toasts).toEqual(shown);
+    expect(http.pending.some((p) => p.path === '/order/list/all')).toBe(reloads);
+  });
+
   it('lands on the me tab on a back', async () => {
     const { router } = await openOrders();
     const switched = vi.spyOn(host, 'switchTab').mockReturnValue(true);
