@@ -108,6 +108,20 @@ describe('hundred-player announcement', () => {
     expect(toasts).toContain(toast);
   });
 
+  it.each([
+    ['a failed detail', (req: ReturnType<typeof http.take>) => req.fail(new Error('Network Error'))],
+    ['a detail without basicAuction', (req: ReturnType<typeof http.take>) => req.answer({ list: [{}] })],
+  ])('after %s "立即参与" gives no pass and says the auction did not load', async (_case, reply) => {
+    const app = await openPage({ [ROUTE]: Announcement }, `/${ROUTE}?id=42`);
+    reply(http.take('/auction/auctionDetail'));
+    await flush();
+    expect(app.wrapper.find('.hd__failed').exists()).toBe(true);
+    await app.wrapper.find('.hd__btn').trigger('click');
+    await flush();
+    expect(http.pending).toHaveLength(0);
+    expect(toasts).toEqual(['竞拍信息加载失败，请稍后再试']);
+  });
+
   async function popupOpen() {
     const view = await open('?id=42');
     await view.tap('.hd__btn');
