@@ -39,6 +39,8 @@ import { roomRoutes } from './routes/room.ts';
 import { socketRoutes } from './routes/socket.ts';
 import { sysRoutes } from './routes/sys.ts';
 import { userRoutes } from './routes/user.ts';
+import { accountRoutes } from './routes/account.ts';
+import { uploadRoutes } from './routes/upload.ts';
 import { readSettings, type SandboxSettings } from './settings.ts';
 import { serveApp } from './static.ts';
 import { World } from './world/index.ts';
@@ -92,6 +94,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   for (const area of [addressRoutes, assetActionRoutes]) area(api);
   for (const area of areas) area(api);
   for (const area of [bagRoutes, orderListRoutes, propRoutes, goldRoutes]) area(api);
+  accountRoutes(api);
+  uploadRoutes(app, world, log);
   for (const area of [taskRoutes, assistRoutes, inviteRoutes]) area(api);
   await serveApp(app, options.distDir ?? resolve(REPO_ROOT, 'dist'));
   app.setNotFoundHandler((request, reply) => {

@@ -20,6 +20,9 @@ import { SpeedEngine } from './speedEngine.ts';
 import { FailNext } from './faults.ts';
 import { Finance } from './finance.ts';
 import { ReplyFaults } from './replyFaults.ts';
+import { RefuseNext } from './refuseNext.ts';
+import { Account } from './account.ts';
+import { seedAuctionRecords, seedFundRows } from '../seedAccount.ts';
 import { SEED_CARDS } from '../seedFinance.ts';
 import { Goods } from './goods.ts';
 import { Members } from './members.ts';
@@ -80,6 +83,9 @@ export class World {
   readonly failNext = new FailNext();
   availability!: AvailabilitySwitch;
   readonly replyFaults = new ReplyFaults();
+  readonly refuseNext = new RefuseNext();
+  /** Burns, the profile, cancelled accounts, uploaded pictures, auction records. */
+  account!: Account;
   readonly socket = new SocketHub();
   readonly log: Log;
   private readonly seed: readonly SeedMember[];
@@ -162,6 +168,8 @@ export class World {
     this.finance = new Finance(this.log, this.origin);
     this.failNext.clear();
     this.replyFaults.clear();
+    this.refuseNext.clear();
+    this.account = new Account(this.log, this.members);
     this.socket.clearRooms();
     this.socket.bringUp();
     const now = this.clock.now();
@@ -173,6 +181,10 @@ export class World {
       const card = SEED_CARDS[member.phone];
       if (card) this.finance.plantCard(member, card);
       plantBag(this, member, now);
+      if (member.amountCents > 0) {
+        for (const row of seedFundRows(member.userId, now)) this.account.recordFund(row);
+        this.account.plantRecords(member, seedAuctionRecords(this.origin, now));
+      }
       if (member.userId === this.members.list()[0]?.userId) this.tasks.plantDemo(member.userId);
     }
     seedHundred(this.hundred, this.members, now);

@@ -18,6 +18,7 @@ import { requestWxPayment } from './wxPay';
 import { showShareMenu } from './shareCard';
 import { encodeBase64, decodeBase64 } from '../lib/base64';
 import { isLowerVersion } from '../lib/version';
+import { blobOfPath, chooseImage, cropSquare, dataUrlToBlob, uploadFile } from './upload';
 
 export const host = {
   // storage
@@ -66,6 +67,12 @@ export const host = {
   pauseClip,
   releaseClip,
   showShareMenu,
+  // pictures: choose, crop, upload
+  chooseImage,
+  cropSquare,
+  uploadFile,
+  dataUrlToBlob,
+  blobOfPath,
   // feedback
   showToast: ui.showToast,
   showLoading: ui.showLoading,
