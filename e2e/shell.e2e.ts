@@ -54,7 +54,7 @@ describe('app shell', () => {
   });
 
   it('shows the not-yet-open page for a route whose page is not built, and the missing page for an unknown one', async () => {
-    const { page } = await openApp(context(), '/pages/me/wallet/wallet');
+    const { page } = await openApp(context(), '/pages/extremeBlind/auctioning/auctioning');
     await expect.poll(() => page.locator('.page-frame:visible').innerText()).toContain('该页面暂未开放');
     await page.goto(`${page.url().split('#')[0]}#/pages/nowhere/nowhere`);
     await page.reload();

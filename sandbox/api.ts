@@ -90,6 +90,12 @@ async function serve(
     await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
   }
 
+  const refusal = world.refuseNext.take(path);
+  if (refusal !== null) {
+    log(`${line} refused on purpose`);
+    return reply.send(refuse(refusal));
+  }
+
   const now = Date.now();
   const check = checkSignedQuery(queryOf(request), ctx.settings, now, (nonce) => nonces.spend(nonce, now));
   if (!check.ok) {

@@ -21,8 +21,16 @@ export const config = {
   imageHost: text(env.VITE_IMAGE_HOST),
   /** Base of the second image host's pictures ("enjoy.jpg" ...). Empty: as above. */
   imageHost2: text(env.VITE_IMAGE_HOST2),
+  /** The outside availability switch that decides whether the tutorial runs. Empty: the serving origin. */
+  availabilityAddress: text(env.VITE_AVAILABILITY_ADDRESS),
   /** Customer-service phone number shown in notices. */
   customerPhone: text(env.VITE_CUSTOMER_PHONE),
+  /** The image-upload service of the profile page: base address (empty: the serving origin), app name, key. */
+  upload: {
+    address: text(env.VITE_UPLOAD_ADDRESS),
+    app: text(env.VITE_UPLOAD_APP),
+    key: text(env.VITE_UPLOAD_KEY),
+  },
   /** The review account's user name: signed in under it, the blind-box entries are hidden. */
   reviewUsername: text(env.VITE_REVIEW_USERNAME),
   /** The app's page in the App Store, opened by the forced-update dialog on iOS. */

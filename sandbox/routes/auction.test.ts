@@ -33,7 +33,7 @@ describe('/auction/commonGoods', () => {
     expect(list.length).toBeGreaterThanOrEqual(12);
     for (const row of list) {
       expect(Object.keys(row).sort()).toEqual(
-        ['dealReward', 'earnestMoney', 'goodsId', 'img', 'luckinReward', 'name', 'raisingReward'].sort(),
+        ['dealReward', 'earnestMoney', 'firstReward', 'goodsId', 'img', 'luckinReward', 'name', 'raisingReward', 'secondReward', 'thirdReward'].sort(),
       );
       expect(row.img).toMatch(new RegExp(`^${sandbox.url}/art/goods/`));
       expect(row.luckinReward).toMatch(/^\d+(\.\d+)?(,\d+(\.\d+)?){4}$/);

@@ -12,6 +12,7 @@ import { blindControls } from './blindControls.ts';
 import { speedControls } from './speedControls.ts';
 import { hundredControls } from './hundredControls.ts';
 import { financeControls } from './financeControls.ts';
+import { accountControls } from './accountControls.ts';
 import { frameOf } from './socket.ts';
 
 type Params = Record<string, string>;
@@ -127,6 +128,7 @@ export function controlRoutes(app: FastifyInstance, world: World, log: Log, barr
       blindControls(scope, world, log, paramsOf);
       speedControls(scope, world, log, paramsOf);
       hundredControls(scope, world, log, paramsOf);
+      accountControls(scope, world, log, paramsOf);
       assetControls(scope, world, log, paramsOf);
       financeControls(scope, world, log, paramsOf);
 

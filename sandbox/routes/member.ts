@@ -1,6 +1,6 @@
 import type { ApiRegistrar } from '../api.ts';
 import { ok, refuse } from '../envelope.ts';
-import { balancesOf, PHONE_PATTERN, userInfoOf } from '../world/members.ts';
+import { PHONE_PATTERN, userInfoOf } from '../world/members.ts';
 
 export function memberRoutes(api: ApiRegistrar): void {
   api('/member/sendSmsCode', ({ params, world }) => {
@@ -25,10 +25,12 @@ export function memberRoutes(api: ApiRegistrar): void {
     if (inviterCode && !world.members.byPhone(phone) && !world.members.byInviteCode(inviterCode)) return refuse('邀请码不存在');
     const check = world.sms.redeem(phone, params.code ?? '', params.loginToken ?? '', Date.now());
     if (!check.ok) return refuse(check.message);
+    const known = world.members.byPhone(phone);
+    if (known && world.account.isCancelled(known)) return refuse('该账号已注销');
     const member = world.members.signIn(phone, params.iniviteCode ?? '');
     return ok(userInfoOf(member, world.origin));
   });
 
   // The home page sends its stored user id without signing in first; the token decides.
-  api('/member/getBeatGold', (call) => ok(balancesOf(call.member('checked'))));
+  api('/member/getBeatGold', (call) => ok(call.world.account.balances(call.member('checked'))));
 }

@@ -49,6 +49,9 @@ export interface CoinGoods {
 }
 
 export interface CommonGoodsRow extends WireCommonGoodsRow {
+  firstReward: ServerMoney;
+  secondReward: ServerMoney;
+  thirdReward: ServerMoney;
   goodsId: number;
   img: string;
   name: string;
@@ -75,6 +78,10 @@ export function commonRowOf(goods: CommonGoods): CommonGoodsRow {
     dealReward: serverMoney(goods.dealRewardCents),
     luckinReward: goods.luckinRewardCents.map(plainAmount).join(','),
     earnestMoney: serverMoney(goods.earnestMoneyCents),
+    // Rank rewards of places 1 to 3, a share of the deposit.
+    firstReward: serverMoney(Math.round(goods.earnestMoneyCents * 0.2)),
+    secondReward: serverMoney(Math.round(goods.earnestMoneyCents * 0.1)),
+    thirdReward: serverMoney(Math.round(goods.earnestMoneyCents * 0.06)),
   };
 }
 

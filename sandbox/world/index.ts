@@ -14,11 +14,15 @@ import { seedHundred } from '../seedHundred.ts';
 import { Bag } from './bag.ts';
 import { Boosts } from './boosts.ts';
 import { Auctions } from './auctions.ts';
+import { AvailabilitySwitch } from './availability.ts';
 import { BlindBoxes } from './blindBoxes.ts';
 import { SpeedEngine } from './speedEngine.ts';
 import { FailNext } from './faults.ts';
 import { Finance } from './finance.ts';
 import { ReplyFaults } from './replyFaults.ts';
+import { RefuseNext } from './refuseNext.ts';
+import { Account } from './account.ts';
+import { seedAuctionRecords, seedFundRows } from '../seedAccount.ts';
 import { SEED_CARDS } from '../seedFinance.ts';
 import { Goods } from './goods.ts';
 import { Members } from './members.ts';
@@ -77,7 +81,11 @@ export class World {
   blindBoxes!: BlindBoxes;
   speed!: SpeedEngine;
   readonly failNext = new FailNext();
+  availability!: AvailabilitySwitch;
   readonly replyFaults = new ReplyFaults();
+  readonly refuseNext = new RefuseNext();
+  /** Burns, the profile, cancelled accounts, uploaded pictures, auction records. */
+  account!: Account;
   readonly socket = new SocketHub();
   readonly log: Log;
   private readonly seed: readonly SeedMember[];
@@ -98,6 +106,7 @@ export class World {
     this.engine?.stop();
     this.hundred?.stop();
     this.members = new Members(this.log);
+    this.availability = new AvailabilitySwitch();
     this.settings = new ServerSettings({ origin: this.origin, now: Date.now() });
     this.auctions = new Auctions(SEED_DEALS.map((deal) => ({ ...deal, header: withOrigin(this.origin, deal.header) })));
     this.goods = new Goods(this.origin, SEED_COMMON_GOODS, SEED_COIN_GOODS);
@@ -159,6 +168,8 @@ export class World {
     this.finance = new Finance(this.log, this.origin);
     this.failNext.clear();
     this.replyFaults.clear();
+    this.refuseNext.clear();
+    this.account = new Account(this.log, this.members);
     this.socket.clearRooms();
     this.socket.bringUp();
     const now = this.clock.now();
@@ -170,6 +181,10 @@ export class World {
       const card = SEED_CARDS[member.phone];
       if (card) this.finance.plantCard(member, card);
       plantBag(this, member, now);
+      if (member.amountCents > 0) {
+        for (const row of seedFundRows(member.userId, now)) this.account.recordFund(row);
+        this.account.plantRecords(member, seedAuctionRecords(this.origin, now));
+      }
       if (member.userId === this.members.list()[0]?.userId) this.tasks.plantDemo(member.userId);
     }
     seedHundred(this.hundred, this.members, now);

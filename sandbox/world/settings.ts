@@ -26,6 +26,8 @@ const CONTENT_DEFAULTS: Record<string, (ctx: SettingsContext) => SysContent[]> =
   STOP: (ctx) => [item('1', { updateTime: localDateTime(ctx.now + 7 * DAY_MS), introduction: '系统维护' })],
   // Base address of the web pages that shared links point to.
   iniviteurl: (ctx) => [item(`${ctx.origin}/`)],
+  // The customer-service phone of the me tab.
+  TELEPHONE_NUMBER: () => [item('400-820-6618')],
   // Carousel of the home page; only the second banner's address is opened (in the browser).
   banner: (ctx) => [
     item(`${ctx.origin}/art/page/newcomer.html`, { images: `${ctx.origin}${artPath('banner', 1, '新人专享 首拍保证金立减')}` }),

@@ -13,10 +13,12 @@ import { sign } from './sign';
 import { requestPayment } from './payment';
 import { playSound } from './media';
 import { share, sharedLinks } from './share';
+import { pauseClip, playClip, releaseClip } from './clips';
 import { requestWxPayment } from './wxPay';
 import { showShareMenu } from './shareCard';
 import { encodeBase64, decodeBase64 } from '../lib/base64';
 import { isLowerVersion } from '../lib/version';
+import { blobOfPath, chooseImage, cropSquare, dataUrlToBlob, uploadFile } from './upload';
 
 export const host = {
   // storage
@@ -60,7 +62,17 @@ export const host = {
   // sharing (a phone host opens the chat app; the web host records the link)
   share,
   sharedLinks,
+  // voice clips, one player per page
+  playClip,
+  pauseClip,
+  releaseClip,
   showShareMenu,
+  // pictures: choose, crop, upload
+  chooseImage,
+  cropSquare,
+  uploadFile,
+  dataUrlToBlob,
+  blobOfPath,
   // feedback
   showToast: ui.showToast,
   showLoading: ui.showLoading,

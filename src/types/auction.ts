@@ -15,6 +15,10 @@ export interface CommonGoodsRow {
   dealReward: Money;
   luckinReward: string;
   earnestMoney: Money;
+  /** Rank rewards of places 1 to 3, as the tutorial's hall shows them. */
+  firstReward?: Money;
+  secondReward?: Money;
+  thirdReward?: Money;
 }
 
 /** One row of the coin goods (key "1" speed, key "3" blind box). */

@@ -36,6 +36,19 @@ describe('pages opened without usable data', () => {
   });
 });
 
+describe('a link the server knows no boost for', () => {
+  it.each([
+    [FRIEND_LINK, '/assist/inivite/index'],
+    ['/pages/boost/frequency/buddy/buddy?userId=99999&iniviteCode=1', '/assist/inivite/count/index'],
+  ])('%s shows the refusal instead of a boost button', async (url, path) => {
+    const app = await openPage(PAGES, url);
+    http.take(path).answer({ success: false, message: '助力活动不存在', data: null }, true);
+    await flush();
+    expect(app.wrapper.text()).toContain('助力活动不存在，去看看别的好物吧');
+    expect(app.wrapper.find('button.day-buddy__action, button.count-buddy__action').exists()).toBe(false);
+  });
+});
+
 describe('the day-boost owner page', () => {
   it.each([
     [10, '9'],

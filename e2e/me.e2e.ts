@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, signedInContext, topFrame, topRoute, useBrowser } from './browser';
+
+// The seeded member with money, fund records and auction records.
+const PHONE = '13812341234';
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a7e0b1c50000000049454e44ae426082', 'hex');
+
+const { context } = useBrowser();
+
+async function openMeTab(page: Page): Promise<void> {
+  await page.locator('.tab-bar__item').getByText('我的', { exact: true }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/me/index/index');
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await topFrame(page).locator('.page-frame__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+describe('me tab', () => {
+  it('shows the member and burns income into gold from the wallet', async () => {
+    await signedInContext(context(), PHONE);
+    const { page, errors } = await openApp(context(), '/pages/me/index/index');
+    await expect.poll(() => topFrame(page).innerText()).toContain('林小满');
+    expect(await topFrame(page).getByText(/^LV:/).count()).toBe(1);
+    await topFrame(page).getByRole('button', { name: /我的钱包/ }).click();
+    await expect.poll(() => topFrame(page).locator('[data-test="wallet-income"]').innerText()).toBe('￥356.20');
+    expect(await topFrame(page).locator('[data-test="wallet-gold"]').innerText()).toBe('260.00');
+    await topFrame(page).getByRole('button', { name: '燃烧', exact: true }).click();
+    await expect.poll(() => topFrame(page).locator('[data-test="burn-income"]').innerText()).toBe('356.20');
+    await topFrame(page).getByRole('button', { name: '全部燃烧' }).click();
+    await topFrame(page).getByRole('button', { name: '立即燃烧' }).click();
+    await expect.poll(() => topFrame(page).locator('[data-test="wallet-gold"]').innerText(), { timeout: 15000 }).toBe('3820.00');
+    expect(await topFrame(page).locator('[data-test="wallet-income"]').innerText()).toBe('￥0.20');
+    expect(errors).toEqual([]);
+  });
+
+  it('changes the avatar and the nickname and shows them on the tab', async () => {
+    await signedInContext(context(), PHONE);
+    const { page, errors } = await openApp(context(), '/pages/me/index/index');
+    await expect.poll(() => topFrame(page).innerText()).toContain('林小满');
+    await topFrame(page).getByRole('button', { name: '设置', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/me/setting/setting');
+    const chooser = page.waitForEvent('filechooser');
+    await topFrame(page).getByRole('button', { name: /点击设置您的头像/ }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    await expect.poll(() => topFrame(page).locator('[data-test="setting-avatar"]').getAttribute('src'), { timeout: 10000 }).toContain('/morvik/files/');
+    await topFrame(page).getByLabel('我的昵称').fill('新的小满');
+    await topFrame(page).getByRole('button', { name: '保存修改' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('pages/me/index/index');
+    await expect.poll(() => topFrame(page).innerText()).toContain('新的小满');
+    expect(await topFrame(page).locator('.me__avatar-img').getAttribute('src')).toContain('/morvik/files/');
+    expect(errors).toEqual([]);
+  });
+
+  it('signs out to the home tab, and the tab then shows 未登录', async () => {
+    await signedInContext(context(), PHONE);
+    const { page } = await openApp(context(), '/pages/me/index/index');
+    await topFrame(page).getByRole('button', { name: '退出登录' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    await openMeTab(page);
+    await expect.poll(() => topFrame(page).innerText()).toContain('未登录');
+  });
+
+  it('loads more fund records and auction records on scrolling', async () => {
+    await signedInContext(context(), PHONE);
+    const { page, errors } = await openApp(context(), '/pages/me/wallet/wallet');
+    await topFrame(page).getByRole('button', { name: '资金明细' }).click();
+    const funds = topFrame(page).locator('[data-test="fund-row"]');
+    await expect.poll(() => funds.count()).toBeGreaterThan(10);
+    const firstPage = await funds.count();
+    await scrollToEnd(page);
+    await expect.poll(() => funds.count(), { timeout: 10000 }).toBeGreaterThan(firstPage);
+
+    await page.goto(`${page.url().split('#')[0]}#/pages/me/record/record`);
+    const cards = topFrame(page).locator('[data-test="record-card"]');
+    await expect.poll(() => cards.count()).toBe(10);
+    await expect.poll(() => topFrame(page).innerText()).toMatch(/一发入魂|五连绝世|ALL IN/);
+    await scrollToEnd(page);
+    await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(20);
+    expect(errors).toEqual([]);
+  });
+});

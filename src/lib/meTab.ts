@@ -1,0 +1,69 @@
+/** Rules of the me tab: the level badge, the stop switch, its countdown and what sign-out removes. */
+import type { SysContentReply, UserInfo } from '../types/common';
+import { timeLeft } from './countdown';
+
+export const LEVEL_COUNT = 6;
+
+/** 0 to 5 for `levelId` 1 to 6; null for a level the app has no badge for. */
+export function badgeIndex(levelId: unknown): number | null {
+  const n = Number(levelId);
+  return Number.isInteger(n) && n >= 1 && n <= LEVEL_COUNT ? n - 1 : null;
+}
+
+/** "lv2" for `levelId` 3; empty for an unknown level. */
+export function badgeClass(levelId: unknown): string {
+  const index = badgeIndex(levelId);
+  return index === null ? '' : `lv${index}`;
+}
+
+/** The keys sign-out removes; server choices and small flags stay. */
+export const SIGN_OUT_KEYS = ['token', 'userInfo', 'userId', 'iniviteCode'] as const;
+
+export function signOutLocally(remove: (key: string) => void): void {
+  for (const key of SIGN_OUT_KEYS) remove(key);
+}
+
+export type BrakeSwitch = { mode: 'normal' } | { mode: 'stop'; deadline: string } | { mode: 'unchanged' };
+
+/** The STOP entry: "1" normal, "0" stop until its `updateTime`; anything else changes nothing. */
+export function brakeSwitch(reply: SysContentReply | null | undefined): BrakeSwitch {
+  const first = Array.isArray(reply?.list) ? reply.list[0] : undefined;
+  const content = first ? String(first.content) : '';
+  if (content === '1') return { mode: 'normal' };
+  if (content === '0') return { mode: 'stop', deadline: typeof first?.updateTime === 'string' ? first.updateTime : '' };
+  return { mode: 'unchanged' };
+}
+
+export interface BrakeTick {
+  /** The count between "请务必于" and "取回资产". */
+  text: string;
+  /** Nothing more to count: the timer stops. */
+  done: boolean;
+  /** The deadline has passed: the wallet entry goes. */
+  timedOut: boolean;
+}
+
+const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * Hours unwrapped ("30时"), then minutes and seconds. A deadline that cannot be read says nothing
+ * and keeps the wallet entry: a bad server date must not lock the member out of the wallet.
+ */
+export function brakeTick(deadline: unknown, now: number): BrakeTick {
+  const left = timeLeft(deadline, now);
+  if (left === -Infinity) return { text: '', done: true, timedOut: false };
+  if (!(left > 0)) return { text: '00时00分00秒', done: true, timedOut: true };
+  const seconds = Math.floor(left / 1000);
+  const text = `${pad2(Math.floor(seconds / 3600))}时${pad2(Math.floor(seconds / 60) % 60)}分${pad2(seconds % 60)}秒`;
+  return { text, done: false, timedOut: false };
+}
+
+/** The review account is known by its user name alone; an unset name matches nobody. */
+export function isReviewAccount(user: UserInfo | null | undefined, reviewName: string): boolean {
+  return reviewName !== '' && String(user?.username ?? '') === reviewName;
+}
+
+/** A stored record that is a record; anything else is no record. */
+export function recordOf(value: unknown): UserInfo | null {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as UserInfo) : null;
+}

@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import MeIndex from './index.vue';
+import { host } from '../../../host';
+import { useMemoryStorage } from '../../../host/storage';
+import { parseLocalTime } from '../../../lib/countdown';
+import { flush, holdHttp, openPage, recordToasts } from '../../../testing/shell';
+
+vi.stubEnv('TZ', 'Asia/Shanghai');
+
+const ROUTE = 'pages/me/index/index';
+const NOW = parseLocalTime('2022-03-01 10:00:00');
+const USER = { userId: 7, name: '小满', levelId: 3, level: '白银会员', isReal: 0, amount: '12.5', totalIncome: 30, score: 5, username: '13812341234' };
+
+let http: ReturnType<typeof holdHttp>;
+let relaunched: string[];
+beforeEach(() => {
+  useMemoryStorage();
+  http = holdHttp();
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: NOW });
+  relaunched = [];
+  host.setStorageSync('token', 't');
+  host.setStorageSync('userInfo', USER);
+  host.setStorageSync('userId', 7);
+  host.setStorageSync('iniviteCode', '802614');
+  host.setStorageSync('apiAddress', 'http://a.example');
+  host.setStorageSync('blankDoor', ['x']);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function answerAll(path: string, data: unknown, raw = false) {
+  while (http.pending.some((p) => p.path === path)) http.take(path).answer(data, raw);
+  await flush();
+}
+
+async function openMe(stop: { content: string; updateTime?: string } = { content: '1' }) {
+  const app = await openPage({ [ROUTE]: MeIndex }, `/${ROUTE}`);
+  vi.spyOn(host, 'reLaunch').mockImplementation((o) => (relaunched.push(o.url), true));
+  await answerAll('/sys/getContent', { list: [stop] });
+  await answerAll('/user/getUserInfo', USER);
+  await answerAll('/sys/version/v2', { version: '1.0.2' });
+  await answerAll('/sys/version', { version: '1.0.2' });
+  return { ...app, text: () => app.wrapper.text() };
+}
+
+describe('the head', () => {
+  it('shows the member with the badge of the level and the real-name state', async () => {
+    const { wrapper, text } = await openMe();
+    expect(text()).toContain('小满');
+    expect(text()).toContain('LV:白银会员');
+    expect(wrapper.find('.me__badge').classes()).toContain('lv2');
+    expect(wrapper.find('[aria-label="未实名"]').exists()).toBe(true);
+    expect(text()).toContain('余额￥12.50');
+  });
+
+  it('shows the signed-out head once the token is gone', async () => {
+    host.removeStorageSync('token');
+    const { text } = await openMe();
+    expect(text()).toContain('未登录');
+    expect(text()).toContain('去登录');
+    expect(text()).not.toContain('退出登录');
+    expect(text()).not.toContain('注销');
+  });
+});
+
+describe('stop mode', () => {
+  it('counts down to the deadline and keeps only the head, the wallet and the privacy link', async () => {
+    const { text } = await openMe({ content: '0', updateTime: '2022-03-02 12:05:07' });
+    expect(text()).toContain('请务必于取回资产');
+    vi.advanceTimersByTime(1000);
+    await flush();
+    expect(text()).toContain('请务必于26时05分06秒取回资产');
+    expect(text()).toContain('我的钱包');
+    expect(text()).toContain('隐私协议');
+    for (const gone of ['竞拍记录', '我的邀请', '退出登录', '我的背包']) expect(text()).not.toContain(gone);
+  });
+
+  it.each([
+    ['2022-03-01 09:00:00', '请务必于00时00分00秒取回资产', false],
+    ['不是日期', '请务必于取回资产', true],
+  ])('deadline %s reads %s; wallet kept: %s', async (deadline, banner, walletKept) => {
+    const { text } = await openMe({ content: '0', updateTime: deadline });
+    vi.advanceTimersByTime(3000);
+    await flush();
+    expect(text()).toContain(banner);
+    expect(text().includes('我的钱包')).toBe(walletKept);
+  });
+});
+
+describe('sign-out and cancellation', () => {
+  const leftKeys = () => ['token', 'userInfo', 'userId', 'iniviteCode', 'apiAddress', 'blankDoor'].filter((k) => host.getStorageSync(k) !== '' && host.getStorageSync(k) !== undefined && host.getStorageSync(k) !== null);
+
+  it('signs out: the four member keys go, the server choice stays, back to the home tab', async () => {
+    const { wrapper } = await openMe();
+    await wrapper.findAll('button').find((b) => b.text() === '退出登录')!.trigger('click');
+    http.take('/member/loginout').answer(null);
+    await flush();
+    expect(leftKeys()).toEqual(['apiAddress', 'blankDoor']);
+    expect(relaunched).toEqual(['/pages/index/index']);
+  });
+
+  it('stays signed in and says so when the sign-out is refused', async () => {
+    const toasts = recordToasts();
+    const { wrapper } = await openMe();
+    await wrapper.findAll('button').find((b) => b.text() === '退出登录')!.trigger('click');
+    http.take('/member/loginout').answer({ success: false, message: '系统繁忙' }, true);
+    await flush();
+    expect(leftKeys()).toContain('token');
+    expect(relaunched).toEqual([]);
+    expect(toasts).toEqual(['系统繁忙']);
+  });
+
+  it('signs a cancelled account out even when the sign-out request is refused', async () => {
+    vi.spyOn(host, 'showModal').mockResolvedValue(true);
+    const toasts = recordToasts();
+    const { wrapper } = await openMe();
+    await wrapper.findAll('button').find((b) => b.text() === '注销')!.trigger('click');
+    await flush();
+    http.take('/member/withdraw').answer(null);
+    await flush();
+    expect(toasts).toEqual(['注销成功']);
+    expect(leftKeys()).toEqual(['apiAddress', 'blankDoor']);
+    expect(relaunched).toEqual(['/pages/index/index']);
+    http.take('/member/loginout').answer({ success: false, message: 'no' }, true);
+  });
+
+  it('keeps everything when either warning is cancelled', async () => {
+    vi.spyOn(host, 'showModal').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    const { wrapper } = await openMe();
+    await wrapper.findAll('button').find((b) => b.text() === '注销')!.trigger('click');
+    await flush();
+    expect(http.pending.some((p) => p.path === '/member/withdraw')).toBe(false);
+    expect(leftKeys()).toContain('token');
+  });
+});
