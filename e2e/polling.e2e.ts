@@ -63,6 +63,23 @@ describe('the polling room', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a win paid with Alipay straight from the win dialog goes through the cashier to the assets tab', async () => {
+    await control('switch?name=AUCTION_STATUS&value=0');
+    const { page, errors } = await payDeposit(ROOM);
+    await startBidding(page);
+    await control('auction/end?winner=member');
+    await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('您的本场收益');
+    await topFrame(page).locator('.p-result').getByRole('button', { name: /支付尾款/ }).click();
+    // Alipay is the sheet's first choice.
+    await page.getByRole('button', { name: '确认支付' }).click();
+    const cashier = page.locator('.cashier');
+    await expect.poll(() => cashier.innerText(), { timeout: 10000 }).toContain('沙箱支付');
+    await cashier.getByText('支付', { exact: true }).click();
+    await expect.poll(() => page.locator('.van-toast').last().innerText()).toContain('恭喜，支付成功~！');
+    await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pages/assets/assets');
+    expect(errors).toEqual([]);
+  });
+
   it('a lost auction: the lose dialog, and "好的" goes home', async () => {
     await control('switch?name=AUCTION_STATUS&value=0');
     const { page, errors } = await payDeposit(ROOM);
