@@ -60,6 +60,8 @@ describe('the polling room', () => {
     await page.getByRole('button', { name: '确认支付' }).click();
     await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pages/assets/assets');
     await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('Apple iPhone 15 Pro');
+    // The member holds goods of this kind already: the auction's own asset is what counts.
+    expect(await control('auction/state')).toMatchObject({ assetId: expect.anything() });
     expect(errors).toEqual([]);
   });
 
@@ -75,8 +77,11 @@ describe('the polling room', () => {
     const cashier = page.locator('.cashier');
     await expect.poll(() => cashier.innerText(), { timeout: 10000 }).toContain('沙箱支付');
     await cashier.getByText('支付', { exact: true }).click();
-    await expect.poll(() => page.locator('.van-toast').last().innerText()).toContain('恭喜，支付成功~！');
+    // The success toast gives way at once to the assets tab's loading toast: the tab is the outcome.
     await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pages/assets/assets');
+    await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('Apple iPhone 15 Pro');
+    // The member holds goods of this kind already: the auction's own asset is what counts.
+    expect(await control('auction/state')).toMatchObject({ assetId: expect.anything() });
     expect(errors).toEqual([]);
   });
 
