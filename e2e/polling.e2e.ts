@@ -29,6 +29,8 @@ async function startBidding(page: Page): Promise<void> {
   await control('auction/bots?bid=false');
   await control('auction/start');
   await expect.poll(() => topFrame(page).locator('.bid-button.is-waiting').count(), { timeout: 5000 }).toBe(1);
+  // The last three seconds of the count cover the screen.
+  await expect.poll(() => topFrame(page).locator('.p-room__count').count(), { timeout: 5000 }).toBe(1);
   await expect.poll(() => topFrame(page).locator('[data-test="polling-bid"]').count(), { timeout: 10000 }).toBe(1);
 }
 
