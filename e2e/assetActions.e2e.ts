@@ -56,6 +56,14 @@ describe('what a member does with what they won', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a won auction whose payment deadline has passed shows "已弃标" and can no longer be paid', async () => {
+    await control(`assets/pay-deadline?phone=${RICH}`);
+    const { page, errors } = await openAssets(RICH, '待付款');
+    await expect.poll(() => frame(page).locator('.item-row__forfeited').count(), { timeout: 10000 }).toBe(2);
+    expect(await frame(page).locator('.item-row__btn--pay').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it('entrusts a held asset to resale, then a speed-up card brings its resale closer', async () => {
     const { page, errors } = await openAssets(RICH, '已持有');
     const asset = frame(page).locator('.group-row__asset').filter({ hasText: '申请转拍' }).first();

@@ -83,6 +83,20 @@ describe('the retrieve page', () => {
     expect(http.pending.some((p) => p.path === '/asset/changeAssetStatus')).toBe(false);
   });
 
+  it('"暂时不用" gives only this asset the address; a refusal keeps the dialog with its message', async () => {
+    const page = await openRetrieve({ auctionID: 10, assetId: 5, noAddress: '1', type: 3 });
+    page.answer('/user/defaultAddress', DEFAULT);
+    await flush();
+    await page.submit();
+    await page.wrapper.findAll('.no-address__btn').find((b) => b.text() === '暂时不用')!.trigger('click');
+    const req = http.take('/blind/addAssetAddress');
+    expect(req.params.assetId).toBe('5');
+    req.answer({ success: false, message: '资产不存在', data: null }, true);
+    await flush();
+    expect(toasts).toStrictEqual(['资产不存在']);
+    expect(page.wrapper.find('[data-test="no-address-dialog"]').exists()).toBe(true);
+  });
+
   it('quotes a blind-box prize’s gold from its query and shows no prices', async () => {
     const page = await openRetrieve({ auctionID: 10, assetId: 5, type: 3, burnIncome: 950, img: 'x.png' });
     page.answer('/asset/detail', { success: true, data: { burnIncome: 1, goodsDetailName: '耳机', dealAmount: 10 } }, true);
