@@ -114,6 +114,19 @@ describe('stop mode', () => {
     expect(text()).toContain(banner);
     expect(text().includes('我的钱包')).toBe(walletKept);
   });
+
+  it('gives the wallet entry back when stop mode ends after its deadline', async () => {
+    const app = await openMe({ content: '0', updateTime: '2022-03-01 09:00:00' });
+    vi.advanceTimersByTime(1000);
+    await flush();
+    expect(app.text()).not.toContain('我的钱包');
+    app.router.switchTab({ url: '/pages/assets/assets' });
+    app.router.switchTab({ url: `/${ROUTE}` });
+    await flush();
+    await answerAll('/sys/getContent', { list: [{ content: '1' }] });
+    expect(app.text()).toContain('我的钱包');
+    expect(app.text()).toContain('竞拍记录');
+  });
 });
 
 describe('coin display mode', () => {
