@@ -10,8 +10,6 @@ const PHONE = '13700001357';
 
 const { context } = useBrowser();
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 /** Pays the deposit of the first goods from the wallet and lands in the room the channel mode picks. */
 async function payDeposit(route: string): Promise<{ page: Page; errors: string[]; name: string }> {
   const session = await signedInContext(context(), PHONE);
@@ -35,16 +33,22 @@ async function startBidding(page: Page): Promise<void> {
 }
 
 describe('the polling room', () => {
-  it('a failed channel mode sends the deposit here: count, bids, the win, the pay reminder and a balance payment', async () => {
-    await control('switch?name=AUCTION_STATUS&value=fail');
+  it('the deposit leads here: count, bids, the win, the pay reminder and a balance payment', async () => {
+    await control('switch?name=AUCTION_STATUS&value=0');
     const { page, errors, name } = await payDeposit(ROOM);
     await startBidding(page);
-    for (let i = 0; i < 2; i += 1) {
-      await topFrame(page).locator('[data-test="polling-bid"]').click();
-      // The goods take one bid a second.
-      await pause(1100);
-    }
-    await expect.poll(() => topFrame(page).locator('[data-test="offer-line"]').allInnerTexts()).toContainEqual(expect.stringContaining(name));
+    // The button takes taps once the first offer reply is in, and the goods one bid a second:
+    // tap until the member's bid shows.
+    const bidButton = topFrame(page).locator('[data-test="polling-bid"]');
+    await expect
+      .poll(
+        async () => {
+          await bidButton.click();
+          return topFrame(page).locator('[data-test="offer-line"]').allInnerTexts();
+        },
+        { timeout: 10000 },
+      )
+      .toContainEqual(expect.stringContaining(name));
     expect(await topFrame(page).innerText()).toContain('出价记录');
 
     await control('auction/end?winner=member');
@@ -70,6 +74,16 @@ describe('the polling room', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a void auction says so and goes home', async () => {
+    await control('switch?name=AUCTION_STATUS&value=0');
+    const { page, errors } = await payDeposit(ROOM);
+    await startBidding(page);
+    await control('auction/void');
+    await expect.poll(() => page.locator('.van-toast').last().innerText(), { timeout: 10000 }).toContain('本场竞拍已失效，即将跳转至首页');
+    await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pages/index/index');
+    expect(errors).toEqual([]);
+  });
+
   it('a member who left a running socket auction finds "回到竞拍" on the home tab and lands in the live room', async () => {
     const { page, errors } = await payDeposit(WAIT);
     await control('auction/start');
@@ -83,8 +97,8 @@ describe('the polling room', () => {
     expect([...errors, ...again.errors]).toEqual([]);
   });
 
-  it('in polling mode the resume overlay reopens the polling room mid-way, with the bid button at once', async () => {
-    await control('switch?name=AUCTION_STATUS&value=0');
+  it('with a failed channel mode the deposit and the resume overlay both open the polling room, mid-way with the bid button at once', async () => {
+    await control('switch?name=AUCTION_STATUS&value=fail');
     const { page } = await payDeposit(ROOM);
     await startBidding(page);
     await page.close();

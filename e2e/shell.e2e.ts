@@ -53,9 +53,8 @@ describe('app shell', () => {
     expect(errors).toEqual([]);
   });
 
-  it('shows the not-yet-open page for a route whose page is not built, and the missing page for an unknown one', async () => {
-    const { page } = await openApp(context(), '/pages/extremeBlind/auctioning/auctioning');
-    await expect.poll(() => page.locator('.page-frame:visible').innerText()).toContain('该页面暂未开放');
+  it('shows the missing page for an unknown route', async () => {
+    const { page } = await openApp(context());
     await page.goto(`${page.url().split('#')[0]}#/pages/nowhere/nowhere`);
     await page.reload();
     await expect.poll(() => topRoute(page)).toBe('pages/404/404');

@@ -181,6 +181,9 @@ describe('count boosts', () => {
     expect(owner.auctionResidue).toBe(residue + 5);
     const mine = await callApi<AssistSummary>(sandbox, '/assist/count/index', {}, as(OWNER));
     expect(mine.body?.data?.assistRecordList).toHaveLength(3);
+    // The daily tasks started over with the new day: one boost so far finishes only the one-boost task.
+    const boostTasks = (await tasks(OWNER, 0)).filter((t) => t.taskId >= 18).map((t) => [t.taskId, t.finishNumber, t.status]);
+    expect(boostTasks).toEqual([[18, 1, 2], [19, 1, 1], [20, 0, 0]]);
   });
 });
 

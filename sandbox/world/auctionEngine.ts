@@ -1,125 +1,27 @@
-import type { OfferRecord as WireOfferRecord, RewardRow as WireRewardRow, SettlementRecord as WireSettlementRecord } from '../../src/types/auction.ts';
 import { withOrigin } from '../art.ts';
 import type { Clock, Timer } from '../clock.ts';
 import { FUND_DEAL_REWARD, FUND_DEPOSIT_REFUND, FUND_LUCKY_REWARD, FUND_RAISING_REWARD } from './account.ts';
 import { maskPhone, type Log } from '../log.ts';
-import { plainAmount, serverMoney, type ServerMoney } from '../money.ts';
+import { serverMoney } from '../money.ts';
 import type { BotProfile } from '../seed.ts';
-import { localDateTime } from '../time.ts';
 import type { Auctions } from './auctions.ts';
 import type { CommonGoods } from './goods.ts';
 import { DEFAULT_HEADER, type Member, type Members } from './members.ts';
 import type { Orders } from './orders.ts';
 import type { SocketFrame, SocketHub, SocketPeer } from './socket.ts';
+import { idOut, idText, no, PRE_COUNT, RoomCmd, ROOM_MODULE, yes, type Entrant, type Offer, type Room, type TimerSlot, type Verdict } from './auctionRoom.ts';
+import { offerRecordOf, type SettlementRecord } from './auctionWire.ts';
+import { BOT_BID_GAP_MS, botEntrant, botsKeepBidding, JOIN_GAP_MS, pickBot, SNIPE_CHANCE, SNIPE_SHARE, TIRED_SHARE } from './simulatedBidders.ts';
 
-/** 0 announced, 1 open for entry, 2 running, 3 dealt, 4 passed in or void. */
-export type AuctionStatus = 0 | 1 | 2 | 3 | 4;
+// The room state and the wire records have modules of their own; callers may keep importing them here.
+export { idOut, idText, PRE_COUNT, RoomCmd, ROOM_MODULE, type AuctionStatus, type Entrant, type Offer, type Outcome, type Room, type Verdict } from './auctionRoom.ts';
+export { auctionRecordOf, offerRecordOf, type OfferRecord, type SettlementRecord, type SettlementRow } from './auctionWire.ts';
 
-export const ROOM_MODULE = 3;
 
-/** Frames the engine sends in module 3. */
-export const RoomCmd = {
-  entrants: 2,
-  start: 3,
-  bid: 4,
-  countdown: 5,
-  periodOver: 7,
-  refill: 8,
-  settlement: 9,
-  topPrice: 11,
-  passedIn: 12,
-} as const;
-
-/** Seconds counted down before bidding opens. */
-export const PRE_COUNT = 5;
 const TICK_MS = 1000;
-const JOIN_GAP_MS = [1000, 3000] as const;
-const BOT_BID_GAP_MS = [500, 3000] as const;
 const SETTLE_DELAY_MS = 1000;
 /** Chance that an accepted bid wins the next lucky amount. */
 const LUCKY_CHANCE = 0.2;
-/** Share of the period after which bots give way to a member who bids. */
-const TIRED_SHARE = [0.4, 0.7] as const;
-/** Without a bidding member the bots wind down this much of a period later. */
-const IDLE_SHARE = 0.5;
-/** Chance per auction that one bot outbids a member late, once, after the others gave up. */
-const SNIPE_CHANCE = 0.3;
-const SNIPE_SHARE = [0.6, 0.85] as const;
-
-export interface Entrant {
-  userId: number;
-  bot: boolean;
-  name: string;
-  /** The member's masked phone, or the bot's name. */
-  username: string;
-  phone: string;
-  header: string;
-  level: number;
-  depositCents: number;
-  raisingCents: number;
-  luckinCents: number;
-  /** Clock times of accepted bids within the last second, for the frequency limit. */
-  recentBids: number[];
-}
-
-export interface Offer {
-  userId: number;
-  bot: boolean;
-  priceCents: number;
-  username: string;
-  header: string;
-  raisingCents: number;
-  luckinCents: number;
-}
-
-type Phase = 'entry' | 'precount' | 'bidding' | 'closing' | 'settled' | 'passed';
-type TimerSlot = 'join' | 'tick' | 'bot' | 'settle';
-
-export interface Outcome {
-  winner: Entrant;
-  dealPriceCents: number;
-  dueCents: number;
-  /** Set once the buyer has paid the rest of the price. */
-  paidAssetId: number | null;
-  /** The cashier order that paid it; null for the wallet or while unpaid. */
-  paidBy: string | null;
-  /** Clock time of the settlement; the final-payment deadline runs from it. */
-  settledAt: number;
-}
-
-export interface Room {
-  /** Decimal digits; sent as a number while it is a safe integer. */
-  auctionId: string;
-  goods: CommonGoods;
-  status: AuctionStatus;
-  phase: Phase;
-  createdAt: number;
-  startedAt: number | null;
-  entrants: Entrant[];
-  /** Seats held while a member's outside deposit payment is under way: user id → order text. */
-  reserved: Map<number, string>;
-  priceCents: number;
-  offers: Offer[];
-  /** Lucky amounts won so far, in slot order. */
-  luckyWon: Array<{ luckinCents: number; header: string }>;
-  countDown: number;
-  periodLeft: number;
-  /** Bidding seconds since bidding opened. */
-  elapsed: number;
-  lastBidTick: number;
-  lastMemberBidTick: number | null;
-  tiredAt: number;
-  snipe: { planned: boolean; after: number; used: boolean };
-  outcome: Outcome | null;
-  timers: Partial<Record<TimerSlot, Timer>>;
-  /** Ended before the world began (seeded); never the default room of the controls. */
-  past: boolean;
-}
-
-export type Verdict<T = null> = { ok: true; value: T } | { ok: false; message: string };
-
-const yes = <T>(value: T): Verdict<T> => ({ ok: true, value });
-const no = (message: string): { ok: false; message: string } => ({ ok: false, message });
 
 export interface EngineOptions {
   members: Members;
@@ -133,19 +35,6 @@ export interface EngineOptions {
   bots: readonly BotProfile[];
   /** Writes a member's money movement to the fund records. */
   fund?: (userId: number, moneyCents: number, moneyType: number, budgetType: 1 | 2, at: number) => void;
-}
-
-/** An auction id as the API sends it: a JSON number while that is exact, else its text. */
-export function idOut(auctionId: string): number | string {
-  const n = Number(auctionId);
-  return Number.isSafeInteger(n) && String(n) === auctionId ? n : auctionId;
-}
-
-/** A stated id (number or digits) as text; '' when it is neither. */
-export function idText(value: unknown): string {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
-  if (typeof value === 'string' && /^\d{1,30}$/.test(value.trim())) return value.trim();
-  return '';
 }
 
 /**
@@ -201,7 +90,7 @@ export class AuctionEngine {
     const auctionId = this.pastAuctionId(startedAt);
     const winner = this.memberEntrant(member, goods.earnestMoneyCents);
     winner.raisingCents = past.memberBids * goods.raisingRewardCents;
-    const bots = this.o.bots.slice(0, Math.max(0, goods.participates - 1)).map((b) => this.botEntrant(b, goods.earnestMoneyCents));
+    const bots = this.o.bots.slice(0, Math.max(0, goods.participates - 1)).map((b) => botEntrant(b, goods.earnestMoneyCents, this.o.origin));
     const priceCents = Math.min(goods.startPriceCents + past.bids * goods.auctionPriceCents, goods.higestPriceCents);
     const room: Room = {
       auctionId,
@@ -407,7 +296,7 @@ export class AuctionEngine {
         ? this.lastMemberBidder(room) ?? room.entrants.find((e) => !e.bot)
         : last?.bot
           ? room.entrants.find((e) => e.userId === last.userId && e.bot)
-          : this.pickBot(room);
+          : pickBot(room, this.o.random);
     if (!buyer) return no(`no ${winner} in that auction`);
     if (!last || last.userId !== buyer.userId || last.bot !== buyer.bot) this.bid(room, buyer);
     if (room.phase === 'bidding') this.periodOver(room);
@@ -536,7 +425,7 @@ export class AuctionEngine {
     const free = this.o.bots.filter((b) => !room.entrants.some((e) => e.bot && e.userId === b.userId));
     const bot = free[Math.floor(this.o.random() * free.length)];
     if (!bot) return false;
-    room.entrants.push(this.botEntrant(bot, room.goods.earnestMoneyCents));
+    room.entrants.push(botEntrant(bot, room.goods.earnestMoneyCents, this.o.origin));
     return true;
   }
 
@@ -556,21 +445,6 @@ export class AuctionEngine {
     };
   }
 
-  private botEntrant(bot: BotProfile, depositCents: number): Entrant {
-    return {
-      userId: bot.userId,
-      bot: true,
-      name: bot.name,
-      username: bot.name,
-      phone: bot.phone,
-      header: withOrigin(this.o.origin, bot.header),
-      level: bot.level,
-      depositCents,
-      raisingCents: 0,
-      luckinCents: 0,
-      recentBids: [],
-    };
-  }
 
   private start(room: Room, skipPreCount: boolean): void {
     if (room.phase !== 'entry') return;
@@ -626,42 +500,27 @@ export class AuctionEngine {
   private scheduleBotBid(room: Room): void {
     this.setTimer(room, 'bot', this.between(BOT_BID_GAP_MS), () => {
       if (room.phase !== 'bidding') return;
-      if (this.botsBid && this.botsKeepBidding(room)) {
-        const bot = this.pickBot(room);
+      if (this.botsBid && botsKeepBidding(room)) {
+        const bot = pickBot(room, this.o.random);
         if (bot) this.bid(room, bot);
       }
       if (room.phase === 'bidding') this.scheduleBotBid(room);
     });
   }
 
-  /**
-   * Bots bid until a random 40–70 % of the period has passed; from then on a member who bid within
-   * the last period has them give up, and without such a member they wind down half a period later.
-   */
-  private botsKeepBidding(room: Room): boolean {
-    if (room.elapsed < room.tiredAt) return true;
-    const memberRecent = room.lastMemberBidTick !== null && room.elapsed - room.lastMemberBidTick < room.goods.auctionTime;
-    if (memberRecent) return false;
-    return room.elapsed < room.tiredAt + Math.round(IDLE_SHARE * room.goods.auctionTime);
-  }
 
   /** Now and then one bot outbids a member late in the period, once, so a member who stops may lose. */
   private maybeSnipe(room: Room): void {
     const last = room.offers.at(-1);
     const { snipe } = room;
-    if (!this.botsBid || !snipe.planned || snipe.used || !last || last.bot || this.botsKeepBidding(room)) return;
+    if (!this.botsBid || !snipe.planned || snipe.used || !last || last.bot || botsKeepBidding(room)) return;
     if (room.elapsed - room.lastBidTick < snipe.after) return;
-    const bot = this.pickBot(room);
+    const bot = pickBot(room, this.o.random);
     if (!bot) return;
     snipe.used = true;
     this.bid(room, bot);
   }
 
-  private pickBot(room: Room): Entrant | undefined {
-    const last = room.offers.at(-1);
-    const bots = room.entrants.filter((e) => e.bot && !(last?.bot && last.userId === e.userId));
-    return bots[Math.floor(this.o.random() * bots.length)];
-  }
 
   private lastMemberBidder(room: Room): Entrant | undefined {
     const offer = [...room.offers].reverse().find((o) => !o.bot);
@@ -828,84 +687,3 @@ function freeSeats(room: Room): number {
   return room.goods.participates - room.entrants.length - room.reserved.size;
 }
 
-export interface OfferRecord extends WireOfferRecord {
-  price: ServerMoney;
-  username: string;
-  raisingReward: ServerMoney;
-  luckin: ServerMoney;
-  header: string;
-}
-
-export function offerRecordOf(offer: Offer): OfferRecord {
-  return {
-    price: serverMoney(offer.priceCents),
-    username: offer.username,
-    raisingReward: serverMoney(offer.raisingCents),
-    luckin: serverMoney(offer.luckinCents),
-    header: offer.header,
-  };
-}
-
-export interface SettlementRow extends WireRewardRow {
-  user_id: number;
-  name: string;
-  username: string;
-  header: string;
-  reward: ServerMoney;
-  rank: 0 | 1;
-}
-
-export interface SettlementRecord extends WireSettlementRecord {
-  isWin: 0 | 1;
-  userId: number;
-  auctionId: number | string;
-  /** Spelt so: the field the app reads. */
-  rewardLsit: SettlementRow[];
-  amount: ServerMoney;
-  balance: ServerMoney;
-  earnest: ServerMoney;
-  dealPrice: ServerMoney;
-  dealIncome: ServerMoney;
-  raisePrice: ServerMoney;
-  header: string;
-  bidHeader: string;
-  rankReward: ServerMoney;
-  luckinReward: ServerMoney;
-  totalReward: ServerMoney;
-  isPartcipateAdd: number;
-  dailyAmount: ServerMoney;
-}
-
-/** The auction as /auction/auctionDetail describes it. */
-export function auctionRecordOf(room: Room) {
-  const g = room.goods;
-  return {
-    auctionId: idOut(room.auctionId),
-    goodsId: g.goodsId,
-    name: g.name,
-    img: g.img,
-    mainImg: g.mainImg,
-    detailImg: g.detailImg.join(','),
-    assetNumber: g.assetNumber,
-    marketPrice: g.marketPriceCents / 100,
-    startPrice: serverMoney(g.startPriceCents),
-    higestPrice: serverMoney(g.higestPriceCents),
-    auctionPrice: serverMoney(g.auctionPriceCents),
-    raisingReward: serverMoney(g.raisingRewardCents),
-    raisingFrequency: g.raisingFrequency,
-    dealReward: serverMoney(g.dealRewardCents),
-    luckinReward: g.luckinRewardCents.map(plainAmount).join(','),
-    earnestMoney: serverMoney(g.earnestMoneyCents),
-    auctionTime: g.auctionTime,
-    auctionType: 0,
-    auctionStatus: room.status,
-    participates: g.participates,
-    auctionPart: room.entrants.length,
-    startTime: room.startedAt === null ? '' : localDateTime(room.startedAt),
-    firstReward: serverMoney(0),
-    secondReward: serverMoney(0),
-    thirdReward: serverMoney(0),
-    waitTime: PRE_COUNT,
-    amount: serverMoney(room.priceCents),
-  };
-}

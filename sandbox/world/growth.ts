@@ -4,7 +4,7 @@ import { RESELLING, type Asset } from './assets.ts';
 import { COUNT_CHANCES, CUT_DAYS, cutDaysFor, DAY_MS, leftDaysOf, LIMIT_DAY } from './boosts.ts';
 import type { World } from './index.ts';
 import type { Member } from './members.ts';
-import { SPEED_CARD_NAME, type ClaimReward } from './tasks.ts';
+import { BOOST_TASKS, SPEED_CARD_NAME, type ClaimReward } from './tasks.ts';
 
 export type Verdict<T> = { ok: true; value: T } | { ok: false; message: string };
 
@@ -51,6 +51,7 @@ export function cut(world: World, friend: Member, params: { auctionId: string; f
   if (days === 0) return refused('已砍天数已达上限~');
   world.assets.moveResale(asset.assetId, asset.resale.at - days * DAY_MS);
   world.boosts.addCut(asset.resale.turnAuctionId, { friendId: friend.userId, header: headerOf(friend, world), name: friend.name, days });
+  world.tasks.addProgress(owner.userId, BOOST_TASKS);
   const moved = resaleOf(world, owner.userId, params.auctionId) ?? asset;
   return { ok: true, value: daySummary(world, owner, moved) };
 }
@@ -77,6 +78,7 @@ export function countBoost(world: World, friend: Member, ownerId: string): Verdi
   const chances = friend.isNew === 1 ? COUNT_CHANCES.newcomer : COUNT_CHANCES.registered;
   owner.auctionResidue += chances;
   world.boosts.addCount(owner.userId, { friendId: friend.userId, header: headerOf(friend, world), name: friend.name, days: chances });
+  world.tasks.addProgress(owner.userId, BOOST_TASKS);
   return { ok: true, value: countSummary(world, owner) };
 }
 

@@ -18,6 +18,8 @@ export const SIGN_TASK_ID = 5;
 /** Rewarded with that many speed-up cards instead of points. */
 export const CARD_TASKS: Readonly<Record<number, number>> = { 18: 1, 19: 2, 20: 3 };
 export const SPEED_CARD_NAME = '10天加速卡';
+/** Daily tasks counted by friends' boosts. */
+export const BOOST_TASKS = [18, 19, 20] as const;
 
 const CATALOGUE: readonly TaskDef[] = [
   { taskId: 1, type: 3, title: '新手任务一', desc: '邀请2位好友注册；竞拍成功2件商品', score: 5, goal: 2, startsOpen: true },
@@ -116,6 +118,15 @@ export class Tasks {
     if (progress.status !== undefined) task.status = progress.status;
     else if (task.status <= 1 && this.reached(task)) task.status = 2;
     return this.recordOf(task);
+  }
+
+  /** Counts one more of what the open tasks ask for; one that reaches its goal becomes claimable. */
+  addProgress(userId: number, taskIds: readonly number[], by = 1): void {
+    for (const task of this.of(userId)) {
+      if (!taskIds.includes(task.def.taskId) || task.status !== 1) continue;
+      task.finishNumber += by;
+      if (this.reached(task)) task.status = 2;
+    }
   }
 
   /** Some progress for a seeded member, so every kind of row shows on the first run. */

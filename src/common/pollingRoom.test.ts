@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReplyOrder } from '../lib/replyOrder';
-import { initialPollingState, PollingRoom, type PaymentOutcome, type PollingPort, type RequestSpec } from './pollingRoom';
+import { initialPollingState, PollingRoom, type PaymentOutcome, type PollingPort, type PollRequest } from './pollingRoom';
 
-interface Sent extends RequestSpec {
+interface Sent extends PollRequest {
   ok: (payload: unknown) => void;
   fail: (message: string | undefined) => void;
 }
@@ -43,7 +43,7 @@ function setup(options: { midway?: boolean; payment?: () => Promise<PaymentOutco
       }
     },
     now: () => Date.now(),
-    request: (spec, ok, fail) => void sent.push({ ...spec, ok, fail }),
+    request: (req, ok, fail) => void sent.push({ ...req, ok, fail }),
     nextTicket: (s) => order.next(s),
     acceptTicket: (s, t) => order.accept(s, t),
     isLatestTicket: (s, t) => order.isLatest(s, t),

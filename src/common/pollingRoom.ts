@@ -108,7 +108,7 @@ export type PaymentOutcome = { ok: true } | { ok: false; cancelled: boolean };
 /** A refusal's message, or undefined for a transport failure or an unreadable reply. */
 export type FailMessage = string | undefined;
 
-export interface RequestSpec {
+export interface PollRequest {
   path: string;
   params: Record<string, string | number>;
   isAuth: boolean;
@@ -121,7 +121,7 @@ export interface PollingPort {
   later(fn: () => void, ms: number): TimerHandle;
   cancel(id: TimerHandle | null): void;
   now(): number;
-  request(spec: RequestSpec, ok: (payload: unknown) => void, fail: (message: FailMessage) => void): void;
+  request(req: PollRequest, ok: (payload: unknown) => void, fail: (message: FailMessage) => void): void;
   nextTicket(stream: string): number;
   acceptTicket(stream: string, ticket: number): boolean;
   isLatestTicket(stream: string, ticket: number): boolean;

@@ -123,7 +123,7 @@ describe('the polling room screen', () => {
 
   describe('results', () => {
     const settlement = {
-      isWin: 1, userId: 7, auctionId: 57, amount: 300, balance: '70.50', earnest: 30, dealPrice: 100.5, dealIncome: 5, raisePrice: 0.5, header: 'me.png', bidHeader: 'b.png',
+      isWin: 1, userId: 7, auctionId: 57, amount: 300, balance: '70.20', earnest: 30, dealPrice: 100.5, dealIncome: 5, raisePrice: 0.5, header: 'me.png', bidHeader: 'b.png',
       rewardLsit: [
         { user_id: 7, name: '我', username: '', header: '', reward: 5, rank: 1 },
         { user_id: 8, name: '乙', username: '', header: '', reward: 1.5, rank: 0 },
@@ -150,11 +150,12 @@ describe('the polling room screen', () => {
       expect(text).toContain('2乙+1.5');
       expect(text).toContain('保证金已抵扣 30 元');
       expect(text).toContain('转拍成功后预计回款100.5元');
-      expect(text).toContain('支付尾款(￥70.50)');
+      // The amount due as the server states it, not the deposit taken from the price (70.50).
+      expect(text).toContain('支付尾款(￥70.20)');
       await app.wrapper.findAll('.p-result__button')[0].trigger('click');
       expect(app.route()).toBe(ROOM);
       expect(app.text()).toContain('支付提示!');
-      expect(app.text()).toContain('支付尾款(￥70.50)');
+      expect(app.text()).toContain('支付尾款(￥70.20)');
     });
 
     it.each([

@@ -108,6 +108,20 @@ describe('hundred-player announcement', () => {
     expect(toasts).toContain(toast);
   });
 
+  it.each([
+    ['a failed detail', (req: ReturnType<typeof http.take>) => req.fail(new Error('Network Error'))],
+    ['a detail without basicAuction', (req: ReturnType<typeof http.take>) => req.answer({ list: [{}] })],
+  ])('after %s "立即参与" gives no pass and says the auction did not load', async (_case, reply) => {
+    const app = await openPage({ [ROUTE]: Announcement }, `/${ROUTE}?id=42`);
+    reply(http.take('/auction/auctionDetail'));
+    await flush();
+    expect(app.wrapper.find('.hd__failed').exists()).toBe(true);
+    await app.wrapper.find('.hd__btn').trigger('click');
+    await flush();
+    expect(http.pending).toHaveLength(0);
+    expect(toasts).toEqual(['竞拍信息加载失败，请稍后再试']);
+  });
+
   async function popupOpen() {
     const view = await open('?id=42');
     await view.tap('.hd__btn');
@@ -192,6 +206,29 @@ describe('hundred-player announcement', () => {
     await flush();
     expect(page()?.$refs?.uTipsRef?.shown ?? false).toBe(false);
     expect(app.route()).toBe('pages/hundred-auction/hundred-auction');
+  });
+
+  it('after a paid WeChat deposit it opens the room, and "立即支付" does nothing on coming back', async () => {
+    const { app, tap } = await popupOpen();
+    await tap('.cus-popup-footer__bar');
+    http.take('/goods/payEarnestMoney').answer({ auctionId: 42, result: { package: 'prepay_id=o1' } });
+    await flush();
+    pay.resolve({ ok: true });
+    await flush();
+    await flush();
+    expect(app.route()).toBe('pages/hundred-auction/hundred-auction');
+    app.router.navigateBack();
+    await flush();
+    await tap('.cus-popup-footer__bar');
+    expect(http.pending.filter((p) => p.path === '/goods/payEarnestMoney')).toHaveLength(0);
+  });
+
+  it('"立即围观" opens the polling room with the auction id', async () => {
+    const { app, tap } = await open('?id=42&tab=2', 2);
+    await tap('.hd__btn');
+    await flush();
+    expect(app.route()).toBe('pages/auction/auction');
+    expect(app.router.topPage()?.query).toMatchObject({ data: '42' });
   });
 
   it('"已结束" sends nothing', async () => {
