@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { money } from './money';
+import { money, plainMoney } from './money';
 import { capText, formatDate, nicknameReplace, receivedAmount, textOf, toFixeds } from './format';
 import { isLowerVersion } from './version';
 import { decodeBase64, encodeBase64 } from './base64';
@@ -22,6 +22,21 @@ describe('money', () => {
     ['abc', 'NaN'],
   ])('money(%j) is %s', (value, shown) => {
     expect(money(value)).toBe(shown);
+  });
+
+  it.each([
+    ['0E-8', '0'],
+    ['0.00000000', '0'],
+    [0, '0'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [{}, ''],
+    ['12.50', '12.50'],
+    [2499, '2499'],
+    ['0.01', '0.01'],
+  ])('plainMoney(%j) is %j', (value, shown) => {
+    expect(plainMoney(value)).toBe(shown);
   });
 });
 

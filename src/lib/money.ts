@@ -7,3 +7,13 @@ export function money(value: unknown): string {
   if (value === '0E-8') return '0.00';
   return Number(value).toFixed(2);
 }
+
+/**
+ * An amount as the server sends it, for screens that show amounts without the two decimals:
+ * zero in any of its forms ("0E-8", "0.00000000") reads 0, an absent amount nothing.
+ */
+export function plainMoney(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '';
+  if (typeof value !== 'number' && typeof value !== 'string') return '';
+  return Number(value) === 0 ? '0' : String(value);
+}

@@ -1,8 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import DayOwner from './day/me/me.vue';
 import DayFriend from './day/buddy/buddy.vue';
+import CountOwner from './frequency/me/me.vue';
 import CountFriend from './frequency/buddy/buddy.vue';
 import { host } from '../../host';
+import { NO_DATA, splitPageUrl } from '../../lib/query';
 import { useMemoryStorage } from '../../host/storage';
 import { flush, holdHttp, openPage, recordToasts } from '../../testing/shell';
 
@@ -19,7 +21,13 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const PAGES = { 'pages/boost/day/me/me': DayOwner, 'pages/boost/day/buddy/buddy': DayFriend, 'pages/boost/frequency/buddy/buddy': CountFriend };
+const PAGES = {
+  'pages/boost/day/me/me': DayOwner,
+  'pages/boost/day/buddy/buddy': DayFriend,
+  'pages/boost/frequency/me/me': CountOwner,
+  'pages/boost/frequency/buddy/buddy': CountFriend,
+};
+const BASE = 'http://s.example/';
 const FRIEND_LINK = '/pages/boost/day/buddy/buddy?turnAuctionId=31&userId=7&iniviteCode=555&finishedAuctionId=30&auctionID=31&time=1&v=2';
 const summary = (leftDays: number, limitDay = 3, records: unknown[] = []) => ({ header: 'h.png', money: '0E-8', leftDays, limitDay, assistRecordList: records });
 
@@ -142,5 +150,68 @@ describe('the count-boost friend page', () => {
     req.answer({ success: false, message: '今天已经助力过了，明天再来吧~', data: null }, true);
     await flush();
     expect(toasts).toContain('今天已经助力过了，明天再来吧~');
+  });
+});
+
+describe('hostile link values', () => {
+  const hostile = '31&userId=1#x?y 王';
+
+  it.each([
+    [`/pages/boost/day/buddy/buddy?turnAuctionId=${encodeURIComponent(hostile)}&userId=7&iniviteCode=1`, '/assist/inivite/index', { auctionId: hostile, userId: '7' }],
+    [`/pages/boost/frequency/buddy/buddy?userId=${encodeURIComponent(hostile)}&iniviteCode=1`, '/assist/inivite/count/index', { userId: hostile }],
+  ])('%s reaches the server as one value each', async (url, path, params) => {
+    await openPage(PAGES, url);
+    expect(http.take(path).params).toMatchObject(params);
+  });
+});
+
+describe("the owner pages' shares", () => {
+  /** The query of the one link shared, read back as a landing page would. */
+  function sharedQuery(share: ReturnType<typeof vi.spyOn>): Record<string, string> {
+    expect(share).toHaveBeenCalledTimes(1);
+    const href = String((share.mock.calls[0]?.[0] as { href?: string }).href);
+    expect(href.startsWith(`${BASE}#/pages/boost/`)).toBe(true);
+    return splitPageUrl(href.split('#')[1] ?? '').query;
+  }
+
+  beforeEach(() => {
+    host.setStorageSync('userId', 7);
+    host.setStorageSync('iniviteCode', 'A&B');
+  });
+
+  it.each([
+    [
+      `/pages/boost/day/me/me?data=${encodeURIComponent(JSON.stringify({ turnAuctionId: 31, auctionID: 30 }))}`,
+      '邀请好友砍一刀',
+      { turnAuctionId: '31', userId: '7', iniviteCode: 'A&B', finishedAuctionId: '30', auctionID: '31' },
+      '帮我砍一刀吧亲！',
+    ],
+    [`/pages/boost/frequency/me/me?data=${encodeURIComponent('C 1&x=2')}`, '邀请好友助力', { userId: '7', iniviteCode: 'C 1&x=2' }, 'Quorvi——助我一臂之力，让我多拍几次。'],
+    [`/pages/boost/frequency/me/me?data=${NO_DATA}`, '邀请好友助力', { userId: '7', iniviteCode: '' }, 'Quorvi——助我一臂之力，让我多拍几次。'],
+  ])('%s shares only once the base has arrived', async (url, label, keys, title) => {
+    const share = vi.spyOn(host, 'share').mockResolvedValue(undefined);
+    const app = await openPage(PAGES, url);
+    const button = app.wrapper.find(`button[aria-label="${label}"]`);
+    await button.trigger('click');
+    await flush();
+    expect(share).not.toHaveBeenCalled();
+    expect(toasts).toContain('分享链接还没准备好，请稍后再试');
+
+    http.take('/sys/getContent').answer({ list: [{ content: BASE }] });
+    await flush();
+    await button.trigger('click');
+    await flush();
+    const query = sharedQuery(share);
+    expect(query).toMatchObject(keys);
+    expect(Number(query.v)).toBeGreaterThanOrEqual(0);
+    expect(share.mock.calls[0]?.[0]).toMatchObject({ title, provider: 'weixin' });
+  });
+
+  it('the count owner page shows the summary it is given', async () => {
+    const app = await openPage(PAGES, '/pages/boost/frequency/me/me?data=C1');
+    http.take('/assist/count/index').answer({ assisted: '2', assistedCounts: 4, assistRecordList: [{ name: '丙', days: 3 }] });
+    await flush();
+    expect(app.wrapper.find('[data-test=count-summary]').text()).toBe('已有2人助力 获得了4次竞拍机会');
+    expect(app.wrapper.text()).toContain('助力了3次竞拍机会');
   });
 });

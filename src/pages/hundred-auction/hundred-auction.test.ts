@@ -151,6 +151,24 @@ describe('hundred-player room: polls', () => {
   });
 });
 
+describe('hundred-player room: amounts', () => {
+  it('shows a server zero ("0E-8") as 0, and other amounts as they came', async () => {
+    const { wrapper } = mountRoom({ data: '42' });
+    await tick(1000);
+    await answer('/auction/auctionDetail', detail(2, { higestPrice: '2499.50' }));
+    await tick(6000);
+    await answer('/auction/in/getOfferRecord', { ...offers(60), raisePrice: '0E-8' });
+    expect(wrapper.text()).toContain('本场赚取：0');
+    expect(wrapper.text()).not.toContain('0E-8');
+    expect(wrapper.text()).toContain('2499.50');
+    await tick(1000);
+    await answer('/auction/in/getOfferRecord', offers(0));
+    await tick(4000);
+    await answer('/auction/in/settle', { isWin: 0, raisePrice: '0E-8' });
+    expect(wrapper.find('.outcome__big').text()).toBe('本场收益 0');
+  });
+});
+
 describe('hundred-player room: bids', () => {
   it.each([
     ['time and price left', offers(10), 1],
