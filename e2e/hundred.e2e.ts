@@ -10,7 +10,10 @@ interface HundredState {
   auctionId: string;
   status: number;
   bids: number;
+  members: Array<{ userId: number; depositCents: number }>;
 }
+
+const stateOf = async (auctionId: string) => (await control(`hundred/state?auctionId=${auctionId}`)) as HundredState;
 
 describe('hundred-player auction', () => {
   it('joins with a pass and the balance, waits, counts down, bids, wins and pays the final price', async () => {
@@ -44,6 +47,43 @@ describe('hundred-player auction', () => {
     await top().getByRole('button', { name: '查看' }).click();
     await expect.poll(() => topRoute(page)).toBe('pages/assets/assets');
     await expect.poll(() => top().innerText(), { timeout: 10000 }).toContain('飞天茅台');
+    expect(errors).toEqual([]);
+  });
+
+  it('a WeChat deposit paid at the cashier seats the member with the deposit', async () => {
+    const session = await signedInContext(context(), PHONE);
+    const auction = (await control('hundred/state')) as HundredState;
+    const { page, errors } = await openApp(context(), `/pages/hundred-detail/hundred-detail?id=${auction.auctionId}&tab=1`);
+    const top = () => topFrame(page);
+    await expect.poll(() => top().locator('.hd__name').innerText()).not.toBe('');
+    await top().getByRole('button', { name: '立即参与' }).click();
+    await page.getByRole('button', { name: '立即支付' }).click();
+    const cashier = page.locator('.cashier');
+    await expect.poll(() => cashier.innerText(), { timeout: 10000 }).toContain('沙箱支付');
+    await cashier.getByText('支付', { exact: true }).click();
+    await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pages/hundred-auction/hundred-auction');
+    const seated = (await stateOf(auction.auctionId)).members;
+    expect(seated.map((m) => String(m.userId))).toEqual([String(session.userInfo.userId)]);
+    expect(seated[0]!.depositCents).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('enters free with an entry ticket; a void end says so and leads home', async () => {
+    const session = await signedInContext(context(), PHONE);
+    const auction = (await control('hundred/state')) as HundredState;
+    const { page, errors } = await openApp(context(), `/pages/hundred-detail/hundred-detail?id=${auction.auctionId}&tab=2`);
+    const top = () => topFrame(page);
+    await top().getByRole('button', { name: '免押进入' }).click();
+    await expect.poll(() => page.getByText('是否消耗一张入场券进入？').isVisible()).toBe(true);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pages/hundred-auction/hundred-auction');
+    expect((await stateOf(auction.auctionId)).members).toEqual([{ userId: session.userInfo.userId, depositCents: 0 }]);
+
+    await control(`hundred/start?auctionId=${auction.auctionId}`);
+    await expect.poll(() => top().locator('[data-test="bid"]').count(), { timeout: 15000 }).toBe(1);
+    await control(`hundred/void?auctionId=${auction.auctionId}`);
+    await expect.poll(() => page.locator('.van-toast').last().innerText(), { timeout: 10000 }).toContain('本场竞拍已失效，即将跳转至首页');
+    await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pages/index/index');
     expect(errors).toEqual([]);
   });
 });

@@ -54,11 +54,7 @@ describe('app shell', () => {
   });
 
   it('shows the missing page for an unknown route', async () => {
-    const { page } = await openApp(context());
-    // The app writes its first page into the address; type the unknown one after that.
-    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
-    await page.goto(`${page.url().split('#')[0]}#/pages/nowhere/nowhere`);
-    await page.reload();
+    const { page } = await openApp(context(), '/pages/nowhere/nowhere');
     await expect.poll(() => topRoute(page)).toBe('pages/404/404');
   });
 

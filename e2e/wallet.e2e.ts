@@ -20,7 +20,8 @@ async function withdraw(page: Page, amount: string): Promise<void> {
 describe('wallet money pages', () => {
   it('a member without real name is sent to bind a card first, and binding makes them real-name', async () => {
     await signedInContext(context(), UNBOUND);
-    const { page, errors } = await openApp(context(), '/pages/me/withdrawal/balance/balance');
+    const { page, errors } = await openApp(context(), '/pages/me/wallet/wallet');
+    await topFrame(page).getByRole('button', { name: '提现', exact: true }).click();
     await expect.poll(() => frameText(page)).toContain('最少50元');
     await withdraw(page, '60');
     await expect.poll(() => frameText(page)).toContain('请先实名认证后再进行提现操作');
@@ -44,13 +45,18 @@ describe('wallet money pages', () => {
     await expect.poll(() => page.locator('.van-toast').innerText()).toContain('实名认证成功');
     expect(await stored(page, 'userInfo')).toMatchObject({ isReal: 1 });
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/me/index/index');
+    await expect.poll(() => topFrame(page).getByRole('button', { name: '已实名' }).count()).toBe(1);
     expect(await control(`finance/state?phone=${UNBOUND}`)).toMatchObject({ isReal: 1, cards: [{ bank: '工商银行', cardNo: '****7890' }] });
     expect(errors).toEqual([]);
   });
 
-  it('withdraws 100 at 0.6 %, shows the application made and the lowered balance; a second one is refused', async () => {
+  it('withdraws 100 at 0.6 % from the wallet, back on the lowered balance; a second one is refused', async () => {
     await signedInContext(context(), BOUND);
-    const { page, errors } = await openApp(context(), '/pages/me/withdrawal/balance/balance');
+    const { page, errors } = await openApp(context(), '/pages/me/wallet/wallet');
+    const walletAmount = () => topFrame(page).locator('[data-test="wallet-amount"]').innerText();
+    await expect.poll(walletAmount).toContain('1280.50');
+    await topFrame(page).getByRole('button', { name: '提现', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/me/withdrawal/balance/balance');
     await expect.poll(() => topFrame(page).locator('.withdrawal__head').innerText()).toMatch(/建设银行\s*\*\*\*\*0123/);
     await expect.poll(() => frameText(page)).toContain('余额：￥1280.50');
     await withdraw(page, '100');
@@ -61,11 +67,10 @@ describe('wallet money pages', () => {
     expect(await box.locator('[data-test="net"]').innerText()).toContain('99.40');
     await box.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => frameText(page), { timeout: 5000 }).toContain('提现申请成功！');
-    // Opened on its own, the page gives way to the wallet.
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/me/wallet/wallet');
-    expect(await stored(page, 'userInfo')).toMatchObject({ amount: 1180.5 });
+    await expect.poll(walletAmount).toContain('1180.50');
 
-    await page.goto(`${new URL(page.url()).origin}/#/pages/me/withdrawal/balance/balance`);
+    await topFrame(page).getByRole('button', { name: '提现', exact: true }).click();
     await expect.poll(() => frameText(page)).toContain('余额：￥1180.50');
     await withdraw(page, '100');
     await topFrame(page).locator('.fee-box').getByRole('button', { name: '确定' }).click();

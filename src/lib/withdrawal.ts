@@ -3,6 +3,7 @@
  * their settings, the checks before the fee box opens, and the fee and the net of an amount.
  * The sandbox prices a cash-out with the same functions, so both ends agree to the cent.
  */
+import { money } from './money';
 
 /** A plain amount in yuan: digits, at most two decimals. No signs, exponents, hex or wide digits. */
 const AMOUNT_PATTERN = /^(\d{1,9})(?:\.(\d{1,2}))?$/;
@@ -124,11 +125,9 @@ export function feeLines(typed: string, rate: Decimal | null): FeeLines {
   return { known: true, fee: centsText(fee), rate: ratePercentText(rate), net: centsText(cents - fee) };
 }
 
-/** "0.60": cents with exactly two decimals. */
+/** "0.60": whole cents shown through the money formatter (cents / 100 is exact to two decimals). */
 export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(cents);
-  return `${sign}${Math.trunc(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  return money(cents / 100);
 }
 
 export type WithdrawalKind = 'balance' | 'income';

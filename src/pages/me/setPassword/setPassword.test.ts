@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import SetPasswordPage from './setPassword.vue';
+import ChangePasswordPage from '../password/password.vue';
 import { host } from '../../../host';
 import { useMemoryStorage } from '../../../host/storage';
 import { flush, holdHttp, openPage, recordToasts } from '../../../testing/shell';
@@ -87,5 +88,18 @@ describe('set pay password', () => {
     expect(toasts).toEqual([toast]);
     await app.wrapper.find('.pay-password__button').trigger('click');
     expect(http.pending.map((p) => p.path)).toEqual(['/finance/payPassword']);
+  });
+});
+
+describe('change pay password', () => {
+  it('sends no password anywhere: the button only says the change is not offered', async () => {
+    const app = await openPage({ 'pages/me/password/password': ChangePasswordPage }, '/pages/me/password/password');
+    for (const input of app.wrapper.findAll('.pay-password__input')) await input.setValue('135790');
+    await app.wrapper.find('.pay-password__button').trigger('click');
+    await flush();
+    expect(app.wrapper.find('.pay-password__tip').text()).toBe('暂不支持修改支付密码');
+    expect(http.pending).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(logged.join('\n')).not.toContain('135790');
   });
 });
