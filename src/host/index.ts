@@ -19,7 +19,7 @@ import { pauseClip, playClip, releaseClip } from './clips';
 import { showShareMenu } from './shareCard';
 import { encodeBase64, decodeBase64 } from '../lib/base64';
 import { isLowerVersion } from '../lib/version';
-import { blobOfPath, chooseImage, cropSquare, dataUrlToBlob, uploadFile } from './upload';
+import { blobOfPath, chooseImage, cropSquare, dataUrlToBlob, pathOfFile, uploadFile } from './upload';
 
 // The payment service and its sheet load when a payment is asked for, not with the first screen.
 function requestPayment(provider: PaymentProvider, orderText: string): Promise<PaymentOutcome> {
@@ -85,6 +85,7 @@ export const host = {
   uploadFile,
   dataUrlToBlob,
   blobOfPath,
+  pathOfFile,
   // feedback
   showToast: ui.showToast,
   showLoading: ui.showLoading,
