@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import mobileForever from 'postcss-mobile-forever';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
@@ -30,10 +30,32 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * Vant ships its icon font inline (base64 inside the icon styles, plus a fallback on a third-party
+ * server), so every screen with a popup or a toast downloaded it before drawing. As a file of its own
+ * the browser fetches it only when an icon is actually drawn.
+ */
+function iconFontAsFile(): Plugin {
+  const fontFile = fileURLToPath(new URL('./node_modules/.cache/quorvi/vant-icon.woff2', import.meta.url));
+  return {
+    name: 'quorvi-icon-font-as-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null;
+      const face = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)[^;}]*/.exec(code);
+      if (!face) return null;
+      mkdirSync(dirname(fontFile), { recursive: true });
+      writeFileSync(fontFile, Buffer.from(face[1], 'base64'));
+      const url = relative(dirname(id.split('?')[0]), fontFile).split('\\').join('/');
+      return { code: code.replace(face[0], `src:url("${url}") format("woff2")`), map: null };
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
   css: {
     postcss: {
       plugins: [

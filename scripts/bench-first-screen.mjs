@@ -1,26 +1,128 @@
-// Prints what the home tab's first screen downloads (JS and CSS, raw and gzip) against a running
-// sandbox: node scripts/bench-first-screen.mjs [http://127.0.0.1:PORT/]
-import { gzipSync } from 'node:zlib';
+// First screens against the peer page, in one run: Lighthouse 12 mobile (simulated throttling) LCP,
+// TBT and score, and every response each screen receives, signed out and signed in.
+//   npx tsx scripts/bench-first-screen.mjs [--runs=3] [--no-build] [--no-lighthouse]
+// Prints figures; asserts nothing.
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
+import { launch, median, phone, printTable, runsArg, seedSession, spread, startApp, startPeer } from './bench/common.mjs';
 
-const url = process.argv[2] ?? 'http://127.0.0.1:5931/';
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
-const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true });
-const files = [];
-page.on('response', async (res) => {
-  const type = res.request().resourceType();
-  if (type !== 'script' && type !== 'stylesheet') return;
+const RUNS = runsArg();
+const PHONE = '13700001357';
+
+const app = await startApp();
+const peer = await startPeer();
+await app.control('reset');
+const session = await app.control(`session?phone=${PHONE}`);
+
+const screens = [
+  { label: 'peer page', url: `${peer.url}/`, peer: true },
+  { label: 'home, signed out', url: `${app.url}/` },
+  { label: 'home, signed in', url: `${app.url}/`, session },
+  { label: 'assets tab, signed in', url: `${app.url}/#/pages/assets/assets`, session },
+  { label: 'goods announcement, signed out', url: `${app.url}/#/pages/index-detail/index-detail?data=1001` },
+  { label: 'goods announcement, signed in', url: `${app.url}/#/pages/index-detail/index-detail?data=1001`, session },
+];
+
+/** One Lighthouse run in a fresh browser profile; a session is put into storage first. */
+async function lighthouseRun(screen) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-quic', '--disable-background-networking', '--lang=zh-CN'],
+  });
   try {
-    const body = await res.body();
-    files.push({ type, name: new URL(res.url()).pathname.split('/').pop(), raw: body.length, gzip: gzipSync(body, { level: 9 }).length });
-  } catch {
-    // a response without a body (redirect) counts for nothing
+    if (screen.session) {
+      const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const page = await cdp.contexts()[0].newPage();
+      // A missing address of the same origin: storage is set without anything of the app cached.
+      await page.goto(`${new URL(screen.url).origin}/__bench-blank`);
+      await page.evaluate((s) => {
+        localStorage.setItem('quorvi:token', JSON.stringify(s.token));
+        localStorage.setItem('quorvi:userInfo', JSON.stringify(s.userInfo));
+        localStorage.setItem('quorvi:userId', JSON.stringify(s.userInfo.userId));
+      }, screen.session);
+      await page.close();
+      await cdp.close();
+    }
+    const result = await lighthouse(screen.url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: Boolean(screen.session),
+    });
+    const { audits, categories } = result.lhr;
+    const element = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+    return {
+      lcp: audits['largest-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+      score: Math.round(categories.performance.score * 100),
+      element: element ? `${element.nodeLabel ?? ''} ${element.selector ?? ''}`.trim() : '?',
+    };
+  } finally {
+    await chrome.kill();
   }
-});
-await page.goto(url, { waitUntil: 'networkidle' });
+}
+
+/** Every response of a first load (until the network is idle), by kind, with its transferred size. */
+async function census(browser, screen) {
+  const context = await browser.newContext(phone);
+  if (screen.session) await seedSession(context, screen.session);
+  const page = await context.newPage();
+  const seen = [];
+  page.on('requestfinished', async (request) => {
+    const sizes = await request.sizes().catch(() => null);
+    const type = request.resourceType();
+    const kind = type === 'fetch' || type === 'xhr' ? 'reply' : type === 'stylesheet' ? 'style' : type;
+    seen.push({ kind, url: request.url(), bytes: sizes ? sizes.responseBodySize + sizes.responseHeadersSize : 0, body: sizes?.responseBodySize ?? 0 });
+  });
+  await page.goto(screen.url, { waitUntil: 'networkidle' });
+  await page.waitForTimeout(300);
+  await context.close();
+  return seen;
+}
+
+const kinds = ['document', 'script', 'style', 'image', 'font', 'reply', 'websocket', 'other'];
+console.log(`\nResponses of one first load (transferred KB, gzip where served so)`);
+const browser = await launch();
+const jsGzip = new Map();
+for (const screen of screens) {
+  const seen = await census(browser, screen);
+  const byKind = kinds
+    .map((k) => {
+      const of = seen.filter((s) => (kinds.includes(s.kind) ? s.kind : 'other') === k);
+      return of.length ? `${k} ${of.length} (${(of.reduce((n, s) => n + s.body, 0) / 1024).toFixed(1)})` : '';
+    })
+    .filter(Boolean)
+    .join(', ');
+  const js = seen.filter((s) => s.kind === 'script').reduce((n, s) => n + s.body, 0) / 1024;
+  jsGzip.set(screen.label, js);
+  console.log(`  ${screen.label.padEnd(32)} ${seen.length} responses: ${byKind}`);
+  if (process.argv.includes('--list')) for (const s of seen) console.log(`      ${s.kind.padEnd(8)} ${(s.body / 1024).toFixed(1).padStart(6)} KB  ${s.url.replace(/^https?:\/\/[^/]+/, '')}`);
+  const replies = seen.filter((s) => s.kind === 'reply').map((s) => new URL(s.url).pathname);
+  const twice = [...new Set(replies.filter((p, i) => replies.indexOf(p) !== i))];
+  if (replies.length) console.log(`  ${''.padEnd(32)} replies: ${replies.length}${twice.length ? `, asked more than once: ${twice.join(' ')}` : ''}`);
+}
 await browser.close();
-const sum = (type, key) => files.filter((f) => f.type === type).reduce((n, f) => n + f[key], 0);
-for (const f of files) console.log(`${f.type.padEnd(10)} ${f.name.padEnd(36)} ${(f.raw / 1024).toFixed(1).padStart(7)} KB  gzip ${(f.gzip / 1024).toFixed(1).padStart(6)} KB`);
-console.log(`JS  total: ${(sum('script', 'raw') / 1024).toFixed(1)} KB, gzip ${(sum('script', 'gzip') / 1024).toFixed(1)} KB`);
-console.log(`CSS total: ${(sum('stylesheet', 'raw') / 1024).toFixed(1)} KB, gzip ${(sum('stylesheet', 'gzip') / 1024).toFixed(1)} KB`);
+const peerJs = jsGzip.get('peer page');
+console.log('\nFirst-screen JS (gzip KB)');
+for (const [label, kb] of jsGzip) console.log(`  ${label.padEnd(32)} ${kb.toFixed(1).padStart(6)} KB   ratio ${(kb / peerJs).toFixed(2)}`);
+
+if (!process.argv.includes('--no-lighthouse')) {
+  const results = new Map();
+  for (const screen of screens) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i += 1) runs.push(await lighthouseRun(screen));
+    results.set(screen.label, runs);
+    console.log(`  lighthouse ${screen.label}: ${runs.map((r) => `LCP ${r.lcp.toFixed(0)} TBT ${r.tbt.toFixed(0)} score ${r.score}`).join(' | ')}; LCP element: ${runs[0].element}`);
+  }
+  const of = (label, key) => results.get(label).map((r) => r[key]);
+  const rows = (key) => screens.filter((s) => !s.peer).map((s) => [`${s.label} ${key.toUpperCase()} ms`, of(s.label, key), of('peer page', key)]);
+  printTable(`Lighthouse 12 mobile, simulated throttling, ${RUNS} runs`, [['peer page LCP ms', of('peer page', 'lcp'), null], ...rows('lcp'), ['peer page TBT ms', of('peer page', 'tbt'), null], ...rows('tbt')]);
+  console.log('\nLighthouse performance score (min / median / max)');
+  for (const s of screens) console.log(`  ${s.label.padEnd(32)} ${spread(of(s.label, 'score'))}   median ${median(of(s.label, 'score'))}`);
+}
+
+await peer.close();
+await app.close();

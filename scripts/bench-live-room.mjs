@@ -1,84 +1,197 @@
-// Frame-to-screen time of the live room under a burst of bid frames, against a running sandbox:
-//   node scripts/bench-live-room.mjs [http://127.0.0.1:PORT] [framesPerSecond=20] [seconds=30]
-// It signs a member in, pays a deposit, starts the auction, then sends bid frames through the
-// sandbox and times each from its arrival on the socket to the first paint that shows it.
-import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+// The live room under bursts of bid frames, against the peer page's bid list, in one run:
+//   npx tsx scripts/bench-live-room.mjs [--runs=3] [--seconds=6] [--no-build]
+// For each CPU rate (CDP throttling 1× and 4×) and bid rate (20/s and 50/s): dropped frames, long
+// tasks, time from a frame's arrival on the socket to the end of the first frame that shows it
+// (stamped in a task queued from that frame's animation-frame callback, so after style, layout and
+// paint), and main-thread time per bid (busy time of the burst minus that of an idle window of the
+// same length, over the bids). Prints figures; asserts nothing.
+import { launch, median, phone, printTable, runsArg, seedSession, startApp, startPeer, throttle } from './bench/common.mjs';
 
-const base = (process.argv[2] ?? 'http://127.0.0.1:5931').replace(/\/$/, '');
-const rate = Number(process.argv[3] ?? 20);
-const seconds = Number(process.argv[4] ?? 30);
+const RUNS = runsArg();
+const SECONDS = Number(process.argv.find((a) => /^--seconds=\d+$/.test(a))?.slice(10) ?? 6);
+const CPU_RATES = [1, 4];
+const BID_RATES = [20, 50];
 const PHONE = '13700001357';
+const VSYNC = 1000 / 60;
 
-async function control(path, body) {
-  const get = /^(auction\/state)/.test(path);
-  const res = await fetch(`${base}/__sandbox/${path}`, {
-    method: get ? 'GET' : 'POST',
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return res.json();
-}
-
-await control('reset');
-const session = await control(`session?phone=${PHONE}`);
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
-const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
-await context.addInitScript((s) => {
-  localStorage.setItem('quorvi:token', JSON.stringify(s.token));
-  localStorage.setItem('quorvi:userInfo', JSON.stringify(s.userInfo));
-  localStorage.setItem('quorvi:userId', JSON.stringify(s.userInfo.userId));
-  const arrived = new Map();
-  const painted = [];
-  window.__bench = { arrived, painted };
+/** In the page before it starts: socket arrivals, rows shown, animation frames and long tasks. */
+function instrument() {
+  const m = { arrived: new Map(), shown: [], frames: [], longTasks: [], recording: false };
+  window.__bench = m;
   const Native = window.WebSocket;
   window.WebSocket = class extends Native {
     constructor(...args) {
       super(...args);
       this.addEventListener('message', (e) => {
-        const m = /bench-(\d+)/.exec(String(e.data));
-        if (m) arrived.set(m[1], performance.now());
+        const hit = /bench-(\d+)/.exec(String(e.data));
+        if (hit && m.recording) m.arrived.set(hit[1], performance.now());
       });
     }
   };
+  const after = new MessageChannel();
+  const pending = [];
+  after.port1.onmessage = () => {
+    const now = performance.now();
+    for (const id of pending.splice(0)) m.shown.push([id, now]);
+  };
   const seen = new Set();
   new MutationObserver(() => {
+    const fresh = [];
     for (const el of document.querySelectorAll('.live__offer-name')) {
-      const m = /bench-(\d+)/.exec(el.textContent ?? '');
-      if (!m || seen.has(m[1])) continue;
-      seen.add(m[1]);
-      const id = m[1];
-      requestAnimationFrame(() => painted.push([id, performance.now()]));
+      const hit = /bench-(\d+)/.exec(el.textContent ?? '');
+      if (!hit || seen.has(hit[1])) continue;
+      seen.add(hit[1]);
+      fresh.push(hit[1]);
     }
+    if (!fresh.length) return;
+    requestAnimationFrame(() => {
+      pending.push(...fresh);
+      after.port2.postMessage(0);
+    });
   }).observe(document, { subtree: true, childList: true, characterData: true });
-}, session);
-const page = await context.newPage();
-await page.goto(`${base}/#/pages/index-detail/index-detail?data=1001`);
-await page.locator('.page-frame:visible .notice__name').filter({ hasText: /.+/ }).waitFor();
-await page.locator('.page-frame:visible').getByText('立即竞拍').click();
-await page.locator('.page-frame:visible').getByText('立即支付').click();
-await page.waitForFunction(() => location.hash.includes('auctionWait'));
-await control('auction/bots?bid=false');
-await control('auction/start');
-await page.waitForFunction(() => location.hash.includes('auctioning'));
-await page.locator('.live__bid:not(.is-waiting)').waitFor({ timeout: 15000 });
-const { auctionId } = await control('auction/state');
-
-const total = rate * seconds;
-const started = Date.now();
-for (let n = 1; n <= total; n += 1) {
-  const due = started + (n * 1000) / rate;
-  const wait = due - Date.now();
-  if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-  await control('socket/send', { cmd: 4, module: 3, data: { auctionId: Number(auctionId), price: 1000 + n, username: `bench-${n}`, raisingReward: 0.1, luckin: 0, header: '' } });
+  const tick = (t) => {
+    if (m.recording) m.frames.push(t);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  new PerformanceObserver((list) => {
+    if (m.recording) for (const e of list.getEntries()) m.longTasks.push(e.duration);
+  }).observe({ type: 'longtask' });
 }
-await page.waitForTimeout(500);
-const { arrived, painted } = await page.evaluate(() => ({ arrived: [...window.__bench.arrived], painted: window.__bench.painted }));
-await browser.close();
 
-const arrival = new Map(arrived);
-const delays = painted.filter(([id]) => arrival.has(id)).map(([id, t]) => t - arrival.get(id)).sort((a, b) => a - b);
-const q = (p) => delays[Math.min(delays.length - 1, Math.floor(p * delays.length))];
-console.log(`frames sent ${total} at ${rate}/s for ${seconds}s; arrived ${arrival.size}; shown ${delays.length}`);
-console.log(`frame-to-screen ms: p50 ${q(0.5).toFixed(1)}, p95 ${q(0.95).toFixed(1)}, max ${delays.at(-1).toFixed(1)}`);
+async function busySeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((x) => x.name === 'TaskDuration').value;
+}
+
+const wait = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** One burst: an idle window, then `rate` bids a second for SECONDS; returns the figures. */
+async function burst(page, cdp, send, rate, first) {
+  await page.evaluate(() => {
+    const m = window.__bench;
+    m.arrived.clear();
+    m.shown.length = 0;
+    m.frames.length = 0;
+    m.longTasks.length = 0;
+  });
+  const idle0 = await busySeconds(cdp);
+  await wait(SECONDS * 1000);
+  const idle = (await busySeconds(cdp)) - idle0;
+  await page.evaluate(() => (window.__bench.recording = true));
+  const busy0 = await busySeconds(cdp);
+  const total = rate * SECONDS;
+  const started = Date.now();
+  for (let n = 0; n < total; n += 1) {
+    const due = started + (n * 1000) / rate;
+    if (due > Date.now()) await wait(due - Date.now());
+    await send(first + n);
+  }
+  const end = started + SECONDS * 1000;
+  if (end > Date.now()) await wait(end - Date.now());
+  const busy = (await busySeconds(cdp)) - busy0;
+  await wait(300);
+  const m = await page.evaluate(() => {
+    const b = window.__bench;
+    b.recording = false;
+    return { arrived: [...b.arrived], shown: b.shown, frames: b.frames, longTasks: b.longTasks };
+  });
+  const arrival = new Map(m.arrived);
+  const delays = m.shown.filter(([id]) => arrival.has(id)).map(([id, t]) => t - arrival.get(id));
+  let dropped = 0;
+  for (let i = 1; i < m.frames.length; i += 1) dropped += Math.max(0, Math.round((m.frames[i] - m.frames[i - 1]) / VSYNC) - 1);
+  const span = m.frames.length > 1 ? m.frames.at(-1) - m.frames[0] : 0;
+  const expected = Math.max(1, Math.round(span / VSYNC));
+  return {
+    dropped: (100 * dropped) / expected,
+    longTasks: m.longTasks.length,
+    longTaskMs: m.longTasks.reduce((a, b) => a + b, 0),
+    p50: delays.length ? median(delays) : NaN,
+    p95: delays.length ? [...delays].sort((a, b) => a - b)[Math.floor(0.95 * (delays.length - 1))] : NaN,
+    perBid: (1000 * (busy - idle)) / total,
+    shown: delays.length,
+    sent: total,
+  };
+}
+
+const app = await startApp();
+const peer = await startPeer();
+const browser = await launch();
+
+/** The app's live room, running, with the simulated bidders quiet and the auction clock slowed. */
+async function openAppRoom() {
+  await app.control('reset');
+  const session = await app.control(`session?phone=${PHONE}`);
+  const context = await browser.newContext(phone);
+  await seedSession(context, session);
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  await page.goto(`${app.url}/#/pages/index-detail/index-detail?data=1001`);
+  const top = page.locator('.page-frame:visible');
+  await top.locator('.notice__name').filter({ hasText: /.+/ }).waitFor();
+  await top.getByText('立即竞拍').click();
+  await top.getByText('立即支付').click();
+  await page.waitForFunction(() => location.hash.includes('auctionWait'));
+  await app.control('auction/bots?bid=false');
+  await app.control('auction/start');
+  await page.waitForFunction(() => location.hash.includes('auctioning'));
+  await page.locator('.live__bid:not(.is-waiting)').waitFor({ timeout: 20000 });
+  // The bursts must not outlive the bidding period.
+  await app.control('auction/speed?factor=0.001');
+  const { auctionId } = await app.control('auction/state');
+  const send = (n) =>
+    app.control('socket/send', { cmd: 4, module: 3, data: { auctionId: Number(auctionId), price: 1000 + n, username: `bench-${n}`, raisingReward: 0.1, luckin: 0, header: '' } });
+  return { page, context, send };
+}
+
+async function openPeerList() {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  await page.goto(`${peer.url}/#live`);
+  await page.waitForFunction(() => document.querySelector('.live') !== null);
+  await wait(500);
+  const send = async (n) => peer.send(JSON.stringify({ cmd: 4, module: 3, data: { auctionId: 1, price: 1000 + n, username: `bench-${n}`, raisingReward: 0.1, luckin: 0, header: '' } }));
+  return { page, context, send };
+}
+
+const results = { app: {}, peer: {} };
+for (const [who, open] of [
+  ['app', openAppRoom],
+  ['peer', openPeerList],
+]) {
+  const { page, context, send } = await open();
+  const cdp = await throttle(page, 1);
+  await cdp.send('Performance.enable');
+  let next = 1;
+  for (const cpu of CPU_RATES) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    for (const rate of BID_RATES) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i += 1) {
+        runs.push(await burst(page, cdp, send, rate, next));
+        next += rate * SECONDS;
+      }
+      results[who][`${cpu}x ${rate}/s`] = runs;
+      console.log(`  ${who} ${cpu}× CPU ${rate} bids/s: ${runs.map((r) => `dropped ${r.dropped.toFixed(1)} %, long tasks ${r.longTasks}, shown ${r.shown}/${r.sent}, p50 ${r.p50.toFixed(1)} ms, per bid ${r.perBid.toFixed(2)} ms`).join(' | ')}`);
+    }
+  }
+  await context.close();
+}
+await browser.close();
+await peer.close();
+await app.close();
+
+for (const cpu of CPU_RATES) {
+  for (const rate of BID_RATES) {
+    const key = `${cpu}x ${rate}/s`;
+    const of = (who, field) => results[who][key].map((r) => r[field]);
+    printTable(`Live room, ${cpu}× CPU, ${rate} bids/s, ${SECONDS} s bursts, ${RUNS} runs`, [
+      ['dropped frames %', of('app', 'dropped'), of('peer', 'dropped')],
+      ['long tasks (count)', of('app', 'longTasks'), of('peer', 'longTasks')],
+      ['arrival to painted, p50 ms', of('app', 'p50'), of('peer', 'p50')],
+      ['arrival to painted, p95 ms', of('app', 'p95'), of('peer', 'p95')],
+      ['main-thread time per bid ms', of('app', 'perBid'), of('peer', 'perBid')],
+    ], 2);
+  }
+}

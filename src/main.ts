@@ -1,8 +1,6 @@
 /** Start-up: store, global methods, socket channel, shared values, then the root app. */
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import { PullRefresh } from 'vant';
-import 'vant/es/pull-refresh/style/index';
 import App from './App.vue';
 import { useAppStore } from './store';
 import { host } from './host';
@@ -18,7 +16,6 @@ const store = useAppStore(pinia);
 
 installPageHooks(app);
 installPageMethods(app);
-app.use(PullRefresh);
 
 const wsAddress = String(host.getStorageSync('wsAddress') || '') || store.wsAddress;
 const ws = new SocketChannel(wsAddress, store.heartBeatGap);

@@ -199,4 +199,21 @@ describe('invitations', () => {
     const list = await callApi<InviteListReply>(sandbox, '/member/iniviteList', { userId: owner.userId }, as(OWNER));
     expect(list.body?.data?.list).toEqual([expect.objectContaining({ phone: '139****5678', name: '用户5678' })]);
   });
+
+  it("counts those registered with the code towards the inviter's invitation tasks", async () => {
+    const friend = memberOf(FRIEND);
+    const progress = async () => {
+      const novice = (await tasks(FRIEND, 3)).find((t) => t.taskId === 1)!;
+      const achieve = (await tasks(FRIEND, 1)).filter((t) => [12, 13, 14].includes(t.taskId));
+      return [novice.inviteFinishNumber, novice.status, ...achieve.map((t) => [t.taskId, t.finishNumber, t.status])];
+    };
+    expect(await progress()).toEqual([0, 1, [12, 0, 1], [13, 0, 1], [14, 0, 0]]);
+    sandbox.world.members.signIn('13912345001', friend.iniviteCode);
+    sandbox.world.members.signIn('13912345002', friend.iniviteCode);
+    sandbox.world.members.signIn('13912345003', 'NOSUCH');
+    // The second sub-goal is still open, so the novice task is not yet claimable.
+    expect(await progress()).toEqual([2, 1, [12, 2, 1], [13, 2, 1], [14, 0, 0]]);
+    for (const phone of ['13912345004', '13912345005', '13912345006']) sandbox.world.members.signIn(phone, friend.iniviteCode);
+    expect(await progress()).toEqual([5, 1, [12, 5, 2], [13, 5, 1], [14, 0, 0]]);
+  });
 });

@@ -9,6 +9,8 @@ export function taskRoutes(api: ApiRegistrar): void {
     const member = call.member();
     const type = Number(call.params.type);
     if (!/^\d$/.test(call.params.type ?? '') || !isTaskType(type)) return refuse('任务类型错误');
+    const invited = call.world.members.list().filter((m) => m.invitedBy === member.userId).length;
+    call.world.tasks.countInvites(member.userId, invited);
     return ok({ list: call.world.tasks.list(member.userId, type) });
   });
 

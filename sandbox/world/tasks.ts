@@ -11,6 +11,8 @@ interface TaskDef {
   goal: number;
   /** 0 not started, else open. */
   startsOpen: boolean;
+  /** Counted by the members who registered with this member's code. */
+  invites?: true;
 }
 
 /** The daily sign-in task. */
@@ -22,7 +24,7 @@ export const SPEED_CARD_NAME = '10天加速卡';
 export const BOOST_TASKS = [18, 19, 20] as const;
 
 const CATALOGUE: readonly TaskDef[] = [
-  { taskId: 1, type: 3, title: '新手任务一', desc: '邀请2位好友注册；竞拍成功2件商品', score: 5, goal: 2, startsOpen: true },
+  { taskId: 1, type: 3, title: '新手任务一', desc: '邀请2位好友注册；竞拍成功2件商品', score: 5, goal: 2, startsOpen: true, invites: true },
   { taskId: 2, type: 3, title: '新手任务二', desc: '邀请2位好友实名；好友竞拍成功2件商品', score: 10, goal: 2, startsOpen: true },
   { taskId: 3, type: 3, title: '新手任务三', desc: '邀请2位好友充值；好友转拍成功2件商品', score: 20, goal: 2, startsOpen: false },
   { taskId: SIGN_TASK_ID, type: 0, title: '每日签到', desc: '每天签到领取积分', score: 10, goal: 1, startsOpen: true },
@@ -33,9 +35,9 @@ const CATALOGUE: readonly TaskDef[] = [
   { taskId: 20, type: 0, title: '邀请5位好友助力', desc: '好友助力5次', score: 0, goal: 5, startsOpen: false },
   { taskId: 10, type: 1, title: '分享达人', desc: '累计分享10次', score: 50, goal: 10, startsOpen: true },
   { taskId: 11, type: 1, title: '分享大师', desc: '累计分享30次', score: 100, goal: 30, startsOpen: true },
-  { taskId: 12, type: 1, title: '人气之星', desc: '累计邀请5位好友', score: 150, goal: 5, startsOpen: true },
-  { taskId: 13, type: 1, title: '人脉达人', desc: '累计邀请10位好友', score: 300, goal: 10, startsOpen: true },
-  { taskId: 14, type: 1, title: '推广大使', desc: '累计邀请30位好友', score: 800, goal: 30, startsOpen: false },
+  { taskId: 12, type: 1, title: '人气之星', desc: '累计邀请5位好友', score: 150, goal: 5, startsOpen: true, invites: true },
+  { taskId: 13, type: 1, title: '人脉达人', desc: '累计邀请10位好友', score: 300, goal: 10, startsOpen: true, invites: true },
+  { taskId: 14, type: 1, title: '推广大使', desc: '累计邀请30位好友', score: 800, goal: 30, startsOpen: false, invites: true },
   { taskId: 15, type: 1, title: '首次提现', desc: '完成1次收益提现', score: 50, goal: 1, startsOpen: true },
   { taskId: 16, type: 1, title: '提现达人', desc: '累计提现10次', score: 200, goal: 10, startsOpen: true },
   { taskId: 17, type: 1, title: '收益过百', desc: '累计收益满100元', score: 300, goal: 100, startsOpen: true },
@@ -125,6 +127,16 @@ export class Tasks {
     for (const task of this.of(userId)) {
       if (!taskIds.includes(task.def.taskId) || task.status !== 1) continue;
       task.finishNumber += by;
+      if (this.reached(task)) task.status = 2;
+    }
+  }
+
+  /** Brings the open invitation tasks up to the number of members invited; progress never goes back. */
+  countInvites(userId: number, invited: number): void {
+    for (const task of this.of(userId)) {
+      if (!task.def.invites || task.status !== 1) continue;
+      if (task.def.type === 3) task.inviteFinishNumber = Math.max(task.inviteFinishNumber, invited);
+      else task.finishNumber = Math.max(task.finishNumber, invited);
       if (this.reached(task)) task.status = 2;
     }
   }

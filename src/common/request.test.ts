@@ -269,3 +269,74 @@ describe('an expired token after a new sign-in', () => {
     expect((wrapper.vm.$refs.loginDialog as { isLogin: boolean }).isLogin).toBe(false);
   });
 });
+
+describe('reads on their way are shared', () => {
+  const read = { url: '/sys/getContent', data: { flag: 'banner' }, type: 'GET' };
+  const requests = () => vi.mocked(host.request).mock.calls.length;
+
+  it.each([
+    ['the reply', () => envelope({ list: [{ images: 'p.png' }] }), 'success'],
+    ['a refusal', () => ({ statusCode: 200, data: { success: false, message: 'no' } }), 'error'],
+    ['a transport failure', () => new HttpFailure('network'), 'error'],
+  ] as const)('every joined caller gets %s, and once it is in, the read is asked anew', async (_name, answer, callback) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    vi.mocked(host.request).mockImplementationOnce(async () => {
+      await gate;
+      const x = answer();
+      if (x instanceof Error) throw x;
+      return x;
+    });
+    const a = call({ ...read, data: { flag: 'banner' } });
+    const b = call({ ...read, data: { flag: 'banner' } });
+    expect(requests()).toBe(1);
+    release();
+    await flush();
+    expect(a.seen[callback]).toHaveLength(1);
+    expect(b.seen[callback]).toEqual(a.seen[callback]);
+    expect([a.seen.complete, b.seen.complete]).toEqual([1, 1]);
+    if (callback === 'success') {
+      (a.seen.success[0] as { list: unknown[] }).list.push('changed by one page');
+      expect((b.seen.success[0] as { list: unknown[] }).list).toHaveLength(1);
+    }
+    call({ ...read, data: { flag: 'banner' } });
+    expect(requests()).toBe(2);
+  });
+
+  it.each([
+    ['a bid', { url: '/auction/in/click/produce/new', type: 'GET', data: { auctionId: 1 } }],
+    ['an unfinished-auction check', { url: '/order/exist' }],
+  ])('%s is never shared: every call is a request', (_name, options) => {
+    call({ ...options });
+    call({ ...options });
+    expect(http.sent).toHaveLength(2);
+  });
+
+  it('reads that differ in a parameter or the token are two requests', () => {
+    call({ ...read, data: { flag: 'banner' } });
+    call({ ...read, data: { flag: 'icon' } });
+    host.setStorageSync('token', 'other');
+    call({ ...read, data: { flag: 'banner' } });
+    expect(http.sent).toHaveLength(3);
+  });
+
+  it('a joined caller that leaves drops only its own reply', async () => {
+    const Widget = defineComponent({ render: () => h('i') });
+    const wrapper = mountWithShell(Widget);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    vi.mocked(host.request).mockImplementationOnce(async () => {
+      await gate;
+      return envelope(5);
+    });
+    const gone: unknown[] = [];
+    wrapper.vm.ajax({ ...read, data: { flag: 'banner' }, success: (v: unknown) => gone.push(v) });
+    const stays = call({ ...read, data: { flag: 'banner' } });
+    wrapper.unmount();
+    release();
+    await flush();
+    expect(gone).toEqual([]);
+    expect(stays.seen.success).toEqual([5]);
+    expect(requests()).toBe(1);
+  });
+});

@@ -1,8 +1,9 @@
 /** The signed request layer: `ajax` (callbacks) and `ajaxPlus` (a promise), on every page and widget. */
 import { host } from '../host';
-import { HttpFailure } from '../host/http';
+import { HttpFailure, type HttpReply, type HttpRequest } from '../host/http';
 import { config } from '../config';
 import type { ParamRecord } from '../lib/signing';
+import { sharedReadKey } from '../lib/sharedReads';
 import { useAppStore } from '../store';
 import { isGone } from './lifetime';
 
@@ -81,6 +82,29 @@ export function storedUserId(): string | number {
   return id === undefined || id === null || id === '' ? 0 : id;
 }
 
+/**
+ * Reads already on their way, by what they ask; a caller asking the same joins the first reply. Kept
+ * per transport, so a replaced transport (a test's, a native host's) starts with none.
+ */
+const readsInFlight = new WeakMap<object, Map<string, Promise<HttpReply>>>();
+
+function send(req: HttpRequest, key: string | null): Promise<HttpReply> {
+  if (key === null) return host.request(req);
+  const transport = host.request;
+  let reads = readsInFlight.get(transport);
+  if (!reads) readsInFlight.set(transport, (reads = new Map()));
+  const pending = reads.get(key);
+  // Each caller gets a reply of its own: one page changing its lists must not change another's.
+  if (pending) return pending.then((reply) => ({ ...reply, data: structuredClone(reply.data) }));
+  const sent = host.request(req);
+  reads.set(key, sent);
+  const forget = () => {
+    if (reads.get(key) === sent) reads.delete(key);
+  };
+  sent.then(forget, forget);
+  return sent;
+}
+
 export function ajax<T = unknown>(this: Caller, options: AjaxOptions<T>): false | undefined {
   const vm = this ?? null;
   options.token = String(host.getStorageSync('token') || '');
@@ -100,8 +124,7 @@ export function ajax<T = unknown>(this: Caller, options: AjaxOptions<T>): false 
   // A reply for a page or widget that is gone is dropped here, once, for every caller.
   const dropped = () => !options.keepAfterUnload && isGone(vm);
 
-  host
-    .request({ url, method, header: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+  send({ url, method, header: { 'Content-Type': 'application/x-www-form-urlencoded' } }, sharedReadKey(method, base, options.url, data, sentToken))
     .then(
       (reply) => {
         if (dropped()) return;

@@ -103,6 +103,27 @@ describe('offers and lucky slots', () => {
     expect(fillLuckySlot(slots, 0, 'z', def)).toEqual(slots);
   });
 
+  it.each([
+    ['no lucky amount', 0],
+    ['an amount no slot has', 7],
+    ['an amount whose slots are all taken', 1],
+  ])('a bid with %s hands back the same list, untouched', (_case, luckin) => {
+    const def = 'default.png';
+    const slots = [{ luckin: '1', header: 'a' }, { luckin: '2', header: def }];
+    const before = structuredClone(slots);
+    expect(fillLuckySlot(slots, luckin, 'z', def)).toBe(slots);
+    expect(slots).toEqual(before);
+  });
+
+  it('a winning bid leaves the list it was given as it was', () => {
+    const def = 'default.png';
+    const slots = [{ luckin: '2', header: def }];
+    const next = fillLuckySlot(slots, 2, 'z', def);
+    expect(next).not.toBe(slots);
+    expect(slots[0].header).toBe(def);
+    expect(next[0].header).toBe('z');
+  });
+
   it('history fills one slot per winner', () => {
     const slots = ['1', '1', '2'].map((luckin) => ({ luckin, header: 'd' }));
     expect(fillFromHistory(slots, [{ luckin: '1', header: 'a' }, { luckin: 1, header: 'b' }, { luckin: 9, header: 'x' }]).map((s) => s.header)).toEqual(['a', 'b', 'd']);

@@ -181,12 +181,15 @@ export function applyBid(rows: readonly OfferRow[], bid: OfferRecord, now: numbe
   return [keyed, ...rows].slice(0, 5);
 }
 
-/** The first slot of the bid's lucky amount that nobody holds yet takes the bidder's avatar. */
-export function fillLuckySlot(slots: readonly LuckySlot[], luckin: unknown, header: string, defaultHeader: string): LuckySlot[] {
+/**
+ * The first slot of the bid's lucky amount that nobody holds yet takes the bidder's avatar. Most bids
+ * win nothing: then the very same list comes back, so the room has nothing to redraw.
+ */
+export function fillLuckySlot<T extends readonly LuckySlot[]>(slots: T, luckin: unknown, header: string, defaultHeader: string): T | LuckySlot[] {
   const amount = Number(luckin);
-  if (!amount) return [...slots];
+  if (!amount) return slots;
   const at = slots.findIndex((s) => Number(s.luckin) === amount && s.header === defaultHeader);
-  if (at < 0) return [...slots];
+  if (at < 0) return slots;
   return slots.map((s, i) => (i === at ? { ...s, header } : s));
 }
 

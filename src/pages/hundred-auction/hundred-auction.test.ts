@@ -309,6 +309,44 @@ describe('hundred-player room: the final payment', () => {
     return vm;
   }
 
+  it.each([
+    ['the win dialog\'s 好的, then the reminder\'s 好的', 1, ['好的', '好的'], { pages: ['/pages/me/order/order'], tabs: [] }],
+    ['the lose dialog\'s 好的', 0, ['好的'], { pages: [], tabs: ['/pages/index/index'] }],
+  ])('%s leads on', async (_case, isWin, taps, where) => {
+    const pages: string[] = [];
+    vi.spyOn(host, 'navigateTo').mockImplementation((o) => (pages.push(o.url), true));
+    const { wrapper } = mountRoom({ data: '42' });
+    await tick(1000);
+    await answer('/auction/auctionDetail', detail(2));
+    await tick(6000);
+    await answer('/auction/in/getOfferRecord', offers(0));
+    await tick(4000);
+    await answer('/auction/in/settle', { isWin, dealPrice: 70, balance: 50, earnest: 20, dealIncome: 5 });
+    for (const name of taps) {
+      const button = wrapper.findAll('button').find((b) => b.text() === name);
+      await button!.trigger('click');
+      await tick(0);
+    }
+    expect({ pages: pages.map((url) => url.split('?')[0]), tabs }).toEqual(where);
+  });
+
+  it.each(['返回', '查看'])('after the payment, %s opens the assets tab', async (name) => {
+    const { wrapper } = mountRoom({ data: '42' });
+    await tick(1000);
+    await answer('/auction/auctionDetail', detail(2));
+    await tick(6000);
+    await answer('/auction/in/getOfferRecord', offers(0));
+    await tick(4000);
+    await answer('/auction/in/settle', { isWin: 1, balance: 50, dealIncome: 5 });
+    const vm = wrapper.vm as unknown as Vm;
+    vm.choosePayType(1);
+    vm.payMoney();
+    await answer('/pay/auction', { result: null });
+    expect(wrapper.text()).toContain('支付成功，额外赠送您5收益！请查收');
+    await wrapper.findAll('button').find((b) => b.text() === name)!.trigger('click');
+    expect(tabs).toEqual(['/pages/assets/assets']);
+  });
+
   it('the balance row is judged on the amount that is paid', async () => {
     const vm = await won();
     vm.choosePayType(1);

@@ -80,12 +80,25 @@ describe('balance withdrawal page', () => {
     expect(tipOf(app)).toBe(outcome === 'dialog' || outcome === 'widget' ? '' : outcome);
   });
 
-  it('a minimum not yet known lets nothing pass and is asked again', async () => {
+  it.each([
+    ['failed', true],
+    ['still on its way', false],
+  ])('a minimum whose read %s lets nothing pass, is asked for, and its answer lets the amount pass', async (_name, failed) => {
     const app = await open('balance', {});
+    if (failed) {
+      http.take('/sys/getContent').fail(new Error('Network Error'));
+      await flush();
+    }
     await withdraw(app, '60');
     expect(tipOf(app)).toBe('正在获取最低提现金额，请稍后再试');
     expect(app.page.widgetShown).toBe(false);
-    expect(http.pending.filter((p) => p.params.flag === 'MIN_WITHDRAWAL_BAL')).toHaveLength(2);
+    // A read still on its way is joined rather than sent twice; a failed one is sent anew.
+    const asked = http.pending.filter((p) => p.params.flag === 'MIN_WITHDRAWAL_BAL');
+    expect(asked).toHaveLength(1);
+    asked[0].answer({ list: [{ content: '50' }] });
+    await flush();
+    await withdraw(app, '60');
+    expect(app.page.widgetShown).toBe(true);
   });
 
   it('the real-name dialog leads to a first binding', async () => {
