@@ -69,7 +69,7 @@ export async function stored(page: Page, key: string): Promise<unknown> {
 }
 
 /** The visible page on top. */
-export const topFrame = (page: Page) => page.locator('.page-frame:visible');
+export const topFrame = (page: Page) => page.locator('[data-test="page"]:visible');
 
 /**
  * One browser for a test file and a fresh phone context for every test, on a freshly reset

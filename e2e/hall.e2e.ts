@@ -6,7 +6,7 @@ const { browser, context } = useBrowser();
 describe('auction hall', () => {
   it('signed out, a goods row opens the sign-in dialog', async () => {
     const { page, errors } = await openApp(context());
-    const firstJoin = topFrame(page).locator('.goods-card__join').first();
+    const firstJoin = topFrame(page).locator('[data-test="goods-card"]').getByRole('button', { name: '立即参与' }).first();
     await firstJoin.click();
     await expect.poll(() => topFrame(page).innerText()).toContain('Quorvi需要您先进行授权登录');
     await topFrame(page).getByText('确定', { exact: true }).click();
@@ -17,9 +17,9 @@ describe('auction hall', () => {
   it('signed in, a goods row opens its announcement', async () => {
     await signedInContext(context(), '15900005678');
     const { page, errors } = await openApp(context());
-    await topFrame(page).locator('.goods-card__join').first().click();
+    await topFrame(page).locator('[data-test="goods-card"]').getByRole('button', { name: '立即参与' }).first().click();
     await expect.poll(() => topRoute(page)).toBe('pages/index-detail/index-detail');
-    await expect.poll(() => topFrame(page).locator('.notice__name').innerText()).not.toBe('');
+    await expect.poll(() => topFrame(page).locator('[data-test="goods-name"]').innerText()).not.toBe('');
     expect(errors).toEqual([]);
   });
 
@@ -27,8 +27,8 @@ describe('auction hall', () => {
     await control('switch?name=STOP&value=0');
     await signedInContext(context(), '15900005678');
     const signedIn = await openApp(context());
-    await expect.poll(() => topFrame(signedIn.page).locator('.hall__stop').count()).toBe(1);
-    expect(await topFrame(signedIn.page).locator('.hall__tabs').count()).toBe(0);
+    await expect.poll(() => topFrame(signedIn.page).locator('[data-test="hall-stop"]').count()).toBe(1);
+    expect(await topFrame(signedIn.page).locator('[data-test="hall-tabs"]').count()).toBe(0);
 
     const fresh = await phoneContext(browser());
     const signedOut = await openApp(fresh);
@@ -40,7 +40,7 @@ describe('auction hall', () => {
     const { page } = await openApp(context());
     await expect.poll(() => control('socket', { up: true }).then((r) => (r as { connections: number }).connections)).toBeGreaterThan(0);
     await control('barrage');
-    await expect.poll(() => page.locator('.barrage-track__tip').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('[data-test="barrage-tip"]').count(), { timeout: 10000 }).toBeGreaterThan(0);
   });
 
   it('reminds of retrieved goods without an address at launch; 确定 opens 已取回 of the assets tab', async () => {

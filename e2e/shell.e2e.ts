@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, useBrowser, openApp, topRoute } from './browser';
+import { control, useBrowser, openApp, topFrame, topRoute } from './browser';
 
 const { context } = useBrowser();
 
-const visibleTitle = (page: Page) => page.locator('.page-frame:visible .title-bar__title');
+const visibleTitle = (page: Page) => topFrame(page).locator('[data-test="page-title"]');
 
 describe('app shell', () => {
   it('opens on the home tab with the tab bar, and each tab opens', async () => {
     const { page, errors } = await openApp(context());
     await expect.poll(() => topRoute(page)).toBe('pages/index/index');
-    const tabBar = page.locator('.tab-bar');
-    await expect.poll(() => tabBar.locator('.tab-bar__item').allInnerTexts()).toEqual(['竞拍', '资产', '任务', '我的']);
-    await expect.poll(() => tabBar.locator('.is-current').innerText()).toBe('竞拍');
+    const tabBar = page.locator('[data-test="tab-bar"]');
+    await expect.poll(() => tabBar.getByRole('button').allInnerTexts()).toEqual(['竞拍', '资产', '任务', '我的']);
+    await expect.poll(() => tabBar.locator('[aria-current="page"]').innerText()).toBe('竞拍');
     for (const [text, route, title] of [
       ['资产', 'pages/assets/assets', '资产'],
       ['任务', 'pages/task/task', '任务'],
@@ -29,7 +29,7 @@ describe('app shell', () => {
   it('opens a page address directly, keeps it over a reload, and the browser back pops a pushed page', async () => {
     const { page, errors } = await openApp(context(), '/pages/protocol/privacy');
     await expect.poll(() => visibleTitle(page).innerText()).toBe('隐私权政策');
-    expect(await page.locator('.tab-bar').count()).toBe(0);
+    expect(await page.locator('[data-test="tab-bar"]').count()).toBe(0);
 
     await page.goto(`${page.url().split('#')[0]}#/pages/index/index`);
     await expect.poll(() => topRoute(page)).toBe('pages/index/index');
@@ -42,7 +42,7 @@ describe('app shell', () => {
     await expect.poll(() => visibleTitle(page).innerText()).not.toBe('');
 
     // A lone page offers the home tab in its corner; a pushed page goes back with the browser back.
-    await page.locator('.page-frame:visible .title-bar__side').click();
+    await topFrame(page).locator('[data-test="title-bar"]').getByRole('button', { name: '首页' }).click();
     await expect.poll(() => topRoute(page)).toBe('pages/index/index');
     await page.evaluate(() => {
       location.hash = '#/pages/protocol/register';

@@ -239,6 +239,24 @@ describe('hundred-player room: the end', () => {
     expect(settles.at(-1)).toBeGreaterThanOrEqual(3);
   });
 
+  it.each([
+    ['time over', offers('0'), 'isTimeOver'],
+    ['capped with time left', offers(12, 3), 'isTopOver'],
+  ] as const)('%s: its overlay, offers for 3000 ms more, then the settlement poll alone', async (_case, reply, overlay) => {
+    const vm = await bidding();
+    await tick(1000);
+    await answer('/auction/in/getOfferRecord', reply);
+    expect(vm[overlay]).toBe(true);
+    await tick(2999);
+    expect([count('/auction/in/getOfferRecord'), count('/auction/in/settle')]).toEqual([2, 0]);
+    await tick(1);
+    const offersSent = count('/auction/in/getOfferRecord');
+    for (const settles of [1, 2]) {
+      await tick(1000);
+      expect([count('/auction/in/getOfferRecord'), count('/auction/in/settle')]).toEqual([offersSent, settles]);
+    }
+  });
+
   it('a failed settlement request is asked again until it answers with the outcome', async () => {
     const vm = await bidding();
     await tick(1000);
