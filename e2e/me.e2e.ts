@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, signedInContext, topFrame, topRoute, useBrowser } from './browser';
+import { control, openApp, signedInContext, topFrame, topRoute, useBrowser } from './browser';
 
 // The seeded member with money, fund records and auction records.
 const PHONE = '13812341234';
@@ -35,13 +35,37 @@ describe('me tab', () => {
     expect(errors).toEqual([]);
   });
 
+  it('says when a burn is refused and keeps the figures', async () => {
+    await signedInContext(context(), '15900005678');
+    await control('refuse-next', { path: '/member/burnBeatGold', message: '系统繁忙，请稍后再试' });
+    const { page, errors } = await openApp(context(), '/pages/me/wallet/wallet');
+    const income = topFrame(page).locator('[data-test="wallet-income"]');
+    await expect.poll(() => income.innerText()).toBe('￥12.50');
+    await topFrame(page).getByRole('button', { name: '燃烧', exact: true }).click();
+    await expect.poll(() => topFrame(page).locator('[data-test="burn-income"]').innerText()).toBe('12.50');
+    await topFrame(page).getByLabel('燃烧金额').fill('5');
+    await topFrame(page).getByRole('button', { name: '立即燃烧' }).click();
+    await expect.poll(() => page.locator('.van-toast').last().innerText()).toContain('系统繁忙，请稍后再试');
+    await expect.poll(() => topFrame(page).getByRole('dialog', { name: '燃烧金币' }).count()).toBe(0);
+    expect(await income.innerText()).toBe('￥12.50');
+    expect(await topFrame(page).locator('[data-test="wallet-gold"]').innerText()).toBe('35.00');
+    expect(errors).toEqual([]);
+  });
+
   it('changes the avatar and the nickname and shows them on the tab', async () => {
     await signedInContext(context(), PHONE);
     const { page, errors } = await openApp(context(), '/pages/me/index/index');
     await expect.poll(() => topFrame(page).innerText()).toContain('林小满');
     await topFrame(page).getByRole('button', { name: '设置', exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe('pages/me/setting/setting');
-    const chooser = page.waitForEvent('filechooser');
+    const avatar = topFrame(page).locator('[data-test="setting-avatar"]');
+    const before = await avatar.getAttribute('src');
+    let chooser = page.waitForEvent('filechooser');
+    await topFrame(page).getByRole('button', { name: /点击设置您的头像/ }).click();
+    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    await expect.poll(() => page.locator('.van-toast').last().innerText()).toContain('请选择图片文件');
+    expect(await avatar.getAttribute('src')).toBe(before);
+    chooser = page.waitForEvent('filechooser');
     await topFrame(page).getByRole('button', { name: /点击设置您的头像/ }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
     await expect.poll(() => topFrame(page).locator('[data-test="setting-avatar"]').getAttribute('src'), { timeout: 10000 }).toContain('/morvik/files/');

@@ -60,6 +60,28 @@ describe('the polling room', () => {
     await page.getByRole('button', { name: '确认支付' }).click();
     await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pages/assets/assets');
     await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('Apple iPhone 15 Pro');
+    // The member holds goods of this kind already: the auction's own asset is what counts.
+    expect(await control('auction/state')).toMatchObject({ assetId: expect.anything() });
+    expect(errors).toEqual([]);
+  });
+
+  it('a win paid with Alipay straight from the win dialog goes through the cashier to the assets tab', async () => {
+    await control('switch?name=AUCTION_STATUS&value=0');
+    const { page, errors } = await payDeposit(ROOM);
+    await startBidding(page);
+    await control('auction/end?winner=member');
+    await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('您的本场收益');
+    await topFrame(page).locator('.p-result').getByRole('button', { name: /支付尾款/ }).click();
+    // Alipay is the sheet's first choice.
+    await page.getByRole('button', { name: '确认支付' }).click();
+    const cashier = page.locator('.cashier');
+    await expect.poll(() => cashier.innerText(), { timeout: 10000 }).toContain('沙箱支付');
+    await cashier.getByText('支付', { exact: true }).click();
+    // The success toast gives way at once to the assets tab's loading toast: the tab is the outcome.
+    await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pages/assets/assets');
+    await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('Apple iPhone 15 Pro');
+    // The member holds goods of this kind already: the auction's own asset is what counts.
+    expect(await control('auction/state')).toMatchObject({ assetId: expect.anything() });
     expect(errors).toEqual([]);
   });
 

@@ -79,6 +79,44 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
       beatGold: 1200,
     },
   },
+  {
+    // Level 4 and real-name, with no money: empty wallet, records and fund months.
+    profile: {
+      phone: '13900004444',
+      name: '周小雨',
+      header: '/art/avatar/5.png',
+      levelId: 4,
+      isReal: 1,
+      isNew: 0,
+      amountCents: 0,
+      incomeCents: 0,
+      totalIncomeCents: 0,
+      auctionIncomeCents: 0,
+      auctionResidue: 3,
+      score: 10,
+      iniviteCode: '495163',
+      beatGold: 0,
+    },
+  },
+  {
+    // The app-store review account of the default settings (VITE_REVIEW_USERNAME), at the top level.
+    profile: {
+      phone: '13800000000',
+      name: '审核账号',
+      header: '/art/avatar/6.png',
+      levelId: 6,
+      isReal: 1,
+      isNew: 0,
+      amountCents: 50_000,
+      incomeCents: 2_000,
+      totalIncomeCents: 30_000,
+      auctionIncomeCents: 10_000,
+      auctionResidue: 3,
+      score: 66,
+      iniviteCode: '580247',
+      beatGold: 100,
+    },
+  },
 ];
 
 /** A simulated entrant of the common auction: fills seats and bids beside the members. */

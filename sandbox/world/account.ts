@@ -12,6 +12,14 @@ const no = (message: string): { ok: false; message: string } => ({ ok: false, me
 
 /** Fund-record kind of a burn: income balance turned into gold coins. */
 export const FUND_BURN = 19;
+/** Fund-record kinds of the auctions' money (the codes of the fund records). */
+export const FUND_DEPOSIT = 0;
+export const FUND_RAISING_REWARD = 1;
+export const FUND_DEAL_REWARD = 2;
+export const FUND_FINAL = 6;
+export const FUND_DEPOSIT_REFUND = 8;
+export const FUND_DEPOSIT_WECHAT = 10;
+export const FUND_LUCKY_REWARD = 14;
 export const NICKNAME_MAX = 12;
 /** Uploaded pictures kept at most, oldest dropped first. */
 const MAX_UPLOADS = 200;
@@ -78,6 +86,11 @@ export class Account {
 
   recordFund(row: FundRow): void {
     this.fundRows.push({ ...row });
+  }
+
+  /** One money movement of a member; a zero amount writes no row. */
+  moved(userId: number, moneyCents: number, moneyType: number, budgetType: 1 | 2, at: number): void {
+    if (moneyCents > 0) this.recordFund({ userId, moneyCents, moneyType, budgetType, at });
   }
 
   fundRowsOf(userId: number): FundRow[] {

@@ -6,7 +6,7 @@ import { FakePeer, seededRandom } from '../testing.ts';
 import { PRE_COUNT, type Room, type SettlementRecord } from './auctionEngine.ts';
 import { World } from './index.ts';
 import type { Member } from './members.ts';
-import { payDeposit } from './payments.ts';
+import { payDeposit, payFinal } from './payments.ts';
 
 const GOODS_ID = 1013;
 
@@ -251,6 +251,28 @@ describe('the end', () => {
     expect(world.auctions.unfinishedOf(ann.userId)).toEqual([]);
     expect(world.auctions.unfinishedOf(rich.userId)).toEqual([]);
     expect(world.auctions.recentDeals()[0]).toMatchObject({ goodsId: GOODS_ID, dealPriceCents: dealPrice, phone: rich.phone });
+  });
+
+  it('writes every money movement to the fund records: deposits, rewards, refunds and the final payment', () => {
+    const { clock, world, goods, ann, rich, enter, open, bid } = setup();
+    const newRows = (member: Member) => {
+      const seen = world.account.fundRowsOf(member.userId).length;
+      return () => world.account.fundRowsOf(member.userId).slice(seen).map((r) => [r.moneyType, r.moneyCents, r.budgetType]);
+    };
+    const annRows = newRows(ann);
+    const richRows = newRows(rich);
+    const { room } = enter(ann);
+    enter(rich);
+    open(room);
+    bid(ann, room);
+    clock.advance(1000);
+    bid(rich, room);
+    clock.advance(goods.auctionTime * 1000 + 1000);
+    const due = room.outcome!.dueCents;
+    expect(payFinal(world, rich, { auctionId: room.auctionId, amount: (due / 100).toFixed(2), payType: '1' }).ok).toBe(true);
+    const deposit = [0, goods.earnestMoneyCents, 2];
+    expect(annRows()).toEqual([deposit, [8, goods.earnestMoneyCents, 1], [1, goods.raisingRewardCents, 1]]);
+    expect(richRows()).toEqual([deposit, [1, goods.raisingRewardCents, 1], [2, goods.dealRewardCents, 1], [6, due, 2]]);
   });
 
   it('passes in when nobody bids: the passed-in frame, status 4, deposits back', () => {

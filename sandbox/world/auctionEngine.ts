@@ -1,5 +1,6 @@
 import { withOrigin } from '../art.ts';
 import type { Clock, Timer } from '../clock.ts';
+import { FUND_DEAL_REWARD, FUND_DEPOSIT_REFUND, FUND_LUCKY_REWARD, FUND_RAISING_REWARD } from './account.ts';
 import { maskPhone, type Log } from '../log.ts';
 import { serverMoney } from '../money.ts';
 import type { BotProfile } from '../seed.ts';
@@ -32,6 +33,8 @@ export interface EngineOptions {
   clock: Clock;
   random: () => number;
   bots: readonly BotProfile[];
+  /** Writes a member's money movement to the fund records. */
+  fund?: (userId: number, moneyCents: number, moneyType: number, budgetType: 1 | 2, at: number) => void;
 }
 
 /**
@@ -211,6 +214,7 @@ export class AuctionEngine {
     if (room.phase !== 'entry') return yes(null);
     room.entrants = room.entrants.filter((e) => e !== entrant);
     member.amountCents += entrant.depositCents;
+    this.o.fund?.(member.userId, entrant.depositCents, FUND_DEPOSIT_REFUND, 1, this.o.clock.now());
     this.o.auctions.leave(member.userId, room.auctionId);
     this.o.socket.leaveRoomAs(room.auctionId, member.userId);
     this.o.log(`auction ${room.auctionId}: ${maskPhone(member.phone)} quit, deposit refunded`);
@@ -594,6 +598,11 @@ export class AuctionEngine {
       if (!member) continue;
       const reward = rewardCentsOf(room, entrant);
       if (entrant !== winner) member.amountCents += entrant.depositCents;
+      const at = this.o.clock.now();
+      if (entrant !== winner) this.o.fund?.(member.userId, entrant.depositCents, FUND_DEPOSIT_REFUND, 1, at);
+      this.o.fund?.(member.userId, entrant.raisingCents, FUND_RAISING_REWARD, 1, at);
+      this.o.fund?.(member.userId, entrant.luckinCents, FUND_LUCKY_REWARD, 1, at);
+      this.o.fund?.(member.userId, reward - entrant.raisingCents - entrant.luckinCents, FUND_DEAL_REWARD, 1, at);
       member.incomeCents += reward;
       member.totalIncomeCents += reward;
       member.auctionIncomeCents += reward;
@@ -614,6 +623,7 @@ export class AuctionEngine {
       const member = entrant.bot ? undefined : this.o.members.byUserId(entrant.userId);
       if (!member) continue;
       member.amountCents += entrant.depositCents;
+      this.o.fund?.(member.userId, entrant.depositCents, FUND_DEPOSIT_REFUND, 1, this.o.clock.now());
       this.o.auctions.leave(member.userId, room.auctionId);
     }
     this.o.log(`auction ${room.auctionId} passed in, deposits refunded`);

@@ -153,6 +153,7 @@ export class World {
       clock: this.clock,
       random: this.random,
       bots: SEED_BOTS,
+      fund: (...row) => this.account.moved(...row),
     });
     this.polling = new PollingEngine(this.engine, this.members);
     this.hundred = new HundredEngine({

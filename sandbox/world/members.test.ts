@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { loadEnv } from 'vite';
 import { SEED_MEMBERS } from '../seed.ts';
 import { Members, PHONE_PATTERN } from './members.ts';
 
@@ -36,5 +37,13 @@ describe('seed', () => {
     }
     expect(new Set(profiles.map((p) => p.phone)).size).toBe(profiles.length);
     expect(new Set(profiles.map((p) => p.iniviteCode)).size).toBe(profiles.length);
+  });
+
+  it('shows every level, both real-name states and the review account of the default settings', () => {
+    const profiles = SEED_MEMBERS.map((s) => s.profile);
+    expect([...new Set(profiles.map((p) => p.levelId))].sort()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect([...new Set(profiles.map((p) => p.isReal))].sort()).toEqual([0, 1]);
+    const review = loadEnv('', process.cwd(), 'VITE_').VITE_REVIEW_USERNAME;
+    expect(profiles.map((p) => p.phone)).toContain(review);
   });
 });

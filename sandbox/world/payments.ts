@@ -1,6 +1,7 @@
 import { maskPhone } from '../log.ts';
 import { centsOf } from '../money.ts';
 import { localDateTime } from '../time.ts';
+import { FUND_DEPOSIT, FUND_DEPOSIT_REFUND, FUND_DEPOSIT_WECHAT, FUND_FINAL } from './account.ts';
 import { COMMON, HELD, NO_ADDRESS } from './assets.ts';
 import { idOut, rewardCentsOf, type Room, type Verdict } from './auctionEngine.ts';
 import type { CommonGoods } from './goods.ts';
@@ -72,6 +73,7 @@ export function payDeposit(world: World, member: Member, request: DepositRequest
     const pending = world.orders.find('open', 'deposit', room.auctionId, member.userId);
     if (pending) cancelOrder(world, pending);
     member.amountCents -= goods.earnestMoneyCents;
+    world.account.moved(member.userId, goods.earnestMoneyCents, FUND_DEPOSIT, 2, engine.clock.now());
     member.auctionResidue -= 1;
     engine.seat(room, member, goods.earnestMoneyCents);
     return ok({ auctionId: idOut(room.auctionId) });
@@ -137,6 +139,7 @@ export function payFinal(world: World, member: Member, request: FinalRequest): V
     if (member.amountCents < outcome.dueCents) return no('余额不足');
     if (pending) cancelOrder(world, pending);
     member.amountCents -= outcome.dueCents;
+    world.account.moved(member.userId, outcome.dueCents, FUND_FINAL, 2, world.engine.clock.now());
     const assetId = world.assets.idForAuction(room.auctionId);
     settleFinal(world, room, member, assetId, null);
     return ok({ assetId, auctionId });
@@ -172,14 +175,18 @@ export function payOrder(world: World, text: string): CashierAnswer {
   const room = world.engine.room(purpose.auctionId);
   if (!member) return { status: 200, body: { ok: true } };
   if (purpose.kind === 'deposit') {
+    const at = world.engine.clock.now();
+    if (order.provider === 'wxpay') world.account.moved(member.userId, order.amountCents, FUND_DEPOSIT_WECHAT, 2, at);
     if (room?.phase === 'entry' && !world.engine.entrantOf(room, member.userId)) {
       member.auctionResidue = Math.max(0, member.auctionResidue - 1);
       world.engine.seat(room, member, order.amountCents);
     } else {
       // The auction moved on without the member: the money goes back to the wallet.
       member.amountCents += order.amountCents;
+      world.account.moved(member.userId, order.amountCents, FUND_DEPOSIT_REFUND, 1, at);
     }
   } else if (room?.outcome && room.outcome.paidAssetId === null) {
+    world.account.moved(member.userId, order.amountCents, FUND_FINAL, 2, world.engine.clock.now());
     settleFinal(world, room, member, purpose.assetId, order.order);
   } else {
     member.amountCents += order.amountCents;

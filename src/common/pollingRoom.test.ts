@@ -527,3 +527,92 @@ describe('the final payment', () => {
     expect(t.count(pay)).toBe(outcome.ok ? 0 : 1);
   });
 });
+
+describe('whole runs: detail, offer and settle replies in sequence', () => {
+  type Step =
+    | ['detail', unknown]
+    | ['detailFail']
+    | ['count']
+    | ['offer', unknown]
+    | ['settle', unknown]
+    | ['settleFail']
+    | ['wait', number];
+  interface Outcome {
+    /** The end overlay after the last offer reply. */
+    overlay: 'top' | 'time' | null;
+    isWin: number | null;
+    tabs: string[];
+    toasts: string[];
+  }
+  const HOME = '/pages/index/index';
+
+  it.each<[string, boolean, Step[], Outcome]>([
+    [
+      'fresh: waiting, running, the count, bids, time over, a win',
+      false,
+      [['detail', detail(1)], ['detail', detail(2)], ['count'], ['offer', offer(20, 2)], ['offer', offer(2, 3, [bid(50)])], ['settle', win]],
+      { overlay: 'time', isWin: 1, tabs: [], toasts: [] },
+    ],
+    [
+      'fresh from status 0: the cap with time left, a loss',
+      false,
+      [['detail', detail(0)], ['detail', detail(2)], ['count'], ['offer', offer(9, 3, [bid(100)])], ['settle', { ...win, isWin: 0 }]],
+      { overlay: 'top', isWin: 0, tabs: [], toasts: [] },
+    ],
+    [
+      'mid-way: bidding at once, time over without bids, one failed settle poll, then the result',
+      true,
+      [['detail', detail(2)], ['offer', offer(15, 2)], ['offer', offer(2, 3, [])], ['settleFail'], ['settle', win]],
+      { overlay: 'time', isWin: 1, tabs: [], toasts: [] },
+    ],
+    [
+      'mid-way after two failed detail polls',
+      true,
+      [['detailFail'], ['detailFail'], ['detail', detail(2)], ['offer', offer(3, 2)], ['offer', offer(2, 3)], ['settle', win]],
+      { overlay: 'time', isWin: 1, tabs: [], toasts: [] },
+    ],
+    [
+      'mid-way finding the auction waiting becomes fresh: the count, then a void end',
+      true,
+      [['detail', detail(1)], ['detail', detail(2)], ['count'], ['offer', offer(10, 4)], ['wait', 4000]],
+      { overlay: null, isWin: null, tabs: [HOME], toasts: ['本场竞拍已失效，即将跳转至首页'] },
+    ],
+    [
+      'the cap, then five failed settle polls',
+      false,
+      [['detail', detail(2)], ['count'], ['offer', offer(5, 3, [bid(100)])], ['settleFail'], ['settleFail'], ['settleFail'], ['settleFail'], ['settleFail']],
+      { overlay: 'top', isWin: null, tabs: [HOME], toasts: ['网络不稳定，请稍后在首页回到竞拍'] },
+    ],
+  ])('%s', (_name, midway, steps, expected) => {
+    const t = setup({ midway });
+    let overlay: Outcome['overlay'] = null;
+    for (const [kind, reply] of steps) {
+      if (kind === 'detail' || kind === 'detailFail') {
+        t.tick(1000);
+        const request = t.take('/auction/auctionDetail');
+        if (kind === 'detail') request.ok(reply);
+        else request.fail(undefined);
+      } else if (kind === 'count') {
+        t.tick(5000);
+      } else if (kind === 'offer') {
+        t.tick(200);
+        t.take('/auction/in/getOfferRecord').ok(reply);
+        overlay = t.state.isTopOver ? 'top' : t.state.isTimeOver ? 'time' : null;
+      } else if (kind === 'settle' || kind === 'settleFail') {
+        t.tick(1000);
+        const request = t.take('/auction/in/settle');
+        if (kind === 'settle') request.ok(reply);
+        else request.fail(undefined);
+      } else {
+        t.tick(reply as number);
+      }
+    }
+    expect({ overlay, isWin: t.state.isWin, tabs: t.tabs, toasts: t.toasts }).toEqual(expected);
+    // Whatever the run, nothing is asked once it has reached its end.
+    if (expected.tabs.length || expected.isWin !== null) {
+      t.sent.length = 0;
+      t.tick(5000);
+      expect(t.sent.map((r) => r.path)).toEqual([]);
+    }
+  });
+});

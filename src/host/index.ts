@@ -18,7 +18,7 @@ import { requestWxPayment } from './wxPay';
 import { showShareMenu } from './shareCard';
 import { encodeBase64, decodeBase64 } from '../lib/base64';
 import { isLowerVersion } from '../lib/version';
-import { blobOfPath, chooseImage, cropSquare, dataUrlToBlob, uploadFile } from './upload';
+import { blobOfPath, chooseImage, cropSquare, dataUrlToBlob, pathOfFile, uploadFile } from './upload';
 
 export const host = {
   // storage
@@ -73,6 +73,7 @@ export const host = {
   uploadFile,
   dataUrlToBlob,
   blobOfPath,
+  pathOfFile,
   // feedback
   showToast: ui.showToast,
   showLoading: ui.showLoading,

@@ -80,6 +80,18 @@ describe('fund records', () => {
     await flush();
     expect(page.wrapper.find('img[alt="暂无数据"]').exists()).toBe(true);
   });
+
+  it('shows the empty picture once a month of hidden rows has all come', async () => {
+    const page = await openDetail();
+    http.take('/finance/records').answer({ list: [row(3, 0), row(11, 6), row(2, '0.00')] });
+    await flush();
+    expect(page.wrapper.find('img[alt="暂无数据"]').exists()).toBe(false);
+    await page.reach();
+    http.take('/finance/records').answer({ list: [] });
+    await flush();
+    expect(page.wrapper.find('img[alt="暂无数据"]').exists()).toBe(true);
+    expect(page.text()).not.toContain('没有更多了');
+  });
 });
 
 describe('auction record', () => {

@@ -55,6 +55,21 @@ describe('the head', () => {
     expect(text()).toContain('余额￥12.50');
   });
 
+  it('opens the six level pictures from the help icon', async () => {
+    const { wrapper } = await openMe();
+    await wrapper.find('[aria-label="等级说明"]').trigger('click');
+    expect(wrapper.findAll('.me__levels-list img').map((i) => i.attributes('alt'))).toEqual(['等级1', '等级2', '等级3', '等级4', '等级5', '等级6']);
+  });
+
+  it.each([
+    ['13800000000', false],
+    ['13812341234', true],
+  ])('user name %s sees the bag: %s', async (username, bag) => {
+    host.setStorageSync('userInfo', { ...USER, username });
+    const { text } = await openMe();
+    expect(text().includes('我的背包')).toBe(bag);
+  });
+
   it('shows the signed-out head once the token is gone', async () => {
     host.removeStorageSync('token');
     const { text } = await openMe();
@@ -77,6 +92,18 @@ describe('stop mode', () => {
     for (const gone of ['竞拍记录', '我的邀请', '退出登录', '我的背包']) expect(text()).not.toContain(gone);
   });
 
+  it('keeps one countdown however often the tab shows', async () => {
+    const app = await openMe({ content: '0', updateTime: '2022-03-02 12:05:07' });
+    const timers = vi.getTimerCount();
+    for (let i = 0; i < 3; i += 1) {
+      app.router.switchTab({ url: '/pages/assets/assets' });
+      app.router.switchTab({ url: `/${ROUTE}` });
+      await flush();
+      await answerAll('/sys/getContent', { list: [{ content: '0', updateTime: '2022-03-02 12:05:07' }] });
+    }
+    expect(vi.getTimerCount()).toBe(timers);
+  });
+
   it.each([
     ['2022-03-01 09:00:00', '请务必于00时00分00秒取回资产', false],
     ['不是日期', '请务必于取回资产', true],
@@ -86,6 +113,36 @@ describe('stop mode', () => {
     await flush();
     expect(text()).toContain(banner);
     expect(text().includes('我的钱包')).toBe(walletKept);
+  });
+
+  it('gives the wallet entry back when stop mode ends after its deadline', async () => {
+    const app = await openMe({ content: '0', updateTime: '2022-03-01 09:00:00' });
+    vi.advanceTimersByTime(1000);
+    await flush();
+    expect(app.text()).not.toContain('我的钱包');
+    app.router.switchTab({ url: '/pages/assets/assets' });
+    app.router.switchTab({ url: `/${ROUTE}` });
+    await flush();
+    await answerAll('/sys/getContent', { list: [{ content: '1' }] });
+    expect(app.text()).toContain('我的钱包');
+    expect(app.text()).toContain('竞拍记录');
+  });
+});
+
+describe('coin display mode', () => {
+  it('hides the earnings line and shares the day-boost link from "点我邀约"', async () => {
+    const share = vi.spyOn(host, 'share').mockResolvedValue();
+    const app = await openPage({ [ROUTE]: MeIndex }, `/${ROUTE}`);
+    while (http.pending.some((p) => p.path === '/sys/getContent')) {
+      const req = http.take('/sys/getContent');
+      req.answer({ list: [{ content: req.params.flag === 'iniviteurl' ? 'http://s.example/' : '1', updateTime: '' }] });
+    }
+    await answerAll('/sys/version/v2', { version: '1', desc: 'CLOSE' });
+    await flush();
+    expect(app.wrapper.text()).not.toContain('Tiblet累计为您赚得');
+    await app.wrapper.findAll('button').find((b) => b.text() === '点我邀约')!.trigger('click');
+    expect(share.mock.calls[0]?.[0]).toMatchObject({ scene: 'WXSceneSession', title: 'Quorvi真·薅羊毛', summary: '真实能薅，提现秒到。' });
+    expect(share.mock.calls[0]?.[0].href).toMatch(/^http:\/\/s\.example\/#\/pages\/boost\/day\/buddy\/buddy\?turnAuctionId=&userId=7&time=\d+$/);
   });
 });
 
