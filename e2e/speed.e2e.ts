@@ -35,6 +35,11 @@ describe('speed auctions', () => {
     await expect.poll(() => topFrame(page).locator('[data-test="head-count"]').innerText()).toBe('1/20');
     await expect.poll(() => topFrame(page).locator('[data-test="seat-taken"]').count()).toBe(1);
 
+    await control('speed/fill?entrants=7');
+    await expect.poll(() => topFrame(page).locator('[data-test="head-count"]').innerText()).toBe('7/20');
+    await expect.poll(() => topFrame(page).locator('[data-test="seat-taken"]').count()).toBe(7);
+    expect(await topFrame(page).locator('.waiting__bar-fill').getAttribute('style')).toContain('width: 35%');
+
     await control('speed/fill');
     await expect.poll(() => topRoute(page)).toBe('pages/extremeBlind/auctioning/auctioning');
     const paddle = topFrame(page).locator('[data-test="paddle"]');

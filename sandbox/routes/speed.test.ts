@@ -69,6 +69,8 @@ describe('the speed-blind room', () => {
     const { auctionId } = (await buy(0, 3))!.data!;
     const wait = () => api<SpeedBlindWait>(0, '/auction/blind/wait', { auctionId }).then((r) => r!.data!);
     expect(await wait()).toMatchObject({ auctionStatus: 1, maxPersonNumber: 20, userParticipates: [{ header: expect.any(String) }] });
+    await control(sandbox, 'POST', '/speed/fill', { auctionId, entrants: 7 });
+    expect(await wait()).toMatchObject({ auctionStatus: 1, userParticipates: Array.from({ length: 7 }, () => ({ header: expect.any(String) })) });
     await control(sandbox, 'POST', '/speed/fill', { auctionId });
     expect((await wait()).auctionStatus).toBe(2);
 

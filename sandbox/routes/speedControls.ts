@@ -31,7 +31,10 @@ export function speedControls(scope: FastifyInstance, world: World, log: Log, pa
       return { ok: true, ...stateOf(room) };
     });
 
-  act('fill', (room) => world.speed.fill(room));
+  act('fill', (room, params) => {
+    if (params.entrants === undefined) return world.speed.fill(room);
+    return /^\d{1,4}$/.test(params.entrants) ? world.speed.fill(room, Number(params.entrants)) : { ok: false, message: 'entrants must be a whole number' };
+  });
   act('start', (room) => world.speed.startNow(room));
   act('end', (room) => world.speed.endNow(room, false));
   act('void', (room) => world.speed.endNow(room, true));

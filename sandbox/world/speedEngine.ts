@@ -179,10 +179,12 @@ export class SpeedEngine {
 
   // ---- test controls
 
-  fill(room: SpeedRoom): Verdict {
+  /** Seats simulated entrants up to `upTo` (the capacity when not given). */
+  fill(room: SpeedRoom, upTo = room.capacity): Verdict {
     if (room.status !== 1) return no('房间已开始');
+    const target = Math.min(room.capacity, upTo);
     for (const bot of this.o.bots) {
-      if (room.entrants.length >= room.capacity) break;
+      if (room.entrants.length >= target) break;
       if (room.entrants.some((e) => e.userId === bot.userId)) continue;
       this.seat(room, { userId: bot.userId, name: bot.name, header: withOrigin(this.o.origin, bot.header), bot: true, taps: 0, lastTapAt: 0 });
     }

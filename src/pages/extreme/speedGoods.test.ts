@@ -88,6 +88,18 @@ describe('the speed goods pages', () => {
     expect(http.pending.filter((p) => p.path === '/goods/payEarnestMoney')).toHaveLength(1);
   });
 
+  it('a purchase answered without a room says so and opens nothing', async () => {
+    const app = await openGoods(SPEED);
+    await toCoinPopup(app, 10);
+    await flush();
+    (app.wrapper.findAll('button').find((b) => b.text() === '确定兑换')!.element as HTMLButtonElement).click();
+    http.take('/goods/payEarnestMoney').answer({ participateNum: 3 });
+    await flush();
+    await flush();
+    expect(toasts).toContain('未获取到场次信息，请稍后再试');
+    expect(app.route()).toBe(SPEED);
+  });
+
   it('one coin short offers "获取更多金币" instead of the exchange', async () => {
     const app = await openGoods(SPEED);
     await toCoinPopup(app, 9);

@@ -8,6 +8,7 @@ import { useMemoryStorage } from '../../host/storage';
 import { staticUrl } from '../../host/assets';
 import { bus, wsMessage, wsOpen } from '../../common/bus';
 import { fakeChannel, flush, holdHttp, openPage, recordToasts } from '../../testing/shell';
+import { END_POLL_LIMIT } from '../../lib/speedBlindRoom';
 
 const SPEED_WAIT = 'pages/extreme/admission-waiting/index';
 const BLIND_WAIT = 'pages/extremeBlind/admission-waiting/index';
@@ -257,6 +258,41 @@ describe('the speed-blind room', () => {
     }
     expect(app.room().wayOut).toContain('结果获取失败');
     expect(app.room().visibleAnimation).toBe(false);
+  });
+
+  it('an end whose status fits no row stops asking after a while, then offers to watch again or go home', async () => {
+    const app = await openRoom();
+    for (let i = 0; i < END_POLL_LIMIT; i += 1) await toEnd(9);
+    expect(app.room().wayOut).not.toBe('');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(polls()).toHaveLength(0);
+    await app.wrapper.findAll('[data-test="way-out"] button')[0].trigger('click');
+    expect(app.room().wayOut).toBe('');
+    const settles = () => http.pending.filter((p) => p.path === '/auction/blind/settle');
+    await vi.advanceTimersByTimeAsync(200);
+    expect([polls().length, settles().length]).toEqual([1, 0]);
+    await answerPolls({ fiveOfferRecordList: [], remainTime: 0, auctionStatus: 3 });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(settles()).toHaveLength(1);
+  });
+
+  it('a failing bag request after a won letter is tried again with the result, then offers the way out', async () => {
+    const app = await openRoom();
+    await toEnd(3);
+    await vi.advanceTimersByTimeAsync(3000);
+    for (let i = 0; i < 3; i += 1) {
+      http.take('/auction/blind/settle').answer({ ...win, shootType: 1, isShoot: true, letter: 'K' });
+      await vi.advanceTimersByTimeAsync(0);
+      http.take('/member/getUserBag').fail(new Error('offline'));
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect([app.room().visibleBlindBid, app.room().wayOut]).toEqual([false, expect.stringContaining('背包信息获取失败')]);
+    await app.wrapper.findAll('[data-test="way-out"] button')[0].trigger('click');
+    http.take('/auction/blind/settle').answer({ ...win, shootType: 1, isShoot: true, letter: 'K' });
+    await vi.advanceTimersByTimeAsync(0);
+    http.take('/member/getUserBag').answer({ result: [], tesla: 0 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([app.room().visibleBlindBid, app.room().wayOut]).toEqual([true, '']);
   });
 
   it('a void end says so and goes home 2000 ms later', async () => {
