@@ -8,14 +8,17 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+const STATIC_FILE = /\.(png|jpe?g|gif|svg|webp|mp3|wav)$/;
+
+const walk = (dir: string): string[] =>
+  readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? walk(path) : [path];
+  });
+
 /** Writes a gzip copy beside every text asset, as a production web server would serve it. */
 function precompress(): Plugin {
   let outDir = 'dist';
-  const walk = (dir: string): string[] =>
-    readdirSync(dir).flatMap((name) => {
-      const path = join(dir, name);
-      return statSync(path).isDirectory() ? walk(path) : [path];
-    });
   return {
     name: 'quorvi-precompress',
     apply: 'build',
@@ -52,10 +55,28 @@ function iconFontAsFile(): Plugin {
   };
 }
 
+/**
+ * The app's own pictures and sounds go out under static/ at their own paths, so a page makes an
+ * address from the path (src/host/assets.ts) and no table of every address rides in the first download.
+ */
+function staticAsIs(): Plugin {
+  const root = fileURLToPath(new URL('./src/static', import.meta.url));
+  return {
+    name: 'quorvi-static-as-is',
+    apply: 'build',
+    generateBundle() {
+      for (const file of walk(root)) {
+        if (!STATIC_FILE.test(file)) continue;
+        this.emitFile({ type: 'asset', fileName: `static/${relative(root, file).split('\\').join('/')}`, source: readFileSync(file) });
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  plugins: [iconFontAsFile(), staticAsIs(), vue(), Components({ dirs: [], resolvers: [VantResolver()], dts: false }), precompress()],
   css: {
     postcss: {
       plugins: [

@@ -10,15 +10,27 @@ import * as ui from './ui';
 import * as runtime from './runtime';
 import * as router from './router';
 import { sign } from './sign';
-import { requestPayment } from './payment';
+import type { PaymentOutcome, PaymentProvider } from './payment';
+import type { WxPayRequest } from '../types/hundred';
+import { hostOverlays } from './overlays';
 import { playSound } from './media';
 import { share, sharedLinks } from './share';
 import { pauseClip, playClip, releaseClip } from './clips';
-import { requestWxPayment } from './wxPay';
 import { showShareMenu } from './shareCard';
 import { encodeBase64, decodeBase64 } from '../lib/base64';
 import { isLowerVersion } from '../lib/version';
 import { blobOfPath, chooseImage, cropSquare, dataUrlToBlob, pathOfFile, uploadFile } from './upload';
+
+// The payment service and its sheet load when a payment is asked for, not with the first screen.
+function requestPayment(provider: PaymentProvider, orderText: string): Promise<PaymentOutcome> {
+  hostOverlays.cashier = true;
+  return import('./payment').then((m) => m.requestPayment(provider, orderText));
+}
+
+function requestWxPayment(request: WxPayRequest | null | undefined): Promise<PaymentOutcome> {
+  hostOverlays.cashier = true;
+  return import('./wxPay').then((m) => m.requestWxPayment(request));
+}
 
 export const host = {
   // storage
