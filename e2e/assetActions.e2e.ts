@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, openApp, signedInContext, topFrame, topRoute, useBrowser } from './browser';
+import { control, openApp, signedInContext, toast, topFrame, topRoute, useBrowser } from './browser';
 
 // Two unpaid auctions (3500.00 and 800.00 due) against a 5600.00 wallet; two held assets.
 const RICH = '13700001357';
@@ -9,17 +9,16 @@ const LIN = '13812341234';
 const { context } = useBrowser();
 
 const frame = (page: Page) => topFrame(page);
-const toast = (page: Page) => page.locator('.van-toast').last();
 
 async function openTab(page: Page, text: string): Promise<void> {
-  await frame(page).locator('.assets__tab').getByText(text, { exact: true }).click();
+  await frame(page).getByRole('tab', { name: text, exact: true }).click();
 }
 
 async function openAssets(phone: string, tab: string) {
   await signedInContext(context(), phone);
   const app = await openApp(context(), '/pages/assets/assets');
   await openTab(app.page, tab);
-  await expect.poll(() => frame(app.page).locator('.item-row, .group-row').count(), { timeout: 10000 }).toBeGreaterThan(0);
+  await expect.poll(() => frame(app.page).locator('[data-test="item-row"], [data-test="group-row"]').count(), { timeout: 10000 }).toBeGreaterThan(0);
   return app;
 }
 
@@ -33,24 +32,24 @@ describe('what a member does with what they won', () => {
   it('pays one won auction by balance and one at the cashier; both are then held', async () => {
     const { page, errors } = await openAssets(RICH, '待付款');
     const sheet = frame(page).locator('[data-test="final-pay-sheet"]');
-    const first = frame(page).locator('.item-row').first();
-    const firstName = await first.locator('.item-row__name').innerText();
+    const first = frame(page).locator('[data-test="item-row"]').first();
+    const firstName = await first.locator('[data-test="item-name"]').innerText();
     await first.getByText('支付尾款').click();
     await expect.poll(() => sheet.locator('[role="radio"]').first().getAttribute('aria-checked')).toBe('true');
     await sheet.getByText('立即支付').click();
-    await expect.poll(() => frame(page).locator('.item-row').count(), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => frame(page).locator('[data-test="item-row"]').count(), { timeout: 10000 }).toBe(1);
 
-    const second = frame(page).locator('.item-row').first();
-    const secondName = await second.locator('.item-row__name').innerText();
+    const second = frame(page).locator('[data-test="item-row"]').first();
+    const secondName = await second.locator('[data-test="item-name"]').innerText();
     await second.getByText('支付尾款').click();
     await sheet.getByText('支付宝支付').click();
     await sheet.getByText('立即支付').click();
-    const cashier = page.locator('.cashier');
+    const cashier = page.getByRole('dialog', { name: '沙箱支付' });
     await expect.poll(() => cashier.innerText(), { timeout: 10000 }).toContain('沙箱支付');
     await cashier.getByText('支付', { exact: true }).click();
-    await expect.poll(() => toast(page).innerText()).toContain('恭喜，支付成功~！');
-    await expect.poll(() => frame(page).locator('.assets__tab.is-current').innerText()).toBe('已持有');
-    await expect.poll(() => frame(page).locator('.group-row__name').allInnerTexts(), { timeout: 10000 }).toEqual(
+    await expect.poll(() => toast(page, '恭喜，支付成功~！').count()).toBeGreaterThan(0);
+    await expect.poll(() => frame(page).getByRole('tab', { selected: true }).innerText()).toBe('已持有');
+    await expect.poll(() => frame(page).locator('[data-test="asset-name"]').allInnerTexts(), { timeout: 10000 }).toEqual(
       expect.arrayContaining([firstName, secondName]),
     );
     expect(errors).toEqual([]);
@@ -59,15 +58,15 @@ describe('what a member does with what they won', () => {
   it('a won auction whose payment deadline has passed shows "已弃标" and can no longer be paid', async () => {
     await control(`assets/pay-deadline?phone=${RICH}`);
     const { page, errors } = await openAssets(RICH, '待付款');
-    await expect.poll(() => frame(page).locator('.item-row__forfeited').count(), { timeout: 10000 }).toBe(2);
-    expect(await frame(page).locator('.item-row__btn--pay').count()).toBe(0);
+    await expect.poll(() => frame(page).locator('[data-test="forfeited"]').count(), { timeout: 10000 }).toBe(2);
+    expect(await frame(page).locator('[data-test="pay-button"]').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
   it('entrusts a held asset to resale, then a speed-up card brings its resale closer', async () => {
     const { page, errors } = await openAssets(RICH, '已持有');
-    const asset = frame(page).locator('.group-row__asset').filter({ hasText: '申请转拍' }).first();
-    const name = await asset.locator('.group-row__name').innerText();
+    const asset = frame(page).locator('[data-test="group-asset"]').filter({ hasText: '申请转拍' }).first();
+    const name = await asset.locator('[data-test="asset-name"]').innerText();
     await asset.getByText('申请转拍').click();
     const sheet = frame(page).locator('[data-test="resale-sheet"]');
     await expect.poll(() => sheet.innerText()).toMatch(/转拍时间:\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
@@ -77,25 +76,25 @@ describe('what a member does with what they won', () => {
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('pages/assets/assets');
     await sheet.getByText('确认转拍').click();
-    await expect.poll(() => frame(page).locator('.group-row__name').allInnerTexts(), { timeout: 10000 }).not.toContain(name);
+    await expect.poll(() => frame(page).locator('[data-test="asset-name"]').allInnerTexts(), { timeout: 10000 }).not.toContain(name);
 
     await openTab(page, '转拍中');
-    const row = frame(page).locator('.item-row').filter({ hasText: name });
-    await expect.poll(() => row.locator('.item-row__resale').innerText(), { timeout: 10000 }).toMatch(/^59天23时/);
-    const before = hoursOf(await row.locator('.item-row__resale').innerText());
+    const row = frame(page).locator('[data-test="item-row"]').filter({ hasText: name });
+    await expect.poll(() => row.locator('[data-test="resale-countdown"]').innerText(), { timeout: 10000 }).toMatch(/^59天23时/);
+    const before = hoursOf(await row.locator('[data-test="resale-countdown"]').innerText());
     await row.getByText('使用道具').click();
     const cards = frame(page).locator('[data-test="card-sheet"]');
-    await expect.poll(() => cards.locator('.cards__row').count()).toBeGreaterThan(0);
+    await expect.poll(() => cards.locator('[data-test="card-row"]').count()).toBeGreaterThan(0);
     await cards.getByText('使用', { exact: true }).click();
-    await expect.poll(() => toast(page).innerText()).toContain('加速卡使用成功');
-    await expect.poll(async () => before - hoursOf(await row.locator('.item-row__resale').innerText()), { timeout: 10000 }).toBeGreaterThan(9);
+    await expect.poll(() => toast(page, '加速卡使用成功').count()).toBeGreaterThan(0);
+    await expect.poll(async () => before - hoursOf(await row.locator('[data-test="resale-countdown"]').innerText()), { timeout: 10000 }).toBeGreaterThan(9);
     expect(errors).toEqual([]);
   });
 
   it('retrieves a held asset to the default address, and follows the parcel once it is shipped', async () => {
     const { page, errors } = await openAssets(RICH, '已持有');
-    const asset = frame(page).locator('.group-row__asset').first();
-    const name = await asset.locator('.group-row__name').innerText();
+    const asset = frame(page).locator('[data-test="group-asset"]').first();
+    const name = await asset.locator('[data-test="asset-name"]').innerText();
     await asset.getByText('取回资产').click();
     await expect.poll(() => topRoute(page)).toBe('pages/retrieve/retrieve');
     await expect.poll(() => frame(page).getByPlaceholder('请填写收货人姓名').inputValue(), { timeout: 10000 }).not.toBe('');
@@ -105,7 +104,7 @@ describe('what a member does with what they won', () => {
 
     await control(`assets/ship?phone=${RICH}&status=1`, { lines: ['【廊坊市】快件已到达廊坊转运中心', '【北京市】顺丰速运 已收取快件'] });
     await openTab(page, '已取回');
-    const retrieved = frame(page).locator('.group-row__asset').filter({ hasText: name });
+    const retrieved = frame(page).locator('[data-test="group-asset"]').filter({ hasText: name });
     await expect.poll(() => retrieved.count(), { timeout: 10000 }).toBe(1);
     await retrieved.getByText('查看物流').click();
     const dialog = frame(page).locator('[data-test="stics-dialog"]');
@@ -139,11 +138,11 @@ describe('what a member does with what they won', () => {
     await expect.poll(() => form.getByPlaceholder('请输入您的地址').inputValue(), { timeout: 10000 }).toBe('中山路1号');
     await form.getByPlaceholder('请输入您的地址').fill('中山路2号');
     await form.getByText('保存', { exact: true }).click();
-    await expect.poll(() => toast(page).innerText()).toContain('修改地址成功');
+    await expect.poll(() => toast(page, '修改地址成功').count()).toBeGreaterThan(0);
     await expect.poll(() => rows.last().innerText(), { timeout: 10000 }).toContain('中山路2号');
 
     await rows.last().getByText('删除').click();
-    await expect.poll(() => toast(page).innerText()).toContain('删除成功');
+    await expect.poll(() => toast(page, '删除成功').count()).toBeGreaterThan(0);
     await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(1);
     expect(errors).toEqual([]);
   });

@@ -7,10 +7,10 @@ const PHONE = '13812341234';
 
 const { context } = useBrowser();
 
-const rows = (page: Page) => topFrame(page).locator('.item-row, .group-row');
+const rows = (page: Page) => topFrame(page).locator('[data-test="item-row"], [data-test="group-row"]');
 
 async function openTab(page: Page, text: string): Promise<void> {
-  await topFrame(page).locator('.assets__tab').getByText(text, { exact: true }).click();
+  await topFrame(page).getByRole('tab', { name: text, exact: true }).click();
 }
 
 describe('assets tab', () => {
@@ -23,7 +23,7 @@ describe('assets tab', () => {
     }
     await expect.poll(() => rows(page).count()).toBe(10);
     await rows(page).last().scrollIntoViewIfNeeded();
-    await topFrame(page).locator('.page-frame__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await topFrame(page).locator('[data-test="page-body"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBe(13);
     expect(errors).toEqual([]);
   });
@@ -34,16 +34,16 @@ describe('assets tab', () => {
     await expect.poll(() => topFrame(page).innerText()).toContain('您有已取回的商品未填写地址');
     await topFrame(page).getByText('确定', { exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe('pages/assets/assets');
-    await expect.poll(() => topFrame(page).locator('.assets__tab.is-current').innerText()).toBe('已取回');
+    await expect.poll(() => topFrame(page).getByRole('tab', { selected: true }).innerText()).toBe('已取回');
   });
 
   it('STOP "0" reshapes the tab and counts down to the retrieval deadline', async () => {
     await control('switch?name=STOP&value=0');
     await signedInContext(context(), PHONE);
     const { page } = await openApp(context(), '/pages/assets/assets');
-    await expect.poll(() => topFrame(page).locator('.assets__stop').innerText()).toMatch(/请务必于.*取回资产/);
-    expect(await topFrame(page).locator('.assets__tabs').count()).toBe(0);
-    const first = await topFrame(page).locator('.assets__stop').innerText();
-    await expect.poll(() => topFrame(page).locator('.assets__stop').innerText(), { timeout: 3000 }).not.toBe(first);
+    await expect.poll(() => topFrame(page).locator('[data-test="retrieve-deadline"]').innerText()).toMatch(/请务必于.*取回资产/);
+    expect(await topFrame(page).getByRole('tablist').count()).toBe(0);
+    const first = await topFrame(page).locator('[data-test="retrieve-deadline"]').innerText();
+    await expect.poll(() => topFrame(page).locator('[data-test="retrieve-deadline"]').innerText(), { timeout: 3000 }).not.toBe(first);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, useBrowser, openApp, signedInContext, topFrame, topRoute } from './browser';
+import { control, useBrowser, openApp, signedInContext, toast, topFrame, topRoute } from './browser';
 
 const WAIT = 'pages/commonAuciton/auctionWait/auctionWait';
 const LIVE = 'pages/commonAuciton/auctioning/auctioning';
@@ -15,20 +15,20 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 async function enterLiveRoom(): Promise<{ page: Page; errors: string[]; name: string }> {
   const session = await signedInContext(context(), PHONE);
   const { page, errors } = await openApp(context(), '/pages/index-detail/index-detail?data=1001');
-  await expect.poll(() => topFrame(page).locator('.notice__name').innerText()).not.toBe('');
+  await expect.poll(() => topFrame(page).locator('[data-test="goods-name"]').innerText()).not.toBe('');
   await topFrame(page).getByText('立即竞拍').click();
   await topFrame(page).getByText('立即支付').click();
   await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe(WAIT);
-  await expect.poll(() => topFrame(page).locator('.seat__name').allInnerTexts()).toContain(String(session.userInfo.name));
+  await expect.poll(() => topFrame(page).locator('[data-test="seat-name"]').allInnerTexts()).toContain(String(session.userInfo.name));
   await control('auction/start');
   await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe(LIVE);
-  await expect.poll(() => topFrame(page).locator('.live__bid:not(.is-waiting)').count(), { timeout: 10000 }).toBe(1);
+  await expect.poll(() => topFrame(page).locator('[data-test="bid-button"][data-state="open"]').count(), { timeout: 10000 }).toBe(1);
   return { page, errors, name: String(session.userInfo.name) };
 }
 
 async function bid(page: Page, times: number): Promise<void> {
   for (let i = 0; i < times; i += 1) {
-    await topFrame(page).locator('.live__bid').click();
+    await topFrame(page).getByRole('button', { name: '出价' }).click();
     // The goods allow one bid a second; the page itself never holds a tap back.
     await pause(1100);
   }
@@ -39,21 +39,21 @@ describe('a common auction over the socket', () => {
     const { page, errors, name } = await enterLiveRoom();
     await control('auction/bots?bid=false');
     await bid(page, 2);
-    await expect.poll(() => topFrame(page).locator('.live__offer-name').allInnerTexts()).toContain(name);
-    await expect.poll(() => topFrame(page).locator('.live__earned').innerText()).not.toMatch(/：0$/);
+    await expect.poll(() => topFrame(page).locator('[data-test="offer-name"]').allInnerTexts()).toContain(name);
+    await expect.poll(() => topFrame(page).locator('[data-test="room-earned"]').innerText()).not.toMatch(/：0$/);
 
     // The socket drops in the middle of the bidding: the channel comes back and the room goes on.
     await control('socket/drop');
     await pause(4600);
     await expect.poll(() => control('socket', { up: true }).then((r) => (r as { connections: number }).connections), { timeout: 10000 }).toBeGreaterThan(0);
-    const before = await topFrame(page).locator('.live__offer-price').first().innerText();
+    const before = await topFrame(page).locator('[data-test="offer-price"]').first().innerText();
     await bid(page, 1);
-    await expect.poll(() => topFrame(page).locator('.live__offer-price').first().innerText()).not.toBe(before);
+    await expect.poll(() => topFrame(page).locator('[data-test="offer-price"]').first().innerText()).not.toBe(before);
 
     await control('auction/end?winner=member');
     await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('您的本场收益');
     await topFrame(page).getByText('支付尾款', { exact: false }).click();
-    await topFrame(page).locator('.pay-sheet__row').first().click();
+    await topFrame(page).locator('[data-test="pay-option"]').first().click();
     await topFrame(page).getByText('确认支付').click();
     await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pages/assets/assets');
     // The paid auction is there among the held assets.
@@ -65,7 +65,7 @@ describe('a common auction over the socket', () => {
     const { page, errors } = await enterLiveRoom();
     await control('auction/end?winner=bot');
     await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('买受人本场收益');
-    await topFrame(page).locator('.result__button').getByText('好的').click();
+    await topFrame(page).locator('[data-test="result-buttons"]').getByRole('button', { name: '好的' }).click();
     await expect.poll(() => topRoute(page)).toBe('pages/index/index');
     expect(errors).toEqual([]);
   });
@@ -75,7 +75,7 @@ describe('deposits', () => {
   async function openSheet(phone = PHONE): Promise<{ page: Page; errors: string[] }> {
     await signedInContext(context(), phone);
     const app = await openApp(context(), '/pages/index-detail/index-detail?data=1002');
-    await expect.poll(() => topFrame(app.page).locator('.notice__name').innerText()).not.toBe('');
+    await expect.poll(() => topFrame(app.page).locator('[data-test="goods-name"]').innerText()).not.toBe('');
     await topFrame(app.page).getByText('立即竞拍').click();
     return app;
   }
@@ -91,16 +91,16 @@ describe('deposits', () => {
     const { page, errors } = await openSheet();
     await topFrame(page).getByText('支付宝支付').click();
     await topFrame(page).getByText('立即支付').click();
-    const cashier = page.locator('.cashier');
+    const cashier = page.getByRole('dialog', { name: '沙箱支付' });
     await expect.poll(() => cashier.innerText(), { timeout: 10000 }).toContain('沙箱支付');
     await cashier.getByText('取消').click();
-    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('已取消支付');
+    await expect.poll(() => toast(page, '已取消支付').count()).toBeGreaterThan(0);
     expect(await topRoute(page)).toBe('pages/index-detail/index-detail');
     const state = (await control('auction/state').catch(() => ({ members: [] }))) as { members?: unknown[] };
     expect(state.members ?? []).toHaveLength(0);
 
     // The button takes taps again a moment after the refused payment.
-    await topFrame(page).locator('.sheet__pay:not(.is-busy)').waitFor();
+    await topFrame(page).locator('[data-test="deposit-pay"][aria-disabled="false"]').waitFor();
     await topFrame(page).getByText('立即支付').click();
     await expect.poll(() => cashier.innerText(), { timeout: 10000 }).toContain('沙箱支付');
     await cashier.getByText('支付', { exact: true }).click();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { control, openApp, sandboxUrl, signedInContext, topFrame, useBrowser } from './browser';
+import { control, openApp, sandboxUrl, signedInContext, toast, topFrame, useBrowser } from './browser';
 
 const { context } = useBrowser();
 
@@ -63,11 +63,11 @@ describe('bag, orders and gold', () => {
     const row = frame.locator('[data-test="order-row"]').filter({ hasText: '支付尾款' });
     await expect.poll(() => row.count()).toBe(1);
     await expect.poll(() => row.locator('[data-test="order-countdown"]').innerText()).toMatch(/^\d{2,}时\d{2}分\d{2}秒$/);
-    const name = (await row.locator('.order-row__name').innerText()).trim();
+    const name = (await row.locator('[data-test="order-name"]').innerText()).trim();
     await row.getByRole('button', { name: '支付尾款' }).click();
     await expect.poll(() => page.locator('[data-test="pay-balance"]').getAttribute('aria-checked')).toBe('true');
     await page.getByRole('button', { name: '确认支付' }).click();
-    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('支付成功，本场获得收益');
+    await expect.poll(() => toast(page, '支付成功，本场获得收益').count()).toBeGreaterThan(0);
     await expect.poll(() => frame.locator('[data-test="order-row"]').count()).toBe(0);
     await frame.getByRole('tab', { name: '已付款' }).click();
     await expect.poll(() => frame.locator('[data-test="order-row"]').filter({ hasText: name }).count()).toBe(1);
@@ -83,7 +83,7 @@ describe('bag, orders and gold', () => {
     await expect.poll(() => assets.count()).toBeGreaterThan(2);
     const count = await assets.count();
     expect(await frame.getByRole('button', { name: '确认取回' }).isDisabled()).toBe(true);
-    const names = [await assets.nth(0).locator('.get-gold__name').innerText(), await assets.nth(1).locator('.get-gold__name').innerText()];
+    const names = [await assets.nth(0).locator('[data-test="gold-asset-name"]').innerText(), await assets.nth(1).locator('[data-test="gold-asset-name"]').innerText()];
     await frame.locator('[data-test="burn-toggle"]').click();
     await assets.nth(0).getByRole('checkbox').click();
     await assets.nth(1).getByRole('checkbox').click();
@@ -95,7 +95,7 @@ describe('bag, orders and gold', () => {
     await frame.getByRole('button', { name: '确认', exact: true }).click();
     await expect.poll(() => assets.count()).toBe(count - 2);
     for (const name of names) expect(await frame.innerText()).not.toContain(name);
-    await expect.poll(() => frame.locator('.get-gold__amount').innerText()).toContain('0.20');
+    await expect.poll(() => frame.locator('[data-test="income-amount"]').innerText()).toContain('0.20');
     const after = await goldOf(FOUR_LETTERS);
     expect(after.beatGold).toBe(before.beatGold + total);
     expect(errors).toEqual([]);

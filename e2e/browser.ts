@@ -68,6 +68,9 @@ export async function stored(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
+/** A toast, found by its text while it is shown. */
+export const toast = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
+
 /** The visible page on top. */
 export const topFrame = (page: Page) => page.locator('[data-test="page"]:visible');
 

@@ -17,15 +17,15 @@ describe('invitation', () => {
     await page.goto(`${sandboxUrl()}/pages/invite/register?inviteCode=${encodeURIComponent(code)}`);
     await expect.poll(() => topRoute(page)).toBe('pages/invite/register');
     const form = topFrame(page);
-    await expect.poll(() => form.locator('.signin__invite').inputValue()).toBe(code);
+    await expect.poll(() => form.getByPlaceholder('请输入邀请码', { exact: true }).inputValue()).toBe(code);
 
     const phone = '13912340077';
-    await form.locator('input[type=tel]').fill(phone);
+    await form.getByPlaceholder('请输入你的手机号码').fill(phone);
     await form.getByText('获取验证码').click();
     const sms = await smsCodeFor(phone);
-    await form.locator('.signin__code').fill(sms);
-    await form.locator('.signin__check').click();
-    await form.locator('.signin__submit').click();
+    await form.getByPlaceholder('请输入验证码').fill(sms);
+    await form.getByRole('checkbox').click();
+    await form.getByRole('button', { name: '注册会员' }).click();
     await expect.poll(() => form.innerText()).toContain('感谢注册Quorvi');
     expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{32}$/);
 

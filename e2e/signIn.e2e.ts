@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, openApp, smsCodeFor, stored, topFrame, topRoute, useBrowser } from './browser';
+import { control, openApp, smsCodeFor, stored, toast, topFrame, topRoute, useBrowser } from './browser';
 
 const { context } = useBrowser();
 
 async function signIn(page: Page, phone: string): Promise<void> {
   const form = topFrame(page);
-  await form.locator('input[type=tel]').fill(phone);
+  await form.getByPlaceholder('请输入你的手机号码').fill(phone);
   await form.getByText('获取验证码').click();
   await expect.poll(() => form.innerText()).toContain('s 重新获取');
   const code = await smsCodeFor(phone);
-  await form.locator('input[inputmode=numeric][maxlength="6"]').fill(code);
-  await form.locator('.signin__check').click();
-  await form.locator('.signin__submit').click();
+  await form.getByPlaceholder('请输入验证码').fill(code);
+  await form.getByRole('checkbox').click();
+  await form.getByRole('button', { name: '登录', exact: true }).click();
 }
 
 describe('signing in', () => {
@@ -28,8 +28,8 @@ describe('signing in', () => {
     await control(`session?phone=${phone}`);
 
     // The first device's next request finds its token revoked.
-    await first.page.locator('.tab-bar').getByText('资产').click();
-    await first.page.locator('.tab-bar').getByText('竞拍').click();
+    await first.page.locator('[data-test="tab-bar"]').getByText('资产').click();
+    await first.page.locator('[data-test="tab-bar"]').getByText('竞拍').click();
     await expect.poll(() => topFrame(first.page).innerText()).toContain('您已在其他设备登录');
     await topFrame(first.page).getByText('重新登录').click();
     await expect.poll(() => topRoute(first.page)).toBe('pages/login/login');
@@ -44,7 +44,7 @@ describe('signing in', () => {
       ['《隐私政策》', '隐私权政策'],
     ]) {
       await topFrame(page).getByText(link).click();
-      await expect.poll(() => topFrame(page).locator('.title-bar__title').innerText()).toBe(title);
+      await expect.poll(() => topFrame(page).locator('[data-test="page-title"]').innerText()).toBe(title);
       await page.goBack();
       await expect.poll(() => topRoute(page)).toBe('pages/login/login');
     }
@@ -54,11 +54,11 @@ describe('signing in', () => {
   it.each([
     ['a short phone', '1391234', '手机号码填写有误'],
     ['no code', '13912340002', '请填写短信验证码'],
-  ])('refuses %s with a toast', async (_name, phone, toast) => {
+  ])('refuses %s with a toast', async (_name, phone, text) => {
     const { page } = await openApp(context(), '/pages/login/login');
-    await topFrame(page).locator('input[type=tel]').fill(phone);
-    await topFrame(page).locator('.signin__submit').click();
-    await expect.poll(() => page.locator('.van-toast').innerText()).toContain(toast);
+    await topFrame(page).getByPlaceholder('请输入你的手机号码').fill(phone);
+    await topFrame(page).getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => toast(page, text).count()).toBeGreaterThan(0);
     expect(await stored(page, 'token')).toBeNull();
   });
 });

@@ -1,3 +1,5 @@
+import { receivedAmount, textOf } from './format';
+
 /**
  * The one formatter for amounts shown on screen: two decimals, half away from zero on the exact
  * double (toFixed rounds the exact binary value and mirrors negatives), "0E-8" and empties as zero.
@@ -13,7 +15,5 @@ export function money(value: unknown): string {
  * zero in any of its forms ("0E-8", "0.00000000") reads 0, an absent amount nothing.
  */
 export function plainMoney(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '';
-  if (typeof value !== 'number' && typeof value !== 'string') return '';
-  return Number(value) === 0 ? '0' : String(value);
+  return textOf(value).trim() === '' ? '' : receivedAmount(value);
 }
