@@ -4,7 +4,7 @@ import type { BidReply, OfferRecordReply, SettlementWire } from '../../src/types
 import { ManualClock } from '../clock.ts';
 import { SEED_COMMON_GOODS } from '../seedGoods.ts';
 import type { Member } from '../world/members.ts';
-import { callApi, control, startTestSandbox, type TestSandbox } from '../testing.ts';
+import { callApi, control, FakePeer, startTestSandbox, type TestSandbox } from '../testing.ts';
 
 const clock = new ManualClock();
 let sandbox: TestSandbox;
@@ -139,5 +139,20 @@ describe('the polling endpoints', () => {
     expect((await offers(member, id)).data?.auctionStatus).toBe(4);
     expect((await settle(member, id)).message).toBe('本场竞拍已流拍');
     expect((await bid(member, id)).data?.success).toBe(false);
+  });
+
+  it('one auction watched both ways: a bid placed by request reaches the socket watchers, and the offer poll lists it', async () => {
+    const member = seeded(0);
+    const id = await running(member);
+    const peer = new FakePeer(clock);
+    sandbox.world.socket.add(peer);
+    sandbox.world.engine.enterSocket(peer, { userId: member.userId, auctionId: String(id) }, 'live');
+    peer.take();
+    expect((await bid(member, id)).data?.success).toBe(true);
+    const frames = peer.take().filter((f) => f.cmd === 4);
+    const leading = (await offers(member, id)).data!.tenOfferRecordList[0];
+    expect(frames).toHaveLength(1);
+    expect(frames[0].data).toMatchObject({ ...leading });
+    expect(leading.username).toBe(member.name);
   });
 });
