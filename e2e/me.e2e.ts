@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, openApp, signedInContext, topFrame, topRoute, useBrowser } from './browser';
+import { control, openApp, sandboxUrl, signedInContext, topFrame, topRoute, useBrowser } from './browser';
 
 // The seeded member with money, fund records and auction records.
 const PHONE = '13812341234';
@@ -33,6 +33,27 @@ describe('me tab', () => {
     await expect.poll(() => topFrame(page).locator('[data-test="wallet-gold"]').innerText(), { timeout: 15000 }).toBe('3820.00');
     expect(await topFrame(page).locator('[data-test="wallet-income"]').innerText()).toBe('￥0.20');
     expect(errors).toEqual([]);
+  });
+
+  it('in stop mode keeps the head, the countdown, the wallet entry and the privacy link', async () => {
+    // The page's clock starts 26 h 5 min 7 s before the deadline and is stepped by hand.
+    const start = Math.floor(Date.now() / 1000) * 1000;
+    const deadline = new Date(start + ((26 * 60 + 5) * 60 + 7) * 1000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const updateTime = `${deadline.getFullYear()}-${two(deadline.getMonth() + 1)}-${two(deadline.getDate())} ${two(deadline.getHours())}:${two(deadline.getMinutes())}:${two(deadline.getSeconds())}`;
+    await control(`switch?name=STOP&value=0&updateTime=${encodeURIComponent(updateTime)}`);
+    await signedInContext(context(), PHONE);
+    const page = await context().newPage();
+    await page.clock.install({ time: start });
+    await page.goto(`${sandboxUrl()}/#/pages/me/index/index`);
+    const banner = topFrame(page).locator('.me__banner');
+    await expect.poll(() => banner.count()).toBe(1);
+    await page.clock.pauseAt(start + 10_000);
+    await page.clock.runFor(1000);
+    expect(await banner.innerText()).toBe('请务必于26时04分56秒取回资产');
+    const text = await topFrame(page).innerText();
+    for (const kept of ['林小满', '我的钱包', '隐私协议']) expect(text).toContain(kept);
+    for (const gone of ['竞拍记录', '我的邀请', '我的背包', '客服电话', '退出登录', '注销']) expect(text).not.toContain(gone);
   });
 
   it('says when a burn is refused and keeps the figures', async () => {

@@ -170,6 +170,18 @@ describe('final payment deadline and asset detail', () => {
     expect(reply).toMatchObject({ success: false, message: '已超过付款期限，视为弃标' });
   });
 
+  it('takes no money at the cashier for an order whose auction was forfeited while it was open', async () => {
+    const lin = member(LIN);
+    const room = sandbox.world.engine.wonUnpaid(lin.userId)[0]!;
+    const order = await as<{ result: string }>(lin, '/pay/auction', { auctionId: room.auctionId, payType: 3, amount: room.outcome!.dueCents / 100, ipaddress: '', openId: '' });
+    await control(sandbox, 'POST', '/assets/pay-deadline', { phone: LIN, auctionId: room.auctionId });
+    const paid = await fetch(`${sandbox.url}/cashier/pay?order=${order!.data!.result}`, { method: 'POST' });
+    expect(paid.status).toBe(409);
+    expect(await paid.json()).toStrictEqual({ message: '已超过付款期限，视为弃标' });
+    expect(room.outcome!.paidAssetId).toBeNull();
+    expect(sandbox.world.engine.wonUnpaid(lin.userId).map((r) => r.auctionId)).toContain(room.auctionId);
+  });
+
   it('answers the detail of an asset to its owner only', async () => {
     const lin = member(LIN);
     const asset = assetsOf(lin, RESELLING)[0]!;

@@ -167,6 +167,11 @@ export function payOrder(world: World, text: string): CashierAnswer {
   if (order.state === 'cancelled') return { status: 409, body: { message: '订单已取消' } };
   if (order.state === 'expired') return { status: 409, body: { message: '订单已过期' } };
   if (order.state === 'paid') return { status: 200, body: { ok: true } };
+  if (finalPastDeadline(world, order)) {
+    // Forfeited while the cashier was open: nothing is taken for an auction that can no longer be paid.
+    cancelOrder(world, order);
+    return { status: 409, body: { message: '已超过付款期限，视为弃标' } };
+  }
   order.state = 'paid';
   world.engine.cancelLater(`expire:${order.order}`);
   if (settleHundredOrder(world, order)) return { status: 200, body: { ok: true } };
@@ -192,6 +197,15 @@ export function payOrder(world: World, text: string): CashierAnswer {
     member.amountCents += order.amountCents;
   }
   return { status: 200, body: { ok: true } };
+}
+
+/** A final-payment order whose auction, still unpaid, is past its payment deadline. */
+function finalPastDeadline(world: World, order: CashierOrder): boolean {
+  if (order.purpose.kind !== 'final' || world.hundred.auction(order.purpose.auctionId)) return false;
+  const room = world.engine.room(order.purpose.auctionId);
+  if (!room?.outcome || room.outcome.paidAssetId !== null) return false;
+  const deadline = payDeadlineOf(room);
+  return deadline !== null && world.engine.clock.now() >= deadline;
 }
 
 /** The cashier's "cancel": the order stays unpaid for good. */

@@ -102,8 +102,11 @@ describe('the burn', () => {
     expect(w.text()).not.toContain('金币燃烧成功！');
   });
 
-  it('closes from the close icon', async () => {
+  it('closes from the close icon only, not from a tap on the mask', async () => {
     const w = await openWidget(12.8);
+    await w.wrapper.find('.dv-mask').trigger('click');
+    expect(events).toEqual([]);
+    expect(w.wrapper.find('[aria-label="燃烧金币"]').exists()).toBe(true);
     await w.wrapper.find('[aria-label="关闭"]').trigger('click');
     expect(events).toEqual(['close']);
   });

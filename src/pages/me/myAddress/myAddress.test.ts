@@ -66,4 +66,21 @@ describe('the address book', () => {
     await flush();
     expect(http.pending.filter((p) => p.path === '/user/getAddressById')).toHaveLength(1);
   });
+
+  it('opens another row blank, so a save before its record arrives never rewrites the row edited before', async () => {
+    const { wrapper } = await openList();
+    const edit = (row: number) => wrapper.findAll('[data-test="address-row"]')[row]!.findAll('button').find((b) => b.text() === '编辑')!.trigger('click');
+    const detail = () => (wrapper.find('input[placeholder="请输入您的地址"]').element as HTMLInputElement).value;
+    await edit(0);
+    http.take('/user/getAddressById').answer({ id: 301, name: '林', phone: '138', province: '浙江省', city: '杭州市', area: '西湖区', deatilAddress: '文三路90号' });
+    await flush();
+    await wrapper.findAll('button').find((b) => b.text() === '取消')!.trigger('click');
+    await edit(1);
+    await flush();
+    expect(detail()).toBe('');
+    http.take('/user/getAddressById').fail(new Error('Network Error'));
+    await flush();
+    await wrapper.find('[data-test="address-form"]').trigger('submit');
+    expect(http.pending.some((p) => p.path === '/user/updateUserAddress')).toBe(false);
+  });
 });

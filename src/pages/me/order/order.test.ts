@@ -143,6 +143,23 @@ describe('the order page', () => {
     expect(http.pending.some((p) => p.path === '/order/list/all')).toBe(reloads);
   });
 
+  it('says nothing and loads nothing when Alipay answers after the page has gone', async () => {
+    const toasts = recordToasts();
+    let settle: (o: { ok: true }) => void = () => undefined;
+    vi.spyOn(host, 'requestPayment').mockImplementation(() => new Promise((r) => (settle = r)));
+    host.setStorageSync('userInfo', { userId: 7, amount: '1.00', auctionIncome: '0.1' });
+    const { wrapper } = await openOrders();
+    await wrapper.find('.order-row__pay').trigger('click');
+    await wrapper.findAll('button').find((b) => b.text() === '确认支付')!.trigger('click');
+    http.take('/pay/auction').answer({ success: true, message: '', data: { result: 'sbx-1', assetId: 1, auctionId: 501 } }, true);
+    await flush();
+    wrapper.unmount();
+    settle({ ok: true });
+    await flush();
+    expect(toasts).toEqual([]);
+    expect(http.pending.some((p) => p.path === '/order/list/all')).toBe(false);
+  });
+
   it('lands on the me tab on a back', async () => {
     const { router } = await openOrders();
     const switched = vi.spyOn(host, 'switchTab').mockReturnValue(true);
