@@ -44,7 +44,9 @@ describe('a common auction over the socket', () => {
 
     // The socket drops in the middle of the bidding: the channel comes back and the room goes on.
     await control('socket/drop');
-    await pause(4600);
+    const reconnecting = topFrame(page).getByRole('status').filter({ hasText: '网络连接中断' });
+    await expect.poll(() => reconnecting.count()).toBe(1);
+    await expect.poll(() => reconnecting.count(), { timeout: 10000 }).toBe(0);
     await expect.poll(() => control('socket', { up: true }).then((r) => (r as { connections: number }).connections), { timeout: 10000 }).toBeGreaterThan(0);
     const before = await topFrame(page).locator('[data-test="offer-price"]').first().innerText();
     await bid(page, 1);
