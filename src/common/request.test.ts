@@ -305,7 +305,7 @@ describe('reads on their way are shared', () => {
 
   it.each([
     ['a bid', { url: '/auction/in/click/produce/new', type: 'GET', data: { auctionId: 1 } }],
-    ['an unfinished-auction check', { url: '/order/exist' }],
+    ['leaving an auction', { url: '/auction/exit', data: { auctionId: 1 } }],
   ])('%s is never shared: every call is a request', (_name, options) => {
     call({ ...options });
     call({ ...options });

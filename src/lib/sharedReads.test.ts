@@ -7,7 +7,7 @@ describe('shareable reads', () => {
     return sharedReadKey(o.method, o.base, o.path, o.data, o.token);
   };
 
-  it.each(['/auction/in/click/produce/new', '/order/exist', '/auction/exit', '/pay/deposit', ''])('%j is never shared', (path) => {
+  it.each(['/auction/in/click/produce/new', '/auction/exit', '/asset/resale', '/pay/deposit', ''])('%j is never shared', (path) => {
     expect(key({ path })).toBeNull();
   });
 

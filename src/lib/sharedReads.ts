@@ -15,6 +15,8 @@ export const SHARED_READ_PATHS: ReadonlySet<string> = new Set([
   '/auction/listPushMessage',
   '/auction/commonGoods',
   '/auction/noCommonGoods',
+  '/blind/countAssetAddress',
+  '/order/exist',
 ]);
 
 /**
