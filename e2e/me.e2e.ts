@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, openApp, sandboxUrl, signedInContext, topFrame, topRoute, useBrowser } from './browser';
+import { control, openApp, sandboxUrl, signedInContext, smsCodeFor, topFrame, topRoute, useBrowser } from './browser';
 
 // The seeded member with money, fund records and auction records.
 const PHONE = '13812341234';
@@ -105,6 +105,24 @@ describe('me tab', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/index/index');
     await openMeTab(page);
     await expect.poll(() => topFrame(page).innerText()).toContain('未登录');
+    expect(await topFrame(page).getByRole('button', { name: '退出登录' }).count()).toBe(0);
+
+    // Signing in again from the tab's own way in brings the member back.
+    await topFrame(page).getByRole('button', { name: '去登录' }).click();
+    await expect.poll(() => topFrame(page).innerText()).toContain('Quorvi需要您先进行授权登录');
+    await topFrame(page).getByText('确定', { exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/login/login');
+    const form = topFrame(page);
+    await form.getByPlaceholder('请输入你的手机号码').fill(PHONE);
+    await form.getByText('获取验证码').click();
+    await expect.poll(() => form.innerText()).toContain('s 重新获取');
+    await form.getByPlaceholder('请输入验证码').fill(await smsCodeFor(PHONE));
+    await form.getByRole('checkbox').click();
+    await form.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    await openMeTab(page);
+    await expect.poll(() => topFrame(page).innerText()).toContain('林小满');
+    await expect.poll(() => topFrame(page).getByRole('button', { name: '退出登录' }).count()).toBe(1);
   });
 
   it('loads more fund records and auction records on scrolling', async () => {
@@ -116,6 +134,15 @@ describe('me tab', () => {
     const firstPage = await funds.count();
     await scrollToEnd(page);
     await expect.poll(() => funds.count(), { timeout: 10000 }).toBeGreaterThan(firstPage);
+    // Two months back holds six movements, one page.
+    const back = new Date();
+    back.setDate(1);
+    back.setMonth(back.getMonth() - 2);
+    const month = `${back.getFullYear()}-${String(back.getMonth() + 1).padStart(2, '0')}`;
+    await topFrame(page).getByLabel('选择月份').fill(month);
+    await expect.poll(() => topFrame(page).locator('.detail__month-text').innerText()).toBe(month);
+    await expect.poll(() => funds.count()).toBe(6);
+    expect((await funds.allInnerTexts()).every((row) => row.includes(month))).toBe(true);
 
     await page.goto(`${page.url().split('#')[0]}#/pages/me/record/record`);
     const cards = topFrame(page).locator('[data-test="record-card"]');

@@ -312,6 +312,14 @@ describe('reads on their way are shared', () => {
     expect(http.sent).toHaveLength(2);
   });
 
+  it('a read asked after any other request is sent anew: that request may have changed the answer', () => {
+    call({ ...read, data: { flag: 'banner' } });
+    call({ url: '/asset/resale', data: { id: 1 } });
+    call({ ...read, data: { flag: 'banner' } });
+    call({ ...read, data: { flag: 'banner' } });
+    expect(http.sent.map((r) => new URL(r.url).pathname)).toEqual(['/sys/getContent', '/asset/resale', '/sys/getContent']);
+  });
+
   it('reads that differ in a parameter or the token are two requests', () => {
     call({ ...read, data: { flag: 'banner' } });
     call({ ...read, data: { flag: 'icon' } });

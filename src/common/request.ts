@@ -89,7 +89,11 @@ export function storedUserId(): string | number {
 const readsInFlight = new WeakMap<object, Map<string, Promise<HttpReply>>>();
 
 function send(req: HttpRequest, key: string | null): Promise<HttpReply> {
-  if (key === null) return host.request(req);
+  if (key === null) {
+    // Anything else may change what the reads answer: a read asked after it never joins one asked before.
+    readsInFlight.delete(host.request);
+    return host.request(req);
+  }
   const transport = host.request;
   let reads = readsInFlight.get(transport);
   if (!reads) readsInFlight.set(transport, (reads = new Map()));

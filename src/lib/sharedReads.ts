@@ -3,7 +3,8 @@ import { canonicalQuery, paramText, type ParamRecord } from './signing';
 
 /**
  * Reads that change nothing on the server and answer every caller alike. A bid, a payment or a
- * claim is never among them: each of those is one request per tap.
+ * claim is never among them: each of those is one request per tap. Any such request also ends the
+ * sharing of the reads before it (src/common/request.ts).
  */
 export const SHARED_READ_PATHS: ReadonlySet<string> = new Set([
   '/user/getUserInfo',

@@ -127,6 +127,7 @@ describe('the polling room screen', () => {
       rewardLsit: [
         { user_id: 7, name: '我', username: '', header: '', reward: 5, rank: 1 },
         { user_id: 8, name: '乙', username: '', header: '', reward: 1.5, rank: 0 },
+        { user_id: 9, name: '丙', username: '', header: '', reward: '0E-8', rank: 0 },
       ],
     };
     async function ended(reply: unknown) {
@@ -147,7 +148,10 @@ describe('the polling room screen', () => {
       const text = app.text();
       expect(text).toContain('本场收益');
       expect(text).toContain('￥5.50');
-      expect(text).toContain('2乙+1.5');
+      // The others' rewards in two decimals, zero in its server form included.
+      expect(text).toContain('2乙+1.50');
+      expect(text).toContain('3丙+0.00');
+      expect(text).not.toContain('0E-8');
       expect(text).toContain('保证金已抵扣 30 元');
       expect(text).toContain('转拍成功后预计回款100.5元');
       // The amount due as the server states it, not the deposit taken from the price (70.50).
@@ -159,9 +163,10 @@ describe('the polling room screen', () => {
     });
 
     it.each([
-      ['with every row', settlement.rewardLsit, ['恭喜我中标', '买受人本场收益', '您的本场收益']],
+      ['with every row', settlement.rewardLsit, ['恭喜我中标', '￥5买受人本场收益', '您的本场收益', '3丙+0.00']],
       ['without a buyer row', [{ ...settlement.rewardLsit[0], rank: 0 }], ['您的本场收益']],
-      ['without the member row', [{ ...settlement.rewardLsit[1], rank: 1 }], ['恭喜乙中标']],
+      ['without the member row', [{ ...settlement.rewardLsit[1], rank: 1 }], ['恭喜乙中标', '￥1.5买受人本场收益']],
+      ['with a buyer reward of zero in its server form', [{ ...settlement.rewardLsit[1], rank: 1, reward: '0E-8' }], ['恭喜乙中标', '￥0买受人本场收益']],
     ])('the lose dialog %s', async (_name, rows, shown) => {
       const app = await ended({ ...settlement, isWin: 0, rewardLsit: rows });
       const text = app.text();
