@@ -158,15 +158,21 @@ describe('sign-out and cancellation', () => {
     expect(relaunched).toEqual(['/pages/index/index']);
   });
 
-  it('stays signed in and says so when the sign-out is refused', async () => {
+  it.each([
+    ['退出登录', '/member/loginout'],
+    ['注销', '/member/withdraw'],
+  ])('stays signed in and says so when %s is refused', async (button, path) => {
+    vi.spyOn(host, 'showModal').mockResolvedValue(true);
     const toasts = recordToasts();
     const { wrapper } = await openMe();
-    await wrapper.findAll('button').find((b) => b.text() === '退出登录')!.trigger('click');
-    http.take('/member/loginout').answer({ success: false, message: '系统繁忙' }, true);
+    await wrapper.findAll('button').find((b) => b.text() === button)!.trigger('click');
+    await flush();
+    http.take(path).answer({ success: false, message: '系统繁忙' }, true);
     await flush();
     expect(leftKeys()).toContain('token');
     expect(relaunched).toEqual([]);
     expect(toasts).toEqual(['系统繁忙']);
+    expect(http.pending.some((p) => p.path === '/member/loginout')).toBe(false);
   });
 
   it('signs a cancelled account out even when the sign-out request is refused', async () => {

@@ -53,6 +53,33 @@ describe('wallet', () => {
     else expect(toasts).toEqual([outcome]);
   });
 
+  it('asks the figures again when the burn widget closes, and shows the new ones', async () => {
+    const w = await openWallet({ income: '12.8', beatGold: 10 });
+    await w.button('燃烧')!.trigger('click');
+    await flush();
+    http.take('/member/getBeatGold').answer({ income: '12.8' });
+    await flush();
+    await w.wrapper.find('[aria-label="关闭"]').trigger('click');
+    await flush();
+    expect(w.wrapper.find('[aria-label="燃烧金币"]').exists()).toBe(false);
+    http.take('/member/getBeatGold').answer({ amount: 0, income: '2.8', beatGold: 110, totalIncome: 0 });
+    await flush();
+    expect(w.wrapper.find('[data-test="wallet-gold"]').text()).toBe('110.00');
+    expect(w.wrapper.find('[data-test="wallet-income"]').text()).toBe('￥2.80');
+  });
+
+  it('says when the figures could not be read and asks again on 重试', async () => {
+    const app = await openPage({ [ROUTE]: Wallet }, `/${ROUTE}`);
+    while (http.pending.some((p) => p.path === '/member/getBeatGold')) http.take('/member/getBeatGold').fail(new Error('Network Error'));
+    await flush();
+    expect(app.wrapper.find('[role="alert"]').text()).toContain('金额读取失败');
+    await app.wrapper.find('[role="alert"] button').trigger('click');
+    http.take('/member/getBeatGold').answer({ amount: '5', income: 0, beatGold: 0, totalIncome: 0 });
+    await flush();
+    expect(app.wrapper.find('[role="alert"]').exists()).toBe(false);
+    expect(app.wrapper.find('[data-test="wallet-amount"]').text()).toBe('￥5.00');
+  });
+
   it('makes the fund-records tile inert in stop mode and keeps the bank-card tile', async () => {
     const navigate = vi.spyOn(host, 'navigateTo').mockReturnValue(true);
     const w = await openWallet({}, '0');
