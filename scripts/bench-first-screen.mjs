@@ -92,7 +92,8 @@ for (const screen of screens) {
   const byKind = kinds
     .map((k) => {
       const of = seen.filter((s) => (kinds.includes(s.kind) ? s.kind : 'other') === k);
-      return of.length ? `${k} ${of.length} (${(of.reduce((n, s) => n + s.body, 0) / 1024).toFixed(1)})` : '';
+      // Fonts are named even when there are none: no screen should load a font it does not draw.
+      return of.length || k === 'font' ? `${k} ${of.length} (${(of.reduce((n, s) => n + s.body, 0) / 1024).toFixed(1)})` : '';
     })
     .filter(Boolean)
     .join(', ');

@@ -16,7 +16,7 @@ const VSYNC = 1000 / 60;
 
 /** In the page before it starts: socket arrivals, rows shown, animation frames and long tasks. */
 function instrument() {
-  const m = { arrived: new Map(), shown: [], frames: [], longTasks: [], recording: false };
+  const m = { arrived: new Map(), shown: [], frames: [], idleFrames: [], longTasks: [], recording: false, idle: false };
   window.__bench = m;
   const Native = window.WebSocket;
   window.WebSocket = class extends Native {
@@ -51,6 +51,7 @@ function instrument() {
   }).observe(document, { subtree: true, childList: true, characterData: true });
   const tick = (t) => {
     if (m.recording) m.frames.push(t);
+    else if (m.idle) m.idleFrames.push(t);
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -66,6 +67,14 @@ async function busySeconds(cdp) {
 
 const wait = (ms) => new Promise((r) => setTimeout(r, ms));
 
+/** The share of vsync intervals, in per cent, that passed without an animation frame. */
+function droppedShare(frames) {
+  let dropped = 0;
+  for (let i = 1; i < frames.length; i += 1) dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / VSYNC) - 1);
+  const span = frames.length > 1 ? frames.at(-1) - frames[0] : 0;
+  return (100 * dropped) / Math.max(1, Math.round(span / VSYNC));
+}
+
 /** One burst: an idle window, then `rate` bids a second for SECONDS; returns the figures. */
 async function burst(page, cdp, send, rate, first) {
   await page.evaluate(() => {
@@ -73,12 +82,17 @@ async function burst(page, cdp, send, rate, first) {
     m.arrived.clear();
     m.shown.length = 0;
     m.frames.length = 0;
+    m.idleFrames.length = 0;
     m.longTasks.length = 0;
+    m.idle = true;
   });
   const idle0 = await busySeconds(cdp);
   await wait(SECONDS * 1000);
   const idle = (await busySeconds(cdp)) - idle0;
-  await page.evaluate(() => (window.__bench.recording = true));
+  await page.evaluate(() => {
+    window.__bench.idle = false;
+    window.__bench.recording = true;
+  });
   const busy0 = await busySeconds(cdp);
   const total = rate * SECONDS;
   const started = Date.now();
@@ -94,16 +108,13 @@ async function burst(page, cdp, send, rate, first) {
   const m = await page.evaluate(() => {
     const b = window.__bench;
     b.recording = false;
-    return { arrived: [...b.arrived], shown: b.shown, frames: b.frames, longTasks: b.longTasks };
+    return { arrived: [...b.arrived], shown: b.shown, frames: b.frames, idleFrames: b.idleFrames, longTasks: b.longTasks };
   });
   const arrival = new Map(m.arrived);
   const delays = m.shown.filter(([id]) => arrival.has(id)).map(([id, t]) => t - arrival.get(id));
-  let dropped = 0;
-  for (let i = 1; i < m.frames.length; i += 1) dropped += Math.max(0, Math.round((m.frames[i] - m.frames[i - 1]) / VSYNC) - 1);
-  const span = m.frames.length > 1 ? m.frames.at(-1) - m.frames[0] : 0;
-  const expected = Math.max(1, Math.round(span / VSYNC));
   return {
-    dropped: (100 * dropped) / expected,
+    dropped: droppedShare(m.frames),
+    idleDropped: droppedShare(m.idleFrames),
     longTasks: m.longTasks.length,
     longTaskMs: m.longTasks.reduce((a, b) => a + b, 0),
     p50: delays.length ? median(delays) : NaN,
@@ -188,6 +199,7 @@ for (const cpu of CPU_RATES) {
     const of = (who, field) => results[who][key].map((r) => r[field]);
     printTable(`Live room, ${cpu}× CPU, ${rate} bids/s, ${SECONDS} s bursts, ${RUNS} runs`, [
       ['dropped frames %', of('app', 'dropped'), of('peer', 'dropped')],
+      ['dropped frames % in the idle window before', of('app', 'idleDropped'), of('peer', 'idleDropped')],
       ['long tasks (count)', of('app', 'longTasks'), of('peer', 'longTasks')],
       ['arrival to painted, p50 ms', of('app', 'p50'), of('peer', 'p50')],
       ['arrival to painted, p95 ms', of('app', 'p95'), of('peer', 'p95')],

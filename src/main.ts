@@ -4,10 +4,19 @@ import { createPinia } from 'pinia';
 import App from './App.vue';
 import { useAppStore } from './store';
 import { host } from './host';
-import { eagerLoaders, installPageHooks, pageLoaders, startPageStack } from './host/install';
+import { eagerLoaders, installPageHooks, pageLoaders, prefetchOpenedPage, startPageStack } from './host/install';
 import { installPageMethods, installShared } from './common/install';
 import { SocketChannel } from './common/webSocket';
 import { runLaunch } from './common/launch';
+
+// The launch page comes with the first download; every other page loads when it is opened, and the
+// page a shared link names starts loading at once, beside the start-up below.
+const launchPage = import.meta.glob('./pages/index/index.vue', { eager: true });
+const loaders = pageLoaders(
+  { ...import.meta.glob(['./pages/**/*.vue', '!./pages/index/index.vue']), ...eagerLoaders(launchPage) },
+  () => import('./host/NotOpenPage.vue'),
+);
+prefetchOpenedPage(loaders);
 
 const app = createApp(App);
 const pinia = createPinia();
@@ -24,11 +33,5 @@ installShared(app, { store, ws });
 
 const root = app.mount('#app');
 runLaunch(root);
-// The launch page comes with the first download; every other page loads when it is opened. It is
-// drawn in a task of its own, so mounting the app and drawing the first page do not block as one.
-const launchPage = import.meta.glob('./pages/index/index.vue', { eager: true });
-const loaders = pageLoaders(
-  { ...import.meta.glob(['./pages/**/*.vue', '!./pages/index/index.vue']), ...eagerLoaders(launchPage) },
-  () => import('./host/NotOpenPage.vue'),
-);
+// It is drawn in a task of its own, so mounting the app and drawing the first page do not block as one.
 setTimeout(() => startPageStack(loaders));

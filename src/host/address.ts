@@ -18,6 +18,11 @@ function hashUrl(): string {
   return hash.startsWith('#') ? hash.slice(1) : hash;
 }
 
+/** The page address the browser shows now ("" when it names none). */
+export function openedAddress(): string {
+  return hashUrl();
+}
+
 /** Returns the page address the browser opened with ("" when it names none). */
 export function initAddress(handlers: AddressHandlers): string {
   const opened = hashUrl();

@@ -2,8 +2,8 @@
 import type { App, Component } from 'vue';
 import { installHookMerging } from './pageHooks';
 import { entryOfPageComponent } from './pageFrames';
-import { configureRouter, openFirstPage, openTypedAddress, pageCreated, systemBack, type PageLoader } from './router';
-import { initAddress, leaveApp, mirrorAddress } from './address';
+import { configureRouter, openFirstPage, openTypedAddress, pageCreated, routeOfAddress, systemBack, type PageLoader } from './router';
+import { initAddress, leaveApp, mirrorAddress, openedAddress } from './address';
 
 /** Page hooks on any app (the real one and test mounts). */
 export function installPageHooks(app: App): void {
@@ -27,6 +27,15 @@ export function pageLoaders(files: Record<string, () => Promise<unknown>>, fallb
 /** Loaders for modules that came with the first download. */
 export function eagerLoaders(modules: Record<string, unknown>): Record<string, () => Promise<unknown>> {
   return Object.fromEntries(Object.entries(modules).map(([path, m]) => [path, () => Promise.resolve(m)]));
+}
+
+/**
+ * Starts downloading the page the browser address names while the app itself still starts, so a
+ * shared link's page does not wait for the shell to be drawn first.
+ */
+export function prefetchOpenedPage(loaderFor: (route: string) => PageLoader): void {
+  const route = routeOfAddress(openedAddress());
+  if (route) loaderFor(route)().catch(() => undefined);
 }
 
 /** Wires the page stack to the browser address and opens the first page. */

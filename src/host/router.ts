@@ -153,6 +153,12 @@ function resolve(url: string, name: string): Resolved {
   return { ok: true, route, query };
 }
 
+/** The route an address names, or null when the table has none. */
+export function routeOfAddress(url: string): string | null {
+  const r = resolve(url, 'route');
+  return r.ok ? r.route : null;
+}
+
 function finish(options: NavigateOptions, result: Resolved | { ok: true }): boolean {
   if (result.ok) options.success?.();
   else {
