@@ -6,7 +6,7 @@ const { context } = useBrowser();
 
 async function openBlindRow(page: Page): Promise<void> {
   await topFrame(page).getByRole('button', { name: '盲拍场' }).click();
-  await topFrame(page).locator('.coin-card__join').first().click();
+  await topFrame(page).locator('[data-test="coin-card"]').getByRole('button', { name: '立即参与' }).first().click();
   await expect.poll(() => topRoute(page)).toBe('pages/blind/product-detail/index');
 }
 
@@ -28,7 +28,7 @@ describe('blind boxes', () => {
     // 5 s count, 1 s of play, then the settlement.
     await topFrame(page).locator('[data-test="start-button"]').click({ timeout: 8000 });
     await expect.poll(() => topFrame(page).locator('[data-test="blind-settle"]').isVisible(), { timeout: 10000 }).toBe(true);
-    const prizes = await topFrame(page).locator('.settle__num').allInnerTexts();
+    const prizes = await topFrame(page).locator('[data-test="prize-count"]').allInnerTexts();
     expect(prizes.reduce((n, t) => n + Number(t.replace('x', '')), 0)).toBe(5);
 
     await topFrame(page).getByRole('button', { name: '我知道了' }).click();
@@ -47,7 +47,7 @@ describe('blind boxes', () => {
       await topFrame(page).getByRole('button', { name: option }).click();
       await expect.poll(() => topFrame(page).innerText()).toContain('您未实名不能参加竞拍');
       expect(await topFrame(page).locator('[data-test="play-confirm"]').count()).toBe(0);
-      await topFrame(page).locator('.dv-dialog-v2__close, [aria-label="关闭"]').first().click();
+      await topFrame(page).getByRole('button', { name: '关闭' }).first().click();
       await expect.poll(() => topFrame(page).innerText()).not.toContain('您未实名不能参加竞拍');
     }
     expect(errors).toEqual([]);

@@ -20,12 +20,12 @@ function sharedLinks(page: Page): string[] {
 
 async function signInOnForm(page: Page, phone: string): Promise<void> {
   const form = topFrame(page);
-  await form.locator('input[type=tel]').fill(phone);
+  await form.getByPlaceholder('请输入你的手机号码').fill(phone);
   await form.getByText('获取验证码').click();
   const code = await smsCodeFor(phone);
-  await form.locator('input[inputmode=numeric][maxlength="6"]').fill(code);
-  await form.locator('.signin__check').click();
-  await form.locator('.signin__submit').click();
+  await form.getByPlaceholder('请输入验证码').fill(code);
+  await form.getByRole('checkbox').click();
+  await form.getByRole('button', { name: '登录', exact: true }).click();
 }
 
 const daysOf = (text: string): number => Number(/(\d+)天/.exec(text)?.[1] ?? NaN);
@@ -50,10 +50,10 @@ describe('growth', () => {
     await signedInContext(context(), OWNER);
     const { page, errors } = await openApp(context(), '/pages/assets/assets');
     const links = sharedLinks(page);
-    await topFrame(page).locator('.assets__tab').getByText('转拍中', { exact: true }).click();
-    const row = topFrame(page).locator('.item-row').first();
-    await expect.poll(() => row.locator('.item-row__resale').innerText()).toMatch(/\d+天/);
-    const daysBefore = daysOf(await row.locator('.item-row__resale').innerText());
+    await topFrame(page).getByRole('tab', { name: '转拍中', exact: true }).click();
+    const row = topFrame(page).locator('[data-test="item-row"]').first();
+    await expect.poll(() => row.locator('[data-test="resale-countdown"]').innerText()).toMatch(/\d+天/);
+    const daysBefore = daysOf(await row.locator('[data-test="resale-countdown"]').innerText());
     await row.getByAltText('分享').click();
     await expect.poll(() => topRoute(page)).toBe('pages/boost/day/me/me');
     const owner = topFrame(page);
@@ -84,10 +84,10 @@ describe('growth', () => {
     // The assets tab counts down three days less; the owner page lists the cut.
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('pages/assets/assets');
-    await topFrame(page).locator('.assets__tab').getByText('已持有', { exact: true }).click();
-    await topFrame(page).locator('.assets__tab').getByText('转拍中', { exact: true }).click();
-    await expect.poll(async () => daysOf(await topFrame(page).locator('.item-row .item-row__resale').first().innerText())).toBe(daysBefore - 3);
-    await topFrame(page).locator('.item-row').first().getByAltText('分享').click();
+    await topFrame(page).getByRole('tab', { name: '已持有', exact: true }).click();
+    await topFrame(page).getByRole('tab', { name: '转拍中', exact: true }).click();
+    await expect.poll(async () => daysOf(await topFrame(page).locator('[data-test="item-row"] [data-test="resale-countdown"]').first().innerText())).toBe(daysBefore - 3);
+    await topFrame(page).locator('[data-test="item-row"]').first().getByAltText('分享').click();
     await expect.poll(() => topRoute(page)).toBe('pages/boost/day/me/me');
     await expect.poll(() => topFrame(page).locator('[data-test=boost-records]').innerText()).toContain('砍掉了3天');
     expect(errors).toEqual([]);
@@ -108,13 +108,13 @@ describe('growth', () => {
     const friend = await (await browser().newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' })).newPage();
     await friend.goto(link);
     await expect.poll(() => topRoute(friend)).toBe('pages/invite/register');
-    await expect.poll(() => topFrame(friend).locator('.signin__invite').inputValue()).toBe(code);
+    await expect.poll(() => topFrame(friend).getByPlaceholder('请输入邀请码', { exact: true }).inputValue()).toBe(code);
     const phone = '13912340456';
-    await topFrame(friend).locator('input[type=tel]').fill(phone);
+    await topFrame(friend).getByPlaceholder('请输入你的手机号码').fill(phone);
     await topFrame(friend).getByText('获取验证码').click();
-    await topFrame(friend).locator('.signin__code').fill(await smsCodeFor(phone));
-    await topFrame(friend).locator('.signin__check').click();
-    await topFrame(friend).locator('.signin__submit').click();
+    await topFrame(friend).getByPlaceholder('请输入验证码').fill(await smsCodeFor(phone));
+    await topFrame(friend).getByRole('checkbox').click();
+    await topFrame(friend).getByRole('button', { name: '注册会员' }).click();
     await expect.poll(() => topFrame(friend).innerText()).toContain('感谢注册Quorvi');
     await friend.context().close();
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { control, useBrowser, openApp, signedInContext, topFrame, topRoute } from './browser';
+import { control, useBrowser, openApp, signedInContext, toast, topFrame, topRoute } from './browser';
 
 // A seeded member with a balance above both the deposit and the final payment.
 const PHONE = '13700001357';
@@ -22,7 +22,7 @@ describe('hundred-player auction', () => {
     // The address the hall's hundred-player card opens.
     const { page, errors } = await openApp(context(), `/pages/hundred-detail/hundred-detail?data=${auction.auctionId}`);
     const top = () => topFrame(page);
-    await expect.poll(() => top().locator('.hd__name').innerText()).not.toBe('');
+    await expect.poll(() => top().locator('[data-test="goods-name"]').innerText()).not.toBe('');
 
     await top().getByRole('button', { name: '立即参与' }).click();
     await page.locator('[data-test="pay-balance"]').click();
@@ -40,7 +40,7 @@ describe('hundred-player auction', () => {
     await control(`hundred/end?auctionId=${auction.auctionId}&winner=member`);
     await expect.poll(() => top().innerText(), { timeout: 15000 }).toContain('成交金额');
     await top().getByRole('button', { name: /^支付尾款/ }).click();
-    await page.locator('.pay-popup [data-test="pay-balance"]').click();
+    await page.locator('[data-test="final-pay-popup"] [data-test="pay-balance"]').click();
     await page.getByRole('button', { name: '确认支付' }).click();
     await expect.poll(() => top().innerText(), { timeout: 10000 }).toContain('支付成功，额外赠送您');
 
@@ -55,10 +55,10 @@ describe('hundred-player auction', () => {
     const auction = (await control('hundred/state')) as HundredState;
     const { page, errors } = await openApp(context(), `/pages/hundred-detail/hundred-detail?id=${auction.auctionId}&tab=1`);
     const top = () => topFrame(page);
-    await expect.poll(() => top().locator('.hd__name').innerText()).not.toBe('');
+    await expect.poll(() => top().locator('[data-test="goods-name"]').innerText()).not.toBe('');
     await top().getByRole('button', { name: '立即参与' }).click();
     await page.getByRole('button', { name: '立即支付' }).click();
-    const cashier = page.locator('.cashier');
+    const cashier = page.getByRole('dialog', { name: '沙箱支付' });
     await expect.poll(() => cashier.innerText(), { timeout: 10000 }).toContain('沙箱支付');
     await cashier.getByText('支付', { exact: true }).click();
     await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pages/hundred-auction/hundred-auction');
@@ -82,7 +82,7 @@ describe('hundred-player auction', () => {
     await control(`hundred/start?auctionId=${auction.auctionId}`);
     await expect.poll(() => top().locator('[data-test="bid"]').count(), { timeout: 15000 }).toBe(1);
     await control(`hundred/void?auctionId=${auction.auctionId}`);
-    await expect.poll(() => page.locator('.van-toast').last().innerText(), { timeout: 10000 }).toContain('本场竞拍已失效，即将跳转至首页');
+    await expect.poll(() => toast(page, '本场竞拍已失效，即将跳转至首页').count(), { timeout: 10000 }).toBeGreaterThan(0);
     await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pages/index/index');
     expect(errors).toEqual([]);
   });

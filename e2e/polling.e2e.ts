@@ -106,6 +106,22 @@ describe('the polling room', () => {
     expect(errors).toEqual([]);
   });
 
+  it('while seats are free "强制退出" asks first, then leaves the auction and goes home', async () => {
+    await control('switch?name=AUCTION_STATUS&value=0');
+    const { page, errors } = await payDeposit(ROOM);
+    await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('买家入场中…');
+    await topFrame(page).getByRole('button', { name: '强制退出' }).click();
+    await expect.poll(() => topFrame(page).innerText()).toContain('请留步!');
+    await topFrame(page).getByRole('button', { name: '点错了' }).click();
+    await expect.poll(() => topFrame(page).innerText()).not.toContain('请留步!');
+    await topFrame(page).getByRole('button', { name: '强制退出' }).click();
+    await topFrame(page).getByRole('button', { name: '退出', exact: true }).click();
+    await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pages/index/index');
+    // The member's seat is given up.
+    expect(await control('auction/state')).toMatchObject({ members: [] });
+    expect(errors).toEqual([]);
+  });
+
   it('a member who left a running socket auction finds "回到竞拍" on the home tab and lands in the live room', async () => {
     const { page, errors } = await payDeposit(WAIT);
     await control('auction/start');

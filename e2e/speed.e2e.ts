@@ -38,7 +38,7 @@ describe('speed auctions', () => {
     await control('speed/fill?entrants=7');
     await expect.poll(() => topFrame(page).locator('[data-test="head-count"]').innerText()).toBe('7/20');
     await expect.poll(() => topFrame(page).locator('[data-test="seat-taken"]').count()).toBe(7);
-    expect(await topFrame(page).locator('.waiting__bar-fill').getAttribute('style')).toContain('width: 35%');
+    expect(await topFrame(page).locator('[data-test="head-count-bar"]').getAttribute('style')).toContain('width: 35%');
 
     await control('speed/fill');
     await expect.poll(() => topRoute(page)).toBe('pages/extremeBlind/auctioning/auctioning');

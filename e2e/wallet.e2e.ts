@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, openApp, signedInContext, stored, topFrame, topRoute, useBrowser } from './browser';
+import { control, openApp, signedInContext, stored, toast, topFrame, topRoute, useBrowser } from './browser';
 
 // Seeded: without real name or card (88.00 balance); real-name with a bound card (1280.50 balance).
 const UNBOUND = '15900005678';
@@ -10,6 +10,8 @@ const IN_PROGRESS = '有正在进行中的提现申请，请先处理完后再�
 const { context } = useBrowser();
 
 const frameText = (page: Page) => topFrame(page).innerText();
+const feeBox = (page: Page) => topFrame(page).getByRole('dialog', { name: '提现余额明细' });
+const failDialog = (page: Page) => topFrame(page).getByRole('dialog', { name: '提现失败' });
 
 async function withdraw(page: Page, amount: string): Promise<void> {
   const frame = topFrame(page);
@@ -42,7 +44,7 @@ describe('wallet money pages', () => {
     await expect.poll(() => form.locator('[data-test="bank-found"]').innerText()).toContain('工商银行');
     expect(await form.getByPlaceholder('点击输入银行预留手机号').inputValue()).toBe(UNBOUND);
     await form.getByRole('button', { name: '实名认证' }).click();
-    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('实名认证成功');
+    await expect.poll(() => toast(page, '实名认证成功').count()).toBeGreaterThan(0);
     expect(await stored(page, 'userInfo')).toMatchObject({ isReal: 1 });
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/me/index/index');
     await expect.poll(() => topFrame(page).getByRole('button', { name: '已实名' }).count()).toBe(1);
@@ -57,10 +59,10 @@ describe('wallet money pages', () => {
     await expect.poll(walletAmount).toContain('1280.50');
     await topFrame(page).getByRole('button', { name: '提现', exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe('pages/me/withdrawal/balance/balance');
-    await expect.poll(() => topFrame(page).locator('.withdrawal__head').innerText()).toMatch(/建设银行\s*\*\*\*\*0123/);
+    await expect.poll(() => topFrame(page).locator('[data-test="withdrawal-card"]').innerText()).toMatch(/建设银行\s*\*\*\*\*0123/);
     await expect.poll(() => frameText(page)).toContain('余额：￥1280.50');
     await withdraw(page, '100');
-    const box = topFrame(page).locator('.fee-box');
+    const box = feeBox(page);
     await expect.poll(() => box.innerText()).toContain('提现余额明细');
     expect(await box.locator('[data-test="fee"]').innerText()).toContain('0.60');
     expect(await box.locator('[data-test="rate"]').innerText()).toContain('0.60%');
@@ -73,9 +75,9 @@ describe('wallet money pages', () => {
     await topFrame(page).getByRole('button', { name: '提现', exact: true }).click();
     await expect.poll(() => frameText(page)).toContain('余额：￥1180.50');
     await withdraw(page, '100');
-    await topFrame(page).locator('.fee-box').getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => topFrame(page).locator('.dv-dialog').innerText()).toContain('提现失败');
-    expect(await topFrame(page).locator('.dv-dialog').innerText()).toContain(IN_PROGRESS);
+    await feeBox(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => failDialog(page).innerText()).toContain('提现失败');
+    expect(await failDialog(page).innerText()).toContain(IN_PROGRESS);
     expect(await control(`finance/state?phone=${BOUND}`)).toMatchObject({ amountCents: 118_050 });
     expect(errors).toEqual([]);
   });
@@ -92,7 +94,7 @@ describe('wallet money pages', () => {
     expect(await form.getByPlaceholder('点击输入真实姓名').inputValue()).toBe('林小满');
     await form.getByPlaceholder('点击输入银行卡号').fill('6222029999888877');
     await form.getByRole('button', { name: '修改银行卡' }).click();
-    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('银行卡修改成功');
+    await expect.poll(() => toast(page, '银行卡修改成功').count()).toBeGreaterThan(0);
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/me/index/index');
     expect(await control(`finance/state?phone=${BOUND}`)).toMatchObject({ cards: [{ bank: '工商银行', cardNo: '****8877' }] });
     expect(errors).toEqual([]);
@@ -104,9 +106,9 @@ describe('wallet money pages', () => {
     await expect.poll(() => frameText(page)).toContain('余额：￥1280.50');
     await control('reply?path=/finance/cashOut&drop=true');
     await withdraw(page, '100');
-    await topFrame(page).locator('.fee-box').getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('提现申请未提交成功');
-    expect(await topFrame(page).locator('.progress').count()).toBe(0);
+    await feeBox(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => toast(page, '提现申请未提交成功').count()).toBeGreaterThan(0);
+    expect(await topFrame(page).locator('[data-test="withdraw-progress"]').count()).toBe(0);
     expect(await control(`finance/state?phone=${BOUND}`)).toMatchObject({ amountCents: 128_050, withdrawals: [] });
   });
 
@@ -121,7 +123,7 @@ describe('wallet money pages', () => {
     await form.getByPlaceholder('请输入6位数字支付密码').fill('135790');
     await form.getByPlaceholder('请再次输入6位数字支付密码').fill('135790');
     await form.getByRole('button', { name: '设置密码' }).click();
-    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('支付密码设置成功！');
+    await expect.poll(() => toast(page, '支付密码设置成功！').count()).toBeGreaterThan(0);
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/me/wallet/wallet');
     expect(await control(`finance/state?phone=${BOUND}`)).toMatchObject({ hasPayPassword: true });
   });

@@ -48,12 +48,6 @@ write(
   690,
   180,
 );
-write(
-  'me/share-card.svg',
-  `<rect width="500" height="400" fill="${BRAND}"/>${text(250, 190, 56, '#fff', 'Quorvi拍卖')}${text(250, 260, 30, '#fff', '真实能薅，提现秒到。', 'normal')}`,
-  500,
-  400,
-);
 
 const RECORD_ICONS = {
   detailType0: ['#f5a623', '保'], detailType1: ['#4a90e2', '牌'], detailType2: ['#e94b67', '成'], detailType3: ['#2bb9b0', '益'],

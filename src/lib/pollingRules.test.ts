@@ -2,13 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { applyOfferRows, balanceRowLook, fillSlotHeaders, pollingSlots, readDetail, shapeSettlement } from './pollingRules';
 import type { SettlementRecord } from './auction';
 
-describe('the pay sheet balance row, by whole units of wallet and amount due', () => {
+describe('the pay sheet balance row, by the exact wallet and amount due', () => {
   it.each([
-    [100.8, 100.2, 'none'],
+    [100.8, 100.2, 'selectable'],
+    [100.5, 100.9, 'grey'],
+    ['100.90', 100.9, 'selectable'],
     ['101.00', '100.90', 'selectable'],
     [99.99, 100, 'grey'],
     ['0E-8', 5, 'grey'],
-    ['', 0, 'none'],
+    ['', 0, 'selectable'],
   ])('wallet %s, due %s → %s', (wallet, due, look) => {
     expect(balanceRowLook(wallet, due)).toBe(look);
   });

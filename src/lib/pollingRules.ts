@@ -120,15 +120,12 @@ export function shapeSettlement(reply: SettlementRecord, userId: string): Shaped
   return { ...reply, rewardLsit: list, isWinData, thisUserInfoData, otherInfoData };
 }
 
-/** The balance row of the pay sheet, by the whole-unit parts of the wallet and the amount due. */
-export function balanceRowLook(wallet: unknown, due: unknown): 'selectable' | 'grey' | 'none' {
-  const whole = (v: unknown) => {
-    const n = Number(v === '0E-8' ? 0 : v);
-    return Number.isFinite(n) ? Math.trunc(n) : 0;
-  };
-  const a = whole(wallet);
-  const b = whole(due);
-  return a > b ? 'selectable' : a < b ? 'grey' : 'none';
+/**
+ * The balance row of the pay sheet: selectable when the wallet covers the amount due, compared exactly
+ * (comparing whole units hid a balance that covers the payment and offered one that does not).
+ */
+export function balanceRowLook(wallet: unknown, due: unknown): 'selectable' | 'grey' {
+  return compareMoney(wallet, due) >= 0 ? 'selectable' : 'grey';
 }
 
 /** A number from a number or numeric text; the fallback for anything else. */
