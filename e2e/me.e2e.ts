@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, openApp, sandboxUrl, signedInContext, smsCodeFor, topFrame, topRoute, useBrowser } from './browser';
+import { control, openApp, sandboxUrl, signedInContext, smsCodeFor, toast, topFrame, topRoute, useBrowser } from './browser';
 
 // The seeded member with money, fund records and auction records.
 const PHONE = '13812341234';
@@ -9,12 +9,12 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000
 const { context } = useBrowser();
 
 async function openMeTab(page: Page): Promise<void> {
-  await page.locator('.tab-bar__item').getByText('我的', { exact: true }).click();
+  await page.locator('[data-test="tab-bar"]').getByText('我的', { exact: true }).click();
   await expect.poll(() => topRoute(page)).toBe('pages/me/index/index');
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await topFrame(page).locator('.page-frame__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await topFrame(page).locator('[data-test="page-body"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 describe('me tab', () => {
@@ -46,7 +46,7 @@ describe('me tab', () => {
     const page = await context().newPage();
     await page.clock.install({ time: start });
     await page.goto(`${sandboxUrl()}/#/pages/me/index/index`);
-    const banner = topFrame(page).locator('.me__banner');
+    const banner = topFrame(page).locator('[data-test="retrieve-deadline"]');
     await expect.poll(() => banner.count()).toBe(1);
     await page.clock.pauseAt(start + 10_000);
     await page.clock.runFor(1000);
@@ -66,7 +66,7 @@ describe('me tab', () => {
     await expect.poll(() => topFrame(page).locator('[data-test="burn-income"]').innerText()).toBe('12.50');
     await topFrame(page).getByLabel('燃烧金额').fill('5');
     await topFrame(page).getByRole('button', { name: '立即燃烧' }).click();
-    await expect.poll(() => page.locator('.van-toast').last().innerText()).toContain('系统繁忙，请稍后再试');
+    await expect.poll(() => toast(page, '系统繁忙，请稍后再试').count()).toBeGreaterThan(0);
     await expect.poll(() => topFrame(page).getByRole('dialog', { name: '燃烧金币' }).count()).toBe(0);
     expect(await income.innerText()).toBe('￥12.50');
     expect(await topFrame(page).locator('[data-test="wallet-gold"]').innerText()).toBe('35.00');
@@ -84,7 +84,7 @@ describe('me tab', () => {
     let chooser = page.waitForEvent('filechooser');
     await topFrame(page).getByRole('button', { name: /点击设置您的头像/ }).click();
     await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
-    await expect.poll(() => page.locator('.van-toast').last().innerText()).toContain('请选择图片文件');
+    await expect.poll(() => toast(page, '请选择图片文件').count()).toBeGreaterThan(0);
     expect(await avatar.getAttribute('src')).toBe(before);
     chooser = page.waitForEvent('filechooser');
     await topFrame(page).getByRole('button', { name: /点击设置您的头像/ }).click();
@@ -94,7 +94,7 @@ describe('me tab', () => {
     await topFrame(page).getByRole('button', { name: '保存修改' }).click();
     await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('pages/me/index/index');
     await expect.poll(() => topFrame(page).innerText()).toContain('新的小满');
-    expect(await topFrame(page).locator('.me__avatar-img').getAttribute('src')).toContain('/morvik/files/');
+    expect(await topFrame(page).locator('[data-test="me-avatar"]').getAttribute('src')).toContain('/morvik/files/');
     expect(errors).toEqual([]);
   });
 
@@ -140,7 +140,7 @@ describe('me tab', () => {
     back.setMonth(back.getMonth() - 2);
     const month = `${back.getFullYear()}-${String(back.getMonth() + 1).padStart(2, '0')}`;
     await topFrame(page).getByLabel('选择月份').fill(month);
-    await expect.poll(() => topFrame(page).locator('.detail__month-text').innerText()).toBe(month);
+    await expect.poll(() => topFrame(page).locator('[data-test="fund-month"]').innerText()).toBe(month);
     await expect.poll(() => funds.count()).toBe(6);
     expect((await funds.allInnerTexts()).every((row) => row.includes(month))).toBe(true);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, useBrowser, openApp, signedInContext, topFrame, topRoute } from './browser';
+import { control, useBrowser, openApp, signedInContext, toast, topFrame, topRoute } from './browser';
 
 const ROOM = 'pages/auction/auction';
 const LIVE = 'pages/commonAuciton/auctioning/auctioning';
@@ -14,7 +14,7 @@ const { context } = useBrowser();
 async function payDeposit(route: string): Promise<{ page: Page; errors: string[]; name: string }> {
   const session = await signedInContext(context(), PHONE);
   const { page, errors } = await openApp(context(), '/pages/index-detail/index-detail?data=1001');
-  await expect.poll(() => topFrame(page).locator('.notice__name').innerText()).not.toBe('');
+  await expect.poll(() => topFrame(page).locator('[data-test="goods-name"]').innerText()).not.toBe('');
   await topFrame(page).getByText('立即竞拍').click();
   await topFrame(page).getByText('立即支付').click();
   await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe(route);
@@ -26,9 +26,9 @@ async function startBidding(page: Page): Promise<void> {
   await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('买家入场中…');
   await control('auction/bots?bid=false');
   await control('auction/start');
-  await expect.poll(() => topFrame(page).locator('.bid-button.is-waiting').count(), { timeout: 5000 }).toBe(1);
+  await expect.poll(() => topFrame(page).locator('[data-test="polling-bid-wait"]').count(), { timeout: 5000 }).toBe(1);
   // The last three seconds of the count cover the screen.
-  await expect.poll(() => topFrame(page).locator('.p-room__count').count(), { timeout: 5000 }).toBe(1);
+  await expect.poll(() => topFrame(page).locator('[data-test="start-count"]').count(), { timeout: 5000 }).toBe(1);
   await expect.poll(() => topFrame(page).locator('[data-test="polling-bid"]').count(), { timeout: 10000 }).toBe(1);
 }
 
@@ -55,8 +55,8 @@ describe('the polling room', () => {
     await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('您的本场收益');
     await topFrame(page).getByRole('button', { name: '返回资产' }).click();
     await expect.poll(() => topFrame(page).innerText()).toContain('支付提示!');
-    await topFrame(page).locator('.p-pay__reminder').getByRole('button', { name: /支付尾款/ }).click();
-    await page.locator('.p-pay__row').first().click();
+    await topFrame(page).getByRole('dialog', { name: '支付提示' }).getByRole('button', { name: /支付尾款/ }).click();
+    await page.locator('[data-test="pay-balance"]').click();
     await page.getByRole('button', { name: '确认支付' }).click();
     await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pages/assets/assets');
     await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('Apple iPhone 15 Pro');
@@ -71,10 +71,10 @@ describe('the polling room', () => {
     await startBidding(page);
     await control('auction/end?winner=member');
     await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('您的本场收益');
-    await topFrame(page).locator('.p-result').getByRole('button', { name: /支付尾款/ }).click();
+    await topFrame(page).locator('[data-test="polling-win"]').getByRole('button', { name: /支付尾款/ }).click();
     // Alipay is the sheet's first choice.
     await page.getByRole('button', { name: '确认支付' }).click();
-    const cashier = page.locator('.cashier');
+    const cashier = page.getByRole('dialog', { name: '沙箱支付' });
     await expect.poll(() => cashier.innerText(), { timeout: 10000 }).toContain('沙箱支付');
     await cashier.getByText('支付', { exact: true }).click();
     // The success toast gives way at once to the assets tab's loading toast: the tab is the outcome.
@@ -101,7 +101,7 @@ describe('the polling room', () => {
     const { page, errors } = await payDeposit(ROOM);
     await startBidding(page);
     await control('auction/void');
-    await expect.poll(() => page.locator('.van-toast').last().innerText(), { timeout: 10000 }).toContain('本场竞拍已失效，即将跳转至首页');
+    await expect.poll(() => toast(page, '本场竞拍已失效，即将跳转至首页').count(), { timeout: 10000 }).toBeGreaterThan(0);
     await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pages/index/index');
     expect(errors).toEqual([]);
   });
@@ -144,7 +144,7 @@ describe('the polling room', () => {
     await topFrame(again.page).getByRole('button', { name: '回到竞拍' }).click();
     await expect.poll(() => again.page.evaluate(() => location.hash), { timeout: 10000 }).toContain('isAuctionId=');
     await expect.poll(() => topFrame(again.page).locator('[data-test="polling-bid"]').count(), { timeout: 5000 }).toBe(1);
-    expect(await topFrame(again.page).locator('.bid-button.is-waiting').count()).toBe(0);
+    expect(await topFrame(again.page).locator('[data-test="polling-bid-wait"]').count()).toBe(0);
     expect(again.errors).toEqual([]);
   });
 });
