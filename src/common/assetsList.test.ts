@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssetsListMachine, initialListState, type ListPorts, type ListState } from './assetsList';
-import type { AssetGroup, AssetItem, AssetTab, GroupsReply, Income, ItemsReply } from '../lib/assets';
+import type { AssetGroup, AssetItem, AssetTab, GroupsReply, Income, ItemsReply } from '@/lib/assets';
 
 interface Sent {
   /** "items 5/0" or "groups 2". */

@@ -19,7 +19,7 @@ import {
   type ItemTab,
   type ItemsReply,
   type RawGroup,
-} from '../lib/assets';
+} from '@/lib/assets';
 import { Ticker } from './ticker';
 
 export interface ListState {

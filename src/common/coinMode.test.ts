@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { useMemoryStorage } from '../host/storage';
-import { envelope, flush, scriptHttp, type ScriptedHttp } from '../testing/shell';
+import { useMemoryStorage } from '@/host/storage';
+import { envelope, flush, scriptHttp, type ScriptedHttp } from '@/testing/shell';
 import { refreshCoinMode } from './coinMode';
-import { useAppStore } from '../store';
+import { useAppStore } from '@/store';
 
 let http: ScriptedHttp;
 beforeEach(() => {

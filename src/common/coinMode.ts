@@ -4,7 +4,7 @@
  */
 import { defineComponent } from 'vue';
 import { getVersion, type VersionInfo } from './pageMethods';
-import { useAppStore } from '../store';
+import { useAppStore } from '@/store';
 
 /** The request in flight, per store (one per app). */
 const inFlight = new WeakMap<object, Promise<boolean>>();

@@ -1,6 +1,6 @@
 /** Addresses of the pictures on the two image hosts, both settings. */
-import { config } from '../config';
-import { host } from '../host';
+import { config } from '@/config';
+import { host } from '@/host';
 
 function base(setting: string, fallback: string): string {
   const chosen = setting || `${host.pageOrigin()}${fallback}`;

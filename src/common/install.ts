@@ -2,8 +2,8 @@
 import type { App } from 'vue';
 import { pageMethods } from './pageMethods';
 import { lifetimeMethods, lifetimeMixin } from './lifetime';
-import { money } from '../lib/money';
-import type { AppStore } from '../store';
+import { money } from '@/lib/money';
+import type { AppStore } from '@/store';
 import type { SocketChannel } from './webSocket';
 
 export function installPageMethods(app: App): void {

@@ -1,5 +1,5 @@
 /** The app root's launch hook: refresh the member, check retrieved goods for addresses, lock portrait. */
-import { host } from '../host';
+import { host } from '@/host';
 import { ajax, type Caller } from './request';
 import { getUserInfo, type UserInfo } from './pageMethods';
 import { bus, isAddressEvent } from './bus';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mountWithShell } from '../testing/shell';
+import { mountWithShell } from '@/testing/shell';
 import { isGone } from './lifetime';
 
 beforeEach(() => vi.useFakeTimers());

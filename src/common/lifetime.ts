@@ -4,8 +4,8 @@
  * reply to its caller. Pages and widgets keep no "has it left" flags or raw timer ids of their own.
  */
 import type { ComponentOptions, ComponentPublicInstance } from 'vue';
-import { ReplyOrder } from '../lib/replyOrder';
-import { pageOf } from '../host/router';
+import { ReplyOrder } from '@/lib/replyOrder';
+import { pageOf } from '@/host/router';
 
 export type TimerId = number;
 

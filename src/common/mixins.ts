@@ -1,10 +1,10 @@
 /** Behaviours that pages and widgets mix into their own definition. */
 import { defineComponent } from 'vue';
-import { host } from '../host';
-import { pageOf } from '../host/router';
-import { pageUrlWithData } from '../lib/query';
+import { host } from '@/host';
+import { pageOf } from '@/host/router';
+import { pageUrlWithData } from '@/lib/query';
 import { bus, wsClose, wsMessage, wsOpen, type BusListener } from './bus';
-import type { SocketMessage } from '../lib/socketFrame';
+import type { SocketMessage } from '@/lib/socketFrame';
 
 /**
  * A room keeps its "WS-MESSAGE" listener under this field, so that page changes made through

@@ -4,7 +4,7 @@
  * the clip is paused and released, so nothing plays on behind the member's back.
  */
 import { defineComponent } from 'vue';
-import { host } from '../host';
+import { host } from '@/host';
 import { imageUrl } from './imageHosts';
 
 export const clipUrl = (n: number): string => imageUrl(`audio/guide/${n}.mp3`);

@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import { host } from '../host';
-import { useMemoryStorage } from '../host/storage';
-import { NO_DATA } from '../lib/query';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { NO_DATA } from '@/lib/query';
 import { getBate, getUserInfo, getVersion, goPage, isAuction, isBrake, isLogin } from './pageMethods';
 import { runLaunch } from './launch';
 import { bus, isAddressEvent, wsMessage } from './bus';
 import { leaveRoomMixin, ROOM_LISTENER_FIELD } from './mixins';
-import { envelope, flush, mountWithShell, scriptHttp, sentParams, type ScriptedHttp } from '../testing/shell';
+import { envelope, flush, mountWithShell, scriptHttp, sentParams, type ScriptedHttp } from '@/testing/shell';
 
 let http: ScriptedHttp;
 beforeEach(() => {
@@ -142,11 +142,11 @@ describe('launch hook', () => {
 
 describe('leaveRoomMixin', () => {
   // The page stack is compiled on first use; on a busy machine that alone can outlast a test.
-  beforeAll(() => import('../host/HostApp.vue'), 60_000);
+  beforeAll(() => import('@/host/HostApp.vue'), 60_000);
 
   it('drops only the room listener of the page that holds the dialog', async () => {
-    const { routerState, resetRouter, configureRouter, reLaunch, navigateTo } = await import('../host/router');
-    const HostApp = (await import('../host/HostApp.vue')).default;
+    const { routerState, resetRouter, configureRouter, reLaunch, navigateTo } = await import('@/host/router');
+    const HostApp = (await import('@/host/HostApp.vue')).default;
     resetRouter();
     const roomListener = vi.fn();
     const otherListener = vi.fn();

@@ -1,13 +1,13 @@
 /** The global page methods besides `ajax`/`ajaxPlus`, installed on every page and widget. */
-import { host } from '../host';
-import { pageUrlWithData } from '../lib/query';
-import { formatDate, nicknameReplace, toFixeds } from '../lib/format';
+import { host } from '@/host';
+import { pageUrlWithData } from '@/lib/query';
+import { formatDate, nicknameReplace, toFixeds } from '@/lib/format';
 import { ajax, ajaxPlus, storedUserId, type AjaxError, type Caller } from './request';
 
 type Vm = Caller;
 
-export type { UserInfo, SysContent, SysContentReply, VersionInfo, UnfinishedAuctionReply } from '../types/common';
-import type { UserInfo, SysContentReply, UnfinishedAuctionReply, VersionInfo } from '../types/common';
+export type { UserInfo, SysContent, SysContentReply, VersionInfo, UnfinishedAuctionReply } from '@/types/common';
+import type { UserInfo, SysContentReply, UnfinishedAuctionReply, VersionInfo } from '@/types/common';
 
 const runtime = host.getRuntimeInfo();
 /** Fixed when the request layer loads and sent with every version check. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ReplyOrder } from '../lib/replyOrder';
+import { ReplyOrder } from '@/lib/replyOrder';
 import { initialPollingState, PollingRoom, type PaymentOutcome, type PollingPort, type PollRequest } from './pollingRoom';
 
 interface Sent extends PollRequest {

@@ -2,9 +2,9 @@
  * The polling auction room's polls, gates and timers, kept apart from the page so that they run the
  * same under fake timers. The page hands in its state and a port onto its own timers and requests.
  */
-import type { DetailEntrant, WireMoney } from '../types/polling';
-import type { AuctionRecord, SettlementRecord } from '../lib/auction';
-import { addMoney } from '../lib/decimal';
+import type { DetailEntrant, WireMoney } from '@/types/polling';
+import type { AuctionRecord, SettlementRecord } from '@/lib/auction';
+import { addMoney } from '@/lib/decimal';
 import {
   applyOfferRows,
   canQuit,
@@ -20,7 +20,7 @@ import {
   type PollingLuckySlot,
   type ShapedSettlement,
   type WaitCell,
-} from '../lib/pollingRules';
+} from '@/lib/pollingRules';
 
 export const DETAIL_EVERY_MS = 1000;
 export const OFFER_EVERY_MS = 200;

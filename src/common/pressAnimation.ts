@@ -4,7 +4,7 @@
  * running cycle has played out.
  */
 import { defineComponent } from 'vue';
-import { staticUrl } from '../host/assets';
+import { staticUrl } from '@/host/assets';
 import type { TimerId } from './lifetime';
 
 export const BURST_FRAMES = Array.from({ length: 20 }, (_, i) => staticUrl(`static/images/auction/b${String(i).padStart(3, '0')}.png`));

@@ -1,9 +1,9 @@
 /** What the sign-in and register pages share: the form fields, the resend countdown, the one-request guard. */
 import { defineComponent } from 'vue';
-import { host } from '../host';
-import type { ParamRecord } from '../lib/signing';
+import { host } from '@/host';
+import type { ParamRecord } from '@/lib/signing';
 import type { UserInfo } from './pageMethods';
-import { failureText } from '../lib/register';
+import { failureText } from '@/lib/register';
 import type { AjaxError } from './request';
 import type { TimerId } from './lifetime';
 

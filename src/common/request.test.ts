@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import { host } from '../host';
-import { HttpFailure } from '../host/http';
-import { useMemoryStorage } from '../host/storage';
+import { host } from '@/host';
+import { HttpFailure } from '@/host/http';
+import { useMemoryStorage } from '@/host/storage';
 import { ajax, ajaxPlus, type AjaxError } from './request';
-import { envelope, flush, mountWithShell, scriptHttp, sentParams, type ScriptedHttp } from '../testing/shell';
+import { envelope, flush, mountWithShell, scriptHttp, sentParams, type ScriptedHttp } from '@/testing/shell';
 
 let http: ScriptedHttp;
 

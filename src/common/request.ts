@@ -1,14 +1,14 @@
 /** The signed request layer: `ajax` (callbacks) and `ajaxPlus` (a promise), on every page and widget. */
-import { host } from '../host';
-import { HttpFailure, type HttpReply, type HttpRequest } from '../host/http';
-import { config } from '../config';
-import type { ParamRecord } from '../lib/signing';
-import { sharedReadKey } from '../lib/sharedReads';
-import { useAppStore } from '../store';
+import { host } from '@/host';
+import { HttpFailure, type HttpReply, type HttpRequest } from '@/host/http';
+import { config } from '@/config';
+import type { ParamRecord } from '@/lib/signing';
+import { sharedReadKey } from '@/lib/sharedReads';
+import { useAppStore } from '@/store';
 import { isGone } from './lifetime';
 
-export type { ApiResponse } from '../types/common';
-import type { ApiResponse } from '../types/common';
+export type { ApiResponse } from '@/types/common';
+import type { ApiResponse } from '@/types/common';
 
 /** What the error callback gets when no reply arrived; both fields absent for an unknown failure. */
 export interface RequestFailure {

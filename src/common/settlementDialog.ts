@@ -1,7 +1,7 @@
 /** What the win and lose dialogs share: the settlement they show and the rows derived from it. */
 import { defineComponent, type PropType } from 'vue';
-import type { SettlementRecord } from '../lib/auction';
-import { sampleSettlement, settlementRows, type RankedRow, type SettlementRows } from '../lib/settlement';
+import type { SettlementRecord } from '@/lib/auction';
+import { sampleSettlement, settlementRows, type RankedRow, type SettlementRows } from '@/lib/settlement';
 
 export const settlementDialogMixin = defineComponent({
   props: {

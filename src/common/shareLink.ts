@@ -1,6 +1,6 @@
 /** Shares one built link to a WeChat chat with its message, through the one share service. */
-import { host } from '../host';
-import { NOT_READY_TEXT, SHARE_MESSAGES, type ShareKind } from '../lib/shareMessages';
+import { host } from '@/host';
+import { NOT_READY_TEXT, SHARE_MESSAGES, type ShareKind } from '@/lib/shareMessages';
 import { image2Url, imageUrl } from './imageHosts';
 
 /**

@@ -3,9 +3,9 @@
  * and the exit of a passed-in auction. The room supplies what a status means to it.
  */
 import { defineComponent } from 'vue';
-import { host } from '../host';
-import type { SettlementRecord } from '../lib/auction';
-import { recordOf } from '../lib/roomRecord';
+import { host } from '@/host';
+import type { SettlementRecord } from '@/lib/auction';
+import { recordOf } from '@/lib/roomRecord';
 import { coinModeMixin } from './coinMode';
 import { leaveRoomMixin, roomSocketMixin } from './mixins';
 

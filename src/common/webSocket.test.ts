@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { host } from '../host';
-import type { SocketTask } from '../host/socket';
+import { host } from '@/host';
+import type { SocketTask } from '@/host/socket';
 import { EventBus, wsBarrageMessage, wsMessage, wsOpen } from './bus';
 import { RECONNECT_DELAY_MS, SocketChannel } from './webSocket';
 

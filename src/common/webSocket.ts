@@ -1,7 +1,7 @@
 /** The app's one socket connection: heartbeat, reconnect, and frames handed to the bus. */
-import { host } from '../host';
-import type { SocketTask } from '../host/socket';
-import { HEARTBEAT_FRAME, parseFrame, routeOf, type SocketMessage } from '../lib/socketFrame';
+import { host } from '@/host';
+import type { SocketTask } from '@/host/socket';
+import { HEARTBEAT_FRAME, parseFrame, routeOf, type SocketMessage } from '@/lib/socketFrame';
 import { bus, wsBarrageMessage, wsClose, wsMessage, wsOpen, type EventBus } from './bus';
 
 export const RECONNECT_DELAY_MS = 4000;

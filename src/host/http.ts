@@ -1,5 +1,5 @@
 /** HTTP client over fetch, with the host's request time-out. */
-import { appSettings } from '../pages';
+import { appSettings } from '@/pages';
 
 export interface HttpRequest {
   url: string;

@@ -11,14 +11,14 @@ import * as runtime from './runtime';
 import * as router from './router';
 import { sign } from './sign';
 import type { PaymentOutcome, PaymentProvider } from './payment';
-import type { WxPayRequest } from '../types/hundred';
+import type { WxPayRequest } from '@/types/hundred';
 import { hostOverlays } from './overlays';
 import { playSound } from './media';
 import { share, sharedLinks } from './share';
 import { pauseClip, playClip, releaseClip } from './clips';
 import { showShareMenu } from './shareCard';
-import { encodeBase64, decodeBase64 } from '../lib/base64';
-import { isLowerVersion } from '../lib/version';
+import { encodeBase64, decodeBase64 } from '@/lib/base64';
+import { isLowerVersion } from '@/lib/version';
 import { blobOfPath, chooseImage, cropSquare, dataUrlToBlob, pathOfFile, uploadFile } from './upload';
 
 // The payment service and its sheet load when a payment is asked for, not with the first screen.

@@ -1,6 +1,6 @@
 /** Page hooks as component options, merged from mixins in order (mixins first, the page last). */
 import type { App, ComponentPublicInstance } from 'vue';
-import type { PageQuery } from '../lib/query';
+import type { PageQuery } from '@/lib/query';
 
 export type BackSource = 'navigateBack' | 'backbutton';
 

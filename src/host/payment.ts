@@ -4,7 +4,7 @@
  * host would hand the same order text to the WeChat Pay or Alipay SDK here.
  */
 import { reactive } from 'vue';
-import { config } from '../config';
+import { config } from '@/config';
 import { pageOrigin } from './runtime';
 
 export type PaymentProvider = 'wxpay' | 'alipay';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import HostApp from './HostApp.vue';
 import { configureRouter, navigateBack, navigateTo, reLaunch, redirectTo, resetRouter, routerState, switchTab, systemBack, topPage } from './router';
-import { backLockMixin } from '../common/mixins';
-import { flush, mountWithShell } from '../testing/shell';
+import { backLockMixin } from '@/common/mixins';
+import { flush, mountWithShell } from '@/testing/shell';
 
 /** Every page records its hooks as "route:hook". */
 let log: string[];

@@ -3,8 +3,8 @@
  * bottom, and every non-tab page above it. Pages below the top stay mounted and keep their state.
  */
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue';
-import { routes, appSettings, type RouteRow } from '../pages';
-import { joinPageUrl, splitPageUrl, type PageQuery } from '../lib/query';
+import { routes, appSettings, type RouteRow } from '@/pages';
+import { joinPageUrl, splitPageUrl, type PageQuery } from '@/lib/query';
 import { callPageHook, type BackSource } from './pageHooks';
 
 export type PageLoader = () => Promise<Component>;

@@ -1,5 +1,5 @@
 /** Runtime facts of the app and the phone it runs on. */
-import { appSettings } from '../pages';
+import { appSettings } from '@/pages';
 
 export type SystemPlatform = 'android' | 'ios' | 'web';
 

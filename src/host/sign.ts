@@ -1,5 +1,5 @@
 /** The request-signing routine: one call per request, returning the complete URL. */
-import { signedUrl, type ParamRecord } from '../lib/signing';
+import { signedUrl, type ParamRecord } from '@/lib/signing';
 
 function randomNonce(): string {
   const bytes = new Uint8Array(16);

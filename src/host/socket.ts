@@ -1,5 +1,5 @@
 /** WebSocket client in the shape the socket channel expects of a host connection. */
-import { appSettings } from '../pages';
+import { appSettings } from '@/pages';
 
 export interface SocketSendOptions {
   data: string;

@@ -1,5 +1,5 @@
 /** File upload (multipart POST) and the picture chooser with its square crop, for the web host. */
-import { appSettings } from '../pages';
+import { appSettings } from '@/pages';
 import { HttpFailure } from './http';
 
 export interface UploadFileOptions {

@@ -3,7 +3,7 @@
  * `paySign`). A WeChat host hands the five fields to its payment call; this host pays the order that
  * `package` names ("prepay_id=…") through the one payment service, the sandbox cashier.
  */
-import type { WxPayRequest } from '../types/hundred';
+import type { WxPayRequest } from '@/types/hundred';
 import { requestPayment, type PaymentOutcome } from './payment';
 
 export function requestWxPayment(request: WxPayRequest | null | undefined): Promise<PaymentOutcome> {

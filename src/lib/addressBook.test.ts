@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ListedAddress, LoadedAddress } from '../types/delivery';
+import type { ListedAddress, LoadedAddress } from '@/types/delivery';
 import { addParams, addressList, checkAdd, detailOf, emptyAddressForm, formOfLoaded, listLine, updateParams } from './addressBook';
 
 describe('the address book forms', () => {

@@ -1,5 +1,5 @@
 /** The address book: each endpoint's spelling of an address, turned into the one form the pages edit. */
-import type { ListedAddress, LoadedAddress } from '../types/delivery';
+import type { ListedAddress, LoadedAddress } from '@/types/delivery';
 
 export interface AddressForm {
   name: string;

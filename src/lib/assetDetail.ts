@@ -1,5 +1,5 @@
 /** The asset detail page: its query, the blocks each status shows and the figures it works out. */
-import type { AssetDetail } from '../types/resale';
+import type { AssetDetail } from '@/types/resale';
 import { countParts, parseLocalTime, timeLeft } from './countdown';
 import { fixedMoney, multiplyMoney } from './decimal';
 import { parseDataJson } from './query';

@@ -1,5 +1,5 @@
 /** Records and codes of the auctions, as the server sends them. */
-import type { AuctionId, LuckySlot, OfferRecord, RewardRow, SettlementRecord } from '../types/auction';
+import type { AuctionId, LuckySlot, OfferRecord, RewardRow, SettlementRecord } from '@/types/auction';
 
 export type {
   AuctionId,
@@ -14,7 +14,7 @@ export type {
   LuckySlot,
   RewardRow,
   SettlementRecord,
-} from '../types/auction';
+} from '@/types/auction';
 
 /** Loose equality of ids: 57 and "57" are the same auction. */
 export function sameAuctionId(a: AuctionId | null | undefined, b: AuctionId | null | undefined): boolean {

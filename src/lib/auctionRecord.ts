@@ -1,5 +1,5 @@
 /** How the auction record draws its cards: headers, tags, letters and the expand toggle. */
-import type { AuctionRecordItem } from '../types/account';
+import type { AuctionRecordItem } from '@/types/account';
 
 export interface CardHead {
   /** The header line before `time` ("一发入魂" ...), empty when none. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { carCount, dialogAfterCompose, dialogForCarTile, isComposed, isReviewAccount, letterTiles, playableVideos } from './bag';
-import type { BagInfo } from '../types/bag';
+import type { BagInfo } from '@/types/bag';
 
 describe('letter tiles', () => {
   it.each<[string, unknown, Array<{ letter: string; known: boolean; cnt: number }>]>([

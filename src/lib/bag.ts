@@ -1,6 +1,6 @@
 /** Rules of the bag of letters and the car prize: what the server's replies mean for the screen. */
-import type { BagInfo, PickUpInfo, PickUpVideo } from '../types/bag';
-import { BAG_LETTERS } from '../types/bag';
+import type { BagInfo, PickUpInfo, PickUpVideo } from '@/types/bag';
+import { BAG_LETTERS } from '@/types/bag';
 
 export interface LetterTile {
   letter: string;

@@ -1,5 +1,5 @@
 /** Pure rules of the blind-box play page: query, ball places, background frames, settlement. */
-import type { BlindSettlement, WonGoods, WonLetter, WonProp, WireNumber } from '../types/blind';
+import type { BlindSettlement, WonGoods, WonLetter, WonProp, WireNumber } from '@/types/blind';
 import { parseDataJson } from './query';
 
 /** Seconds of the start count. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { boxesOf, discountFactors, normaliseBalance, priceOption, type BlindPurchaseOption } from './blindPricing';
 import { floorDivide, multiplyMoney } from './decimal';
-import type { GoldBalance } from '../types/blind';
+import type { GoldBalance } from '@/types/blind';
 
 const balance = (over: Partial<GoldBalance>): GoldBalance =>
   normaliseBalance({ beatGold: 0, fireIncome: 0, income: 0, isReal: 1, discount: '0.9,0.8', maxNum: 100, ...over });

@@ -1,5 +1,5 @@
 /** The figures of the friend-boost pages, read from a summary whatever form its fields arrived in. */
-import type { AssistRecord, AssistSummary } from '../types/growth';
+import type { AssistRecord, AssistSummary } from '@/types/growth';
 
 export interface BoostFigures {
   header: string;

@@ -1,5 +1,5 @@
 /** Names, icons and signs of the fund records, the month picker's range and which rows are drawn. */
-import type { FundRecord } from '../types/account';
+import type { FundRecord } from '@/types/account';
 import { compareMoney } from './decimal';
 
 export interface MoneyKind {

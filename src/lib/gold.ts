@@ -1,5 +1,5 @@
 /** Rules of the gold page: balances as numbers, the chosen total worked out exactly, the exchange request. */
-import type { GoldBalance, RetrievableAsset } from '../types/gold';
+import type { GoldBalance, RetrievableAsset } from '@/types/gold';
 import { addMoney, compareMoney } from './decimal';
 
 /** A listed asset with the page's own mark. */

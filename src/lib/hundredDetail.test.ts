@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { auctionIdOf, balanceCovers, bottomButtonOf, displayStatusOf, firstPassOf, recordOfDetail, tabOf, ticketOf, viewOf } from './hundredDetail';
-import type { HundredRecord } from '../types/hundred';
+import type { HundredRecord } from '@/types/hundred';
 
 const record = (auctionStatus: unknown) => viewOf({ auctionId: 5, detailImg: 'a.png,b.png', auctionStatus } as unknown as HundredRecord);
 

@@ -1,5 +1,5 @@
 /** Rules of the hundred-player announcement: what its bottom button is, and how its replies read. */
-import type { HundredRecord } from '../types/hundred';
+import type { HundredRecord } from '@/types/hundred';
 import { compareMoney } from './decimal';
 import { NO_DATA } from './query';
 

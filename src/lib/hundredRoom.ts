@@ -1,5 +1,5 @@
 /** Rules of the hundred-player room: the start countdown, the bid gate, the end and the rows shown. */
-import type { HundredOfferRow } from '../types/hundred';
+import type { HundredOfferRow } from '@/types/hundred';
 import { compareMoney, subtractMoney } from './decimal';
 
 export interface StartCountdown {

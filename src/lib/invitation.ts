@@ -1,5 +1,5 @@
 /** The invitation detail's rows, read whatever form the list items arrived in. */
-import type { InvitedMember } from '../types/growth';
+import type { InvitedMember } from '@/types/growth';
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';

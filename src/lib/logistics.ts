@@ -1,5 +1,5 @@
 /** Parcel tracking: the tracking text as couriers' feeds send it, the status words, the address line. */
-import type { LogisticsInfo, LogisticsReply, SentAddress, TrackingLine } from '../types/delivery';
+import type { LogisticsInfo, LogisticsReply, SentAddress, TrackingLine } from '@/types/delivery';
 import { detailOf } from './addressBook';
 
 function tryJson(text: string): { ok: true; value: unknown } | { ok: false } {

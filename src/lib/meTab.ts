@@ -1,5 +1,5 @@
 /** Rules of the me tab: the level badge, the stop switch, its countdown and what sign-out removes. */
-import type { SysContentReply, UserInfo } from '../types/common';
+import type { SysContentReply, UserInfo } from '@/types/common';
 import { timeLeft } from './countdown';
 
 export const LEVEL_COUNT = 6;

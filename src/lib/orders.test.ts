@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { asSent, balanceCovers, kindLabel, needsTicker, payDeadlineText, rewardText, shownOrders, startingPayType } from './orders';
-import type { OrderRecord } from '../types/order';
+import type { OrderRecord } from '@/types/order';
 
 const END = '2026-03-01 10:00:00';
 const endMs = new Date(2026, 2, 1, 10, 0, 0).getTime();

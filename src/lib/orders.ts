@@ -1,5 +1,5 @@
 /** Rules of the order list: tabs, which rows show, the payment deadline text and the pay sheet. */
-import type { OrderListStatus, OrderRecord } from '../types/order';
+import type { OrderListStatus, OrderRecord } from '@/types/order';
 import { parseLocalTime } from './countdown';
 import { compareMoney, multiplyMoney } from './decimal';
 import { money } from './money';

@@ -1,5 +1,5 @@
 /** Pure rules of the polling auction room: what each reply changes, and how the room reads an end. */
-import type { DetailEntrant, OfferRecordWire, WireMoney } from '../types/polling';
+import type { DetailEntrant, OfferRecordWire, WireMoney } from '@/types/polling';
 import { compareMoney } from './decimal';
 import { sameAuctionId, seatsOf, type AuctionRecord, type RewardRow, type SettlementRecord } from './auction';
 import { recordOf } from './roomRecord';

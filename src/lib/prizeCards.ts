@@ -1,5 +1,5 @@
 /** The prize cards of the blind-box purchase page, built from /blind/listPrize. */
-import type { PrizeItem } from '../types/blind';
+import type { PrizeItem } from '@/types/blind';
 
 export const GROUPED_CARD_NAME = '秒转卡';
 

@@ -1,5 +1,5 @@
 /** Which prize dialog follows a coin auction's outcome, and the pictures it shows. */
-import type { ShootResult } from '../types/blind';
+import type { ShootResult } from '@/types/blind';
 import { letterOf } from './blindPlay';
 
 export type PrizeDialog = 'blindBid' | 'loseBid' | 'extremeBid';

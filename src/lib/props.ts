@@ -1,5 +1,5 @@
 /** Rules of the prop page: the cards of a reply, read as far as they can be. */
-import type { PropCard, PropInventory } from '../types/props';
+import type { PropCard, PropInventory } from '@/types/props';
 
 export interface Card {
   img: string;

@@ -2,7 +2,7 @@
 import { decodeBase64 } from './base64';
 import { NO_DATA, parseDataJson, type PageQuery } from './query';
 import { base64FromAddress, isPhoneNumber, signInProblem, type SignInForm } from './signIn';
-import type { AjaxError } from '../common/request';
+import type { AjaxError } from '@/common/request';
 
 export interface RegisterForm extends SignInForm {
   iniviteCode: string;

@@ -1,6 +1,6 @@
 /** The retrieve page: its query, the form's checks, the default address and the texts it quotes. */
-import type { DefaultAddress } from '../types/delivery';
-import type { AssetDetail } from '../types/resale';
+import type { DefaultAddress } from '@/types/delivery';
+import type { AssetDetail } from '@/types/resale';
 import { detailOf } from './addressBook';
 import { parseDataJson } from './query';
 

@@ -1,5 +1,5 @@
 /** The speed-up card sheet: which cards it draws and which one "使用" spends. */
-import type { SpeedUpCard } from '../types/resale';
+import type { SpeedUpCard } from '@/types/resale';
 
 /** Rows are drawn only for cards still held. */
 export function shownCards(list: unknown): SpeedUpCard[] {

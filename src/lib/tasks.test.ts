@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TaskType } from '../types/growth';
+import type { TaskType } from '@/types/growth';
 import { cardReward, isBlankRow, noviceSteps, progressPercent, progressText, taskControl, taskRowOf, taskRowsOf, type TaskRow } from './tasks';
 
 function row(fields: Record<string, unknown>): TaskRow {

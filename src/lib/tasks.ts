@@ -1,5 +1,5 @@
 /** The rules of the task tab's rows: which control a row shows, its progress and its reward. */
-import type { TaskRecord, TaskType } from '../types/growth';
+import type { TaskRecord, TaskType } from '@/types/growth';
 
 export const TASK_TABS: ReadonlyArray<{ type: TaskType; label: string }> = [
   { type: 3, label: '新手任务' },

@@ -3,12 +3,12 @@ import { vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import type { Component } from 'vue';
-import { host } from '../host';
-import type { HttpReply, HttpRequest } from '../host/http';
-import { installPageMethods, installShared } from '../common/install';
-import { installPageHooks } from '../host/install';
-import { useAppStore } from '../store';
-import type { SocketChannel } from '../common/webSocket';
+import { host } from '@/host';
+import type { HttpReply, HttpRequest } from '@/host/http';
+import { installPageMethods, installShared } from '@/common/install';
+import { installPageHooks } from '@/host/install';
+import { useAppStore } from '@/store';
+import type { SocketChannel } from '@/common/webSocket';
 
 export interface ScriptedHttp {
   /** Every request sent, in order. */
@@ -71,8 +71,8 @@ let openedStack: { unmount(): void } | null = null;
 export async function openPage(pages: Record<string, Component>, url: string, options: { ws?: SocketChannel } = {}) {
   // One page stack at a time: an earlier test's stack would create every page twice.
   openedStack?.unmount();
-  const router = await import('../host/router');
-  const HostApp = (await import('../host/HostApp.vue')).default;
+  const router = await import('@/host/router');
+  const HostApp = (await import('@/host/HostApp.vue')).default;
   const { defineComponent, h } = await import('vue');
   const blank = defineComponent({ name: 'BlankPage', render: () => h('div', { class: 'blank-page' }) });
   router.resetRouter();

@@ -1,10 +1,10 @@
-import type { PageQuery } from '../lib/query';
-import type { BackSource } from '../host/pageHooks';
-import type { PageMethods } from '../common/pageMethods';
-import type { SocketChannel } from '../common/webSocket';
-import type { AppStore } from '../store';
-import type { money } from '../lib/money';
-import type { lifetimeMethods } from '../common/lifetime';
+import type { PageQuery } from '@/lib/query';
+import type { BackSource } from '@/host/pageHooks';
+import type { PageMethods } from '@/common/pageMethods';
+import type { SocketChannel } from '@/common/webSocket';
+import type { AppStore } from '@/store';
+import type { money } from '@/lib/money';
+import type { lifetimeMethods } from '@/common/lifetime';
 
 declare module 'vue' {
   interface ComponentCustomOptions {

@@ -3,9 +3,9 @@ import { defineComponent, h, type Component } from 'vue';
 import loseBid from './loseBid/loseBid.vue';
 import extremeBid from './extremeBid/extremeBid.vue';
 import blindBid from './blindBid/blindBid.vue';
-import { host } from '../../host';
-import { useMemoryStorage } from '../../host/storage';
-import { envelope, mountWithShell, recordToasts, scriptHttp, type ScriptedHttp } from '../../testing/shell';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { envelope, mountWithShell, recordToasts, scriptHttp, type ScriptedHttp } from '@/testing/shell';
 
 let http: ScriptedHttp;
 let switchTab: MockInstance<typeof host.switchTab>;

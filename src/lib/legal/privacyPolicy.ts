@@ -1,5 +1,5 @@
 /** The privacy policy, in our own wording; the operator's particulars come from the settings. */
-import { config } from '../../config';
+import { config } from '@/config';
 import { bold, boldPara, heading, link, para, type Block, type LegalDocument, type OperatorParticulars } from './blocks';
 
 const PARTS = [

@@ -1,5 +1,5 @@
 /** The platform service agreement, in our own wording; the operator's particulars come from the settings. */
-import { config } from '../../config';
+import { config } from '@/config';
 import { bold, boldPara, boldRow, heading, link, para, row, type Block, type LegalDocument, type OperatorParticulars, type Span } from './blocks';
 
 /** A paragraph opened by a bold 【】 clause label. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AssetsDetailPage from './assets-detail.vue';
-import { host } from '../../host';
-import { useMemoryStorage } from '../../host/storage';
-import { parseLocalTime } from '../../lib/countdown';
-import { flush, holdHttp, openPage } from '../../testing/shell';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { parseLocalTime } from '@/lib/countdown';
+import { flush, holdHttp, openPage } from '@/testing/shell';
 
 vi.stubEnv('TZ', 'Asia/Shanghai');
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import AssetsPage from './assets.vue';
-import AssetsReachEnd from '../../components/assets-reach-end/assets-reach-end.vue';
-import { host } from '../../host';
-import { useMemoryStorage } from '../../host/storage';
-import { parseLocalTime } from '../../lib/countdown';
-import { parseDataJson } from '../../lib/query';
-import type { AssetItem, RawGroup } from '../../lib/assets';
-import { flush, holdHttp, openPage } from '../../testing/shell';
+import AssetsReachEnd from '@/components/assets/assets-reach-end/assets-reach-end.vue';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { parseLocalTime } from '@/lib/countdown';
+import { parseDataJson } from '@/lib/query';
+import type { AssetItem, RawGroup } from '@/lib/assets';
+import { flush, holdHttp, openPage } from '@/testing/shell';
 
 // Date texts are local times: the tests pin the zone (UTC+8) before any date is made.
 vi.stubEnv('TZ', 'Asia/Shanghai');

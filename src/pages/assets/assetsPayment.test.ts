@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import AssetsPage from './assets.vue';
-import { host } from '../../host';
-import { useMemoryStorage } from '../../host/storage';
-import { parseLocalTime } from '../../lib/countdown';
-import { flush, holdHttp, openPage } from '../../testing/shell';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { parseLocalTime } from '@/lib/countdown';
+import { flush, holdHttp, openPage } from '@/testing/shell';
 
 vi.stubEnv('TZ', 'Asia/Shanghai');
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import Room from './auction.vue';
-import { host } from '../../host';
-import { useMemoryStorage } from '../../host/storage';
-import { useAppStore } from '../../store';
-import { flush, holdHttp, openPage } from '../../testing/shell';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { useAppStore } from '@/store';
+import { flush, holdHttp, openPage } from '@/testing/shell';
 
 const ROOM = 'pages/auction/auction';
 

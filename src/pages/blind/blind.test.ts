@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import PurchasePage from './product-detail/index.vue';
 import PlayPage from './blind-detail/blind-detail.vue';
-import { host } from '../../host';
-import { useMemoryStorage } from '../../host/storage';
-import { SETTLE_LIMIT } from '../../lib/blindPlay';
-import { flush, holdHttp, openPage, recordToasts } from '../../testing/shell';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { SETTLE_LIMIT } from '@/lib/blindPlay';
+import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
 
 const BUY = 'pages/blind/product-detail/index';
 const PLAY = 'pages/blind/blind-detail/blind-detail';

@@ -3,16 +3,16 @@ import DayOwner from './day/me/me.vue';
 import DayFriend from './day/buddy/buddy.vue';
 import CountOwner from './frequency/me/me.vue';
 import CountFriend from './frequency/buddy/buddy.vue';
-import { host } from '../../host';
-import { NO_DATA, splitPageUrl } from '../../lib/query';
-import { useMemoryStorage } from '../../host/storage';
-import { flush, holdHttp, openPage, recordToasts } from '../../testing/shell';
+import { host } from '@/host';
+import { NO_DATA, splitPageUrl } from '@/lib/query';
+import { useMemoryStorage } from '@/host/storage';
+import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
 
 let http: ReturnType<typeof holdHttp>;
 let toasts: string[];
 
 // The page stack loads once, outside the tests' own time limit.
-beforeAll(() => import('../../host/HostApp.vue'), 30000);
+beforeAll(() => import('@/host/HostApp.vue'), 30000);
 
 beforeEach(() => {
   useMemoryStorage();

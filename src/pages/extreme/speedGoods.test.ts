@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import SpeedGoods from './product-detail/index.vue';
-import SpeedBlindGoods from '../extremeBlind/product-detail/index.vue';
-import { host } from '../../host';
-import { useMemoryStorage } from '../../host/storage';
-import { flush, holdHttp, openPage, recordToasts } from '../../testing/shell';
+import SpeedBlindGoods from '@/pages/extremeBlind/product-detail/index.vue';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
 
 const SPEED = 'pages/extreme/product-detail/index';
 const SPEED_BLIND = 'pages/extremeBlind/product-detail/index';

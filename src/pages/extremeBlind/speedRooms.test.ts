@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import SpeedWait from '../extreme/admission-waiting/index.vue';
+import SpeedWait from '@/pages/extreme/admission-waiting/index.vue';
 import BlindWait from './admission-waiting/index.vue';
 import BlindRoom from './auctioning/auctioning.vue';
-import { host } from '../../host';
-import { useMemoryStorage } from '../../host/storage';
-import { staticUrl } from '../../host/assets';
-import { bus, wsMessage, wsOpen } from '../../common/bus';
-import { fakeChannel, flush, holdHttp, openPage, recordToasts } from '../../testing/shell';
-import { END_POLL_LIMIT } from '../../lib/speedBlindRoom';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { staticUrl } from '@/host/assets';
+import { bus, wsMessage, wsOpen } from '@/common/bus';
+import { fakeChannel, flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { END_POLL_LIMIT } from '@/lib/speedBlindRoom';
 
 const SPEED_WAIT = 'pages/extreme/admission-waiting/index';
 const BLIND_WAIT = 'pages/extremeBlind/admission-waiting/index';

@@ -3,10 +3,10 @@ import { createPinia, setActivePinia } from 'pinia';
 import GuideHall from './index/index.vue';
 import GuideAnnouncement from './index-detail/index-detail.vue';
 import GuideRoom from './auction/auction.vue';
-import { host } from '../../host';
-import { useMemoryStorage } from '../../host/storage';
-import { HttpFailure } from '../../host/http';
-import { holdHttp, openPage } from '../../testing/shell';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { HttpFailure } from '@/host/http';
+import { holdHttp, openPage } from '@/testing/shell';
 
 const HALL = 'pages/guide/index/index';
 const NOTICE = 'pages/guide/index-detail/index-detail';

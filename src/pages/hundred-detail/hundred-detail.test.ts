@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import Announcement from './hundred-detail.vue';
-import { host } from '../../host';
-import { useMemoryStorage } from '../../host/storage';
-import type { PaymentOutcome } from '../../host/payment';
-import { flush as flushReal, holdHttp, openPage, recordToasts } from '../../testing/shell';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import type { PaymentOutcome } from '@/host/payment';
+import { flush as flushReal, holdHttp, openPage, recordToasts } from '@/testing/shell';
 
 const flush = () => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : flushReal());
 

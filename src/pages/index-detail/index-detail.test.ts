@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import Announcement from './index-detail.vue';
-import { host } from '../../host';
-import { useMemoryStorage } from '../../host/storage';
-import type { PaymentOutcome } from '../../host/payment';
-import { flush, holdHttp, openPage } from '../../testing/shell';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import type { PaymentOutcome } from '@/host/payment';
+import { flush, holdHttp, openPage } from '@/testing/shell';
 
 type Page = {
   payType: number;

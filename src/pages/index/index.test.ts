@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import HomePage from './index.vue';
-import { host } from '../../host';
-import { config } from '../../config';
-import { useMemoryStorage } from '../../host/storage';
-import { bus, isAddressEvent } from '../../common/bus';
-import { flush, holdHttp, openPage } from '../../testing/shell';
+import { host } from '@/host';
+import { config } from '@/config';
+import { useMemoryStorage } from '@/host/storage';
+import { bus, isAddressEvent } from '@/common/bus';
+import { flush, holdHttp, openPage } from '@/testing/shell';
 
 type Home = {
   dataList: unknown[];

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import InviteRegisterPage from './register.vue';
-import { host } from '../../host';
-import { HttpFailure } from '../../host/http';
-import { useMemoryStorage } from '../../host/storage';
-import { NO_DATA } from '../../lib/query';
-import { flush, holdHttp, openPage, recordToasts } from '../../testing/shell';
+import { host } from '@/host';
+import { HttpFailure } from '@/host/http';
+import { useMemoryStorage } from '@/host/storage';
+import { NO_DATA } from '@/lib/query';
+import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
 
 let http: ReturnType<typeof holdHttp>;
 let toasts: string[];

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import LoginPage from './login.vue';
-import { host } from '../../host';
-import { useMemoryStorage } from '../../host/storage';
-import { encodeBase64 } from '../../lib/base64';
-import { envelope, flush, openPage, scriptHttp, sentParams, type ScriptedHttp, recordToasts } from '../../testing/shell';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { encodeBase64 } from '@/lib/base64';
+import { envelope, flush, openPage, scriptHttp, sentParams, type ScriptedHttp, recordToasts } from '@/testing/shell';
 
 let http: ScriptedHttp;
 let toasts: string[];

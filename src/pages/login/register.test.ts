@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import RegisterPage from './register.vue';
-import { host } from '../../host';
-import { useMemoryStorage } from '../../host/storage';
-import { encodeBase64 } from '../../lib/base64';
-import { NO_DATA } from '../../lib/query';
-import { flush, holdHttp, openPage, recordToasts } from '../../testing/shell';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { encodeBase64 } from '@/lib/base64';
+import { NO_DATA } from '@/lib/query';
+import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
 
 let http: ReturnType<typeof holdHttp>;
 let toasts: string[];

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import MallPage from './mall.vue';
-import { host } from '../../host';
-import { useMemoryStorage } from '../../host/storage';
-import { flush, holdHttp, openPage } from '../../testing/shell';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { flush, holdHttp, openPage } from '@/testing/shell';
 
 const ROUTE = 'pages/mall/mall';
 const card = (name: string) => ({ img: '', name, detail: `${name}说明`, num: 2 });

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Detail from './detail/detail.vue';
 import Record from './record/record.vue';
-import AssetsReachEnd from '../../components/assets-reach-end/assets-reach-end.vue';
-import { host } from '../../host';
-import { useMemoryStorage } from '../../host/storage';
-import { flush, holdHttp, openPage, recordToasts } from '../../testing/shell';
+import AssetsReachEnd from '@/components/assets/assets-reach-end/assets-reach-end.vue';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
 
 let http: ReturnType<typeof holdHttp>;
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { mountWithShell, scriptHttp } from '../../testing/shell';
-import { routes } from '../../pages';
+import { mountWithShell, scriptHttp } from '@/testing/shell';
+import { routes } from '@/pages';
 import NoticePage from './entrust.vue';
-import AboutNoticePage from '../about/entrust/entrust.vue';
+import AboutNoticePage from '@/pages/about/entrust/entrust.vue';
 
 const NUMBERS = ['一、', '二、', '三、', '四、', '五、', '六、', '七、', '八、', '九、', '十、', '十一、', '十二、', '十三、'];
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
-import HostApp from '../../host/HostApp.vue';
-import { configureRouter, navigateBack, navigateTo, reLaunch, resetRouter, routerState, systemBack, topPage } from '../../host/router';
-import { NO_DATA, joinPageUrl, type PageQuery } from '../../lib/query';
-import { flush, mountWithShell, scriptHttp } from '../../testing/shell';
+import HostApp from '@/host/HostApp.vue';
+import { configureRouter, navigateBack, navigateTo, reLaunch, resetRouter, routerState, systemBack, topPage } from '@/host/router';
+import { NO_DATA, joinPageUrl, type PageQuery } from '@/lib/query';
+import { flush, mountWithShell, scriptHttp } from '@/testing/shell';
 import PrivacyPage from './privacy.vue';
 import AgreementPage from './register.vue';
 
@@ -14,8 +14,8 @@ const OPERATOR = vi.hoisted(() => ({
   group: '测试示例集团',
   privacyEmail: 'dpo@legal.test.example',
 }));
-vi.mock('../../config', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../config')>();
+vi.mock('@/config', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/config')>();
   return { config: { ...real.config, operator: OPERATOR } };
 });
 

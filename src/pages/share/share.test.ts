@@ -2,18 +2,18 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import SharePage from './share.vue';
 import ShareBlind from './share_blind.vue';
 import ShareExtreme from './share_extreme.vue';
-import Invitation from '../me/invitation/index/index.vue';
-import { host } from '../../host';
-import { useMemoryStorage } from '../../host/storage';
-import { modulesOfSvg, qrModules } from '../../lib/qrSvg';
-import { flush, holdHttp, openPage, recordToasts } from '../../testing/shell';
+import Invitation from '@/pages/me/invitation/index/index.vue';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { modulesOfSvg, qrModules } from '@/lib/qrSvg';
+import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
 
 let http: ReturnType<typeof holdHttp>;
 let toasts: string[];
 let opened: string[];
 
 // The page stack loads once, outside the tests' own time limit.
-beforeAll(() => import('../../host/HostApp.vue'), 30000);
+beforeAll(() => import('@/host/HostApp.vue'), 30000);
 
 beforeEach(() => {
   useMemoryStorage();

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import TaskPage from './task.vue';
-import { host } from '../../host';
-import { useMemoryStorage } from '../../host/storage';
-import { flush, holdHttp, openPage, recordToasts } from '../../testing/shell';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
 
 type Page = { isTab: number; dataList: unknown[]; noviceDataList: unknown[]; score: number | string; tapTab(t: number): void; domain: string };
 
@@ -10,7 +10,7 @@ let http: ReturnType<typeof holdHttp>;
 let toasts: string[];
 
 // The page stack loads once, outside the tests' own time limit.
-beforeAll(() => import('../../host/HostApp.vue'), 30000);
+beforeAll(() => import('@/host/HostApp.vue'), 30000);
 
 beforeEach(() => {
   useMemoryStorage();

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import AssetsCardSheet from './assets-card-sheet.vue';
-import { useMemoryStorage } from '../../../host/storage';
-import type { AssetItem } from '../../../lib/assets';
-import { flush, holdHttp, mountWithShell, recordToasts } from '../../../testing/shell';
+import { useMemoryStorage } from '@/host/storage';
+import type { AssetItem } from '@/lib/assets';
+import { flush, holdHttp, mountWithShell, recordToasts } from '@/testing/shell';
 
 let http: ReturnType<typeof holdHttp>;
 let toasts: string[];

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import AssetsPaySheet from './assets-pay-sheet.vue';
-import { host } from '../../../host';
-import { useMemoryStorage } from '../../../host/storage';
-import type { PaymentOutcome } from '../../../host/payment';
-import type { AssetItem } from '../../../lib/assets';
-import { flush, holdHttp, mountWithShell, recordToasts } from '../../../testing/shell';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import type { PaymentOutcome } from '@/host/payment';
+import type { AssetItem } from '@/lib/assets';
+import { flush, holdHttp, mountWithShell, recordToasts } from '@/testing/shell';
 
 const ITEM: AssetItem = { assetId: 1, auctionID: 900, type: 0, actualPay: '80.00' };
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import AssetsResaleSheet from './assets-resale-sheet.vue';
-import { host } from '../../../host';
-import { useMemoryStorage } from '../../../host/storage';
-import type { GroupAsset } from '../../../lib/assets';
-import { flush, holdHttp, mountWithShell, recordToasts } from '../../../testing/shell';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import type { GroupAsset } from '@/lib/assets';
+import { flush, holdHttp, mountWithShell, recordToasts } from '@/testing/shell';
 
 vi.stubEnv('TZ', 'Asia/Shanghai');
 

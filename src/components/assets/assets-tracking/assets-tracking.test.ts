@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import AssetsTracking from './assets-tracking.vue';
-import { useMemoryStorage } from '../../../host/storage';
-import { flush, holdHttp, mountWithShell, recordToasts } from '../../../testing/shell';
+import { useMemoryStorage } from '@/host/storage';
+import { flush, holdHttp, mountWithShell, recordToasts } from '@/testing/shell';
 
 let http: ReturnType<typeof holdHttp>;
 let toasts: string[];

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import BidButton, { BURST } from './hundred-bid-button.vue';
-import { mountWithShell } from '../../../testing/shell';
+import { mountWithShell } from '@/testing/shell';
 
 type Vm = { isBtnShowImg: boolean; BtnShowImg: string; isBtnDown: boolean };
 

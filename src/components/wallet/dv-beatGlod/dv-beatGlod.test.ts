@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import DvBeatGlod from './dv-beatGlod.vue';
-import { host } from '../../../host';
-import { useMemoryStorage } from '../../../host/storage';
-import { holdHttp, mountWithShell, recordToasts } from '../../../testing/shell';
-import { TOO_LITTLE, TOO_MUCH, INCOME_UNKNOWN } from '../../../lib/burn';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { holdHttp, mountWithShell, recordToasts } from '@/testing/shell';
+import { TOO_LITTLE, TOO_MUCH, INCOME_UNKNOWN } from '@/lib/burn';
 
 let http: ReturnType<typeof holdHttp>;
 let events: string[];

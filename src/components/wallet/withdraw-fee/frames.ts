@@ -1,5 +1,5 @@
 /** The progress dialog's frame pictures: 34 waiting frames (one cycle) and 45 success frames. */
-import { staticUrl } from '../../../host/assets';
+import { staticUrl } from '@/host/assets';
 
 export const FRAME_MS = 30;
 /** After the success frames the dialog stays this long before the wallet shows. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { host } from '../../../host';
-import { useMemoryStorage } from '../../../host/storage';
-import { holdHttp, mountWithShell, recordToasts } from '../../../testing/shell';
-import dvWithdrawDeposit from '../dv-withdraw-deposit/dv-withdraw-deposit.vue';
-import dvIncomeWithdraw from '../dv-income-withdraw/dv-income-withdraw.vue';
-import { IN_PROGRESS_MESSAGE } from '../../../lib/withdrawal';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { holdHttp, mountWithShell, recordToasts } from '@/testing/shell';
+import dvWithdrawDeposit from '@/components/wallet/dv-withdraw-deposit/dv-withdraw-deposit.vue';
+import dvIncomeWithdraw from '@/components/wallet/dv-income-withdraw/dv-income-withdraw.vue';
+import { IN_PROGRESS_MESSAGE } from '@/lib/withdrawal';
 import { SUCCESS_FRAMES, WAIT_FRAMES } from './frames';
 
 let http: ReturnType<typeof holdHttp>;

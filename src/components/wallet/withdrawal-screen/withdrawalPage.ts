@@ -3,13 +3,13 @@
  * checks of "提现" before the fee widget opens. Each page passes its kind.
  */
 import { defineComponent } from 'vue';
-import { host } from '../../../host';
-import { coinModeMixin } from '../../../common/coinMode';
-import { storedUserId } from '../../../common/request';
-import type { SysContentReply, UserInfo } from '../../../types/common';
-import type { Balances, BankCardList, WireMoney } from '../../../types/wallet';
-import { maskCardNo } from '../../../lib/bankCard';
-import { checkWithdrawal, IN_PROGRESS_MESSAGE, minimumCents, plainYuan, withdrawAllText, type WithdrawalKind } from '../../../lib/withdrawal';
+import { host } from '@/host';
+import { coinModeMixin } from '@/common/coinMode';
+import { storedUserId } from '@/common/request';
+import type { SysContentReply, UserInfo } from '@/types/common';
+import type { Balances, BankCardList, WireMoney } from '@/types/wallet';
+import { maskCardNo } from '@/lib/bankCard';
+import { checkWithdrawal, IN_PROGRESS_MESSAGE, minimumCents, plainYuan, withdrawAllText, type WithdrawalKind } from '@/lib/withdrawal';
 
 const MINIMUM_FLAGS: Record<WithdrawalKind, string> = { balance: 'MIN_WITHDRAWAL_BAL', income: 'MIN_WITHDRAWAL_EARN' };
 

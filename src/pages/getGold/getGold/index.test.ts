@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import GetGoldPage from './index.vue';
-import { host } from '../../../host';
-import { useMemoryStorage } from '../../../host/storage';
-import { flush, holdHttp, openPage, recordToasts } from '../../../testing/shell';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
 
 const ROUTE = 'pages/getGold/getGold/index';
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import CardsPage from './card.vue';
-import { host } from '../../../host';
-import { useMemoryStorage } from '../../../host/storage';
-import { flush, holdHttp, openPage } from '../../../testing/shell';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { flush, holdHttp, openPage } from '@/testing/shell';
 
 let http: ReturnType<typeof holdHttp>;
 let opened: string[];
 
 // The page stack is compiled on first use; on a busy machine that alone can outlast a test.
-beforeAll(() => import('../../../host/HostApp.vue'), 60_000);
+beforeAll(() => import('@/host/HostApp.vue'), 60_000);
 
 beforeEach(() => {
   useMemoryStorage();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import MyAddressPage from './myAddress.vue';
-import { useMemoryStorage } from '../../../host/storage';
-import { flush, holdHttp, openPage, recordToasts } from '../../../testing/shell';
+import { useMemoryStorage } from '@/host/storage';
+import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
 
 const ROUTE = 'pages/me/myAddress/myAddress';
 const ROWS = [

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import MyBagPage from './myBag.vue';
-import { host } from '../../../host';
-import { useMemoryStorage } from '../../../host/storage';
-import { flush, holdHttp, openPage } from '../../../testing/shell';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { flush, holdHttp, openPage } from '@/testing/shell';
 
 const ROUTE = 'pages/me/myBag/myBag';
 const FULL = { result: ['T', 'E', 'S', 'L', 'A'].map((letter) => ({ letter, cnt: 1 })), tesla: 0 };
@@ -79,7 +79,7 @@ describe('the bag page', () => {
   });
 
   it('hides the video button for the review account', async () => {
-    const { config } = await import('../../../config');
+    const { config } = await import('@/config');
     expect(config.reviewUsername).not.toBe('');
     host.setStorageSync('userInfo', { userId: 7, username: config.reviewUsername });
     const { button } = await openBag();

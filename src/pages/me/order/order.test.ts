@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import OrderPage from './order.vue';
-import { host } from '../../../host';
-import { useMemoryStorage } from '../../../host/storage';
-import { parseLocalTime } from '../../../lib/countdown';
-import { flush, holdHttp, openPage, recordToasts } from '../../../testing/shell';
-import type { OrderRecord } from '../../../types/order';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { parseLocalTime } from '@/lib/countdown';
+import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import type { OrderRecord } from '@/types/order';
 
 vi.stubEnv('TZ', 'Asia/Shanghai');
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import SetPasswordPage from './setPassword.vue';
-import ChangePasswordPage from '../password/password.vue';
-import { host } from '../../../host';
-import { useMemoryStorage } from '../../../host/storage';
-import { flush, holdHttp, openPage, recordToasts } from '../../../testing/shell';
+import ChangePasswordPage from '@/pages/me/password/password.vue';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
 
 let http: ReturnType<typeof holdHttp>;
 let opened: string[];
@@ -12,7 +12,7 @@ let toasts: string[];
 let logged: string[];
 
 // The page stack is compiled on first use; on a busy machine that alone can outlast a test.
-beforeAll(() => import('../../../host/HostApp.vue'), 60_000);
+beforeAll(() => import('@/host/HostApp.vue'), 60_000);
 
 beforeEach(() => {
   useMemoryStorage();

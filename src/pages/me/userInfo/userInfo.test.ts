@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import UserInfo from './userInfo.vue';
-import { host } from '../../../host';
-import { staticUrl } from '../../../host/assets';
-import { useMemoryStorage } from '../../../host/storage';
-import { flush, openPage, recordToasts } from '../../../testing/shell';
+import { host } from '@/host';
+import { staticUrl } from '@/host/assets';
+import { useMemoryStorage } from '@/host/storage';
+import { flush, openPage, recordToasts } from '@/testing/shell';
 
 const ROUTE = 'pages/me/userInfo/userInfo';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Wallet from './wallet.vue';
-import { host } from '../../../host';
-import { useMemoryStorage } from '../../../host/storage';
-import { flush, holdHttp, openPage, recordToasts } from '../../../testing/shell';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
 
 const ROUTE = 'pages/me/wallet/wallet';
 

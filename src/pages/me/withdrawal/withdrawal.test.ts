@@ -2,10 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { createPinia, setActivePinia } from 'pinia';
 import BalancePage from './balance/balance.vue';
 import IncomePage from './income/income.vue';
-import { host } from '../../../host';
-import { useMemoryStorage } from '../../../host/storage';
-import { flush, holdHttp, openPage } from '../../../testing/shell';
-import { IN_PROGRESS_MESSAGE } from '../../../lib/withdrawal';
+import { host } from '@/host';
+import { useMemoryStorage } from '@/host/storage';
+import { flush, holdHttp, openPage } from '@/testing/shell';
+import { IN_PROGRESS_MESSAGE } from '@/lib/withdrawal';
 
 type Page = { getMoney: string; widgetShown: boolean; realNameShown: boolean; failShown: boolean; getpops(m: string): void };
 
@@ -13,7 +13,7 @@ let http: ReturnType<typeof holdHttp>;
 let opened: string[];
 
 // The page stack is compiled on first use; on a busy machine that alone can outlast a test.
-beforeAll(() => import('../../../host/HostApp.vue'), 60_000);
+beforeAll(() => import('@/host/HostApp.vue'), 60_000);
 
 beforeEach(() => {
   useMemoryStorage();

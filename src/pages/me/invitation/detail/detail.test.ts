@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import Detail from './detail.vue';
-import { useMemoryStorage } from '../../../../host/storage';
-import { flush, holdHttp, openPage } from '../../../../testing/shell';
+import { useMemoryStorage } from '@/host/storage';
+import { flush, holdHttp, openPage } from '@/testing/shell';
 
 let http: ReturnType<typeof holdHttp>;
 
 // The page stack loads once, outside the tests' own time limit.
-beforeAll(() => import('../../../../host/HostApp.vue'), 30000);
+beforeAll(() => import('@/host/HostApp.vue'), 30000);
 
 beforeEach(() => {
   useMemoryStorage();
