@@ -19,8 +19,8 @@ import { BlindBoxes } from './blindBoxes.ts';
 import { SpeedEngine } from './speedEngine.ts';
 import { FailNext } from './faults.ts';
 import { Finance } from './finance.ts';
-import { ReplyFaults } from './replyFaults.ts';
-import { RefuseNext } from './refuseNext.ts';
+import { ArmedByPath } from './armedByPath.ts';
+import type { ReplyFault } from './replyFaults.ts';
 import { Account } from './account.ts';
 import { seedAuctionRecords, seedFundRows } from '../seedAccount.ts';
 import { SEED_CARDS } from '../seedFinance.ts';
@@ -82,8 +82,10 @@ export class World {
   speed!: SpeedEngine;
   readonly failNext = new FailNext();
   availability!: AvailabilitySwitch;
-  readonly replyFaults = new ReplyFaults();
-  readonly refuseNext = new RefuseNext();
+  /** Replies held back or cut off, by path. */
+  readonly replyFaults = new ArmedByPath<ReplyFault>();
+  /** Calls refused with a message, by path. */
+  readonly refuseNext = new ArmedByPath<string>();
   /** Burns, the profile, cancelled accounts, uploaded pictures, auction records. */
   account!: Account;
   readonly socket = new SocketHub();
