@@ -20,22 +20,18 @@ export class PagedList<T> {
   /** The last request failed; the same page is asked again next time. */
   failed = false;
   private inFlight: PageRequest | null = null;
-  private generation = 0;
   private nextTicket = 1;
-  private readonly tickets = new Map<number, number>();
 
   /** The next page to ask for, or null while one is in flight or after the end. */
   next(): PageRequest | null {
     if (this.inFlight || this.ended) return null;
     const request = { pageNo: this.pageNo + 1, ticket: this.nextTicket++ };
-    this.tickets.set(request.ticket, this.generation);
     this.inFlight = request;
     return request;
   }
 
   /** Starts the list over (a month change); replies sent before are dropped. */
   reset(): void {
-    this.generation += 1;
     this.inFlight = null;
     this.items = [];
     this.pageNo = -1;
@@ -70,9 +66,8 @@ export class PagedList<T> {
     return this.inFlight !== null;
   }
 
+  /** Tickets are never reused and a reset forgets the request in flight, so only its reply is current. */
   private current(ticket: number): boolean {
-    const generation = this.tickets.get(ticket);
-    this.tickets.delete(ticket);
-    return generation === this.generation && this.inFlight?.ticket === ticket;
+    return this.inFlight?.ticket === ticket;
   }
 }
