@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { badgeClass, brakeSwitch, brakeTick, isReviewAccount, signOutLocally } from './meTab';
+import { badgeClass, brakeTick, isReviewAccount, signOutLocally } from './meTab';
+import { brakeSwitch } from './stopMode';
 import { parseLocalTime } from './countdown';
 
 const NOW = parseLocalTime('2022-03-01 10:00:00');

@@ -1,6 +1,6 @@
-/** Rules of the me tab: the level badge, the stop switch, its countdown and what sign-out removes. */
-import type { SysContentReply, UserInfo } from '@/types/common';
-import { timeLeft } from './countdown';
+/** Rules of the me tab: the level badge, the stop-mode countdown and what sign-out removes. */
+import type { UserInfo } from '@/types/common';
+import { brakeCountDown, timeLeft } from './countdown';
 
 export const LEVEL_COUNT = 6;
 
@@ -23,17 +23,6 @@ export function signOutLocally(remove: (key: string) => void): void {
   for (const key of SIGN_OUT_KEYS) remove(key);
 }
 
-export type BrakeSwitch = { mode: 'normal' } | { mode: 'stop'; deadline: string } | { mode: 'unchanged' };
-
-/** The STOP entry: "1" normal, "0" stop until its `updateTime`; anything else changes nothing. */
-export function brakeSwitch(reply: SysContentReply | null | undefined): BrakeSwitch {
-  const first = Array.isArray(reply?.list) ? reply.list[0] : undefined;
-  const content = first ? String(first.content) : '';
-  if (content === '1') return { mode: 'normal' };
-  if (content === '0') return { mode: 'stop', deadline: typeof first?.updateTime === 'string' ? first.updateTime : '' };
-  return { mode: 'unchanged' };
-}
-
 export interface BrakeTick {
   /** The count between "请务必于" and "取回资产". */
   text: string;
@@ -43,19 +32,14 @@ export interface BrakeTick {
   timedOut: boolean;
 }
 
-const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
-
 /**
  * Hours unwrapped ("30时"), then minutes and seconds. A deadline that cannot be read says nothing
  * and keeps the wallet entry: a bad server date must not lock the member out of the wallet.
  */
 export function brakeTick(deadline: unknown, now: number): BrakeTick {
-  const left = timeLeft(deadline, now);
-  if (left === -Infinity) return { text: '', done: true, timedOut: false };
-  if (!(left > 0)) return { text: '00时00分00秒', done: true, timedOut: true };
-  const seconds = Math.floor(left / 1000);
-  const text = `${pad2(Math.floor(seconds / 3600))}时${pad2(Math.floor(seconds / 60) % 60)}分${pad2(seconds % 60)}秒`;
-  return { text, done: false, timedOut: false };
+  if (timeLeft(deadline, now) === -Infinity) return { text: '', done: true, timedOut: false };
+  const count = brakeCountDown(deadline, now);
+  return { ...count, timedOut: count.done };
 }
 
 /** The review account is known by its user name alone; an unset name matches nobody. */
