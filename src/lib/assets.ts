@@ -112,6 +112,8 @@ export interface GroupsReply {
 export type AssetRow = AssetItem | AssetGroup;
 
 /** A list field that is an array, else empty. */
+export function listOf<T>(value: T[] | null | undefined): T[];
+export function listOf<T>(value: unknown): T[];
 export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }

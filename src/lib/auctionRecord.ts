@@ -37,7 +37,3 @@ export function letterPicture(letter: unknown): string | null {
 export function hasToggle(item: AuctionRecordItem): boolean {
   return [item.goods, item.knapsacks, item.prop].filter((list) => Array.isArray(list)).length >= 2;
 }
-
-export function listOf<T>(value: T[] | undefined | null): T[] {
-  return Array.isArray(value) ? value : [];
-}
