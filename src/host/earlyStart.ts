@@ -21,6 +21,8 @@ function preloadFiles(route: string): void {
     } else {
       link.rel = 'modulepreload';
     }
+    // The app loads its files without credentials: a preload must ask the same way to be used.
+    link.crossOrigin = '';
     link.href = file;
     document.head.appendChild(link);
   }
