@@ -1,6 +1,7 @@
 // First screens against the peer page, in one run: Lighthouse 12 mobile (simulated throttling) LCP,
 // TBT and score, and every response each screen receives, signed out and signed in.
-//   npx tsx scripts/bench-first-screen.mjs [--runs=3] [--no-build] [--no-lighthouse]
+//   npx tsx scripts/bench-first-screen.mjs [--runs=3] [--no-build] [--no-lighthouse] [--only=home]
+// (--only keeps the screens whose label contains the text, beside the peer page).
 // Prints figures; asserts nothing.
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
@@ -16,7 +17,8 @@ const peer = await startPeer();
 await app.control('reset');
 const session = await app.control(`session?phone=${PHONE}`);
 
-const screens = [
+const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
+const allScreens = [
   { label: 'peer page', url: `${peer.url}/`, peer: true },
   { label: 'home, signed out', url: `${app.url}/` },
   { label: 'home, signed in', url: `${app.url}/`, session },
@@ -24,6 +26,7 @@ const screens = [
   { label: 'goods announcement, signed out', url: `${app.url}/#/pages/index-detail/index-detail?data=1001` },
   { label: 'goods announcement, signed in', url: `${app.url}/#/pages/index-detail/index-detail?data=1001`, session },
 ];
+const screens = allScreens.filter((s) => s.peer || !ONLY || s.label.includes(ONLY));
 
 /** One Lighthouse run in a fresh browser profile; a session is put into storage first. */
 async function lighthouseRun(screen) {
