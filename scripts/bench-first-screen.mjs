@@ -6,6 +6,7 @@
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium } from 'playwright-core';
+import { gzipSync } from 'node:zlib';
 import { findChromium } from './chromium.mjs';
 import { launch, median, phone, printTable, runsArg, seedSession, spread, startApp, startPeer } from './bench/common.mjs';
 
@@ -82,8 +83,10 @@ async function census(browser, screen) {
   });
   await page.goto(screen.url, { waitUntil: 'networkidle' });
   await page.waitForTimeout(300);
+  // Script the document carries inline is first-screen JS too: counted at its own gzip size.
+  const inline = await page.evaluate(() => [...document.querySelectorAll('script:not([src])')].map((s) => s.textContent ?? '').join(''));
   await context.close();
-  return seen;
+  return { seen, inlineJs: inline ? gzipSync(inline, { level: 9 }).length : 0 };
 }
 
 const kinds = ['document', 'script', 'style', 'image', 'font', 'reply', 'websocket', 'other'];
@@ -91,7 +94,7 @@ console.log(`\nResponses of one first load (transferred KB, gzip where served so
 const browser = await launch();
 const jsGzip = new Map();
 for (const screen of screens) {
-  const seen = await census(browser, screen);
+  const { seen, inlineJs } = await census(browser, screen);
   const byKind = kinds
     .map((k) => {
       const of = seen.filter((s) => (kinds.includes(s.kind) ? s.kind : 'other') === k);
@@ -100,8 +103,8 @@ for (const screen of screens) {
     })
     .filter(Boolean)
     .join(', ');
-  const js = seen.filter((s) => s.kind === 'script').reduce((n, s) => n + s.body, 0) / 1024;
-  jsGzip.set(screen.label, js);
+  const js = (seen.filter((s) => s.kind === 'script').reduce((n, s) => n + s.body, 0) + inlineJs) / 1024;
+  jsGzip.set(screen.label, { js, inline: inlineJs / 1024 });
   console.log(`  ${screen.label.padEnd(32)} ${seen.length} responses: ${byKind}`);
   if (process.argv.includes('--list')) for (const s of seen) console.log(`      ${s.kind.padEnd(8)} ${(s.body / 1024).toFixed(1).padStart(6)} KB  ${s.url.replace(/^https?:\/\/[^/]+/, '')}`);
   const replies = seen.filter((s) => s.kind === 'reply').map((s) => new URL(s.url).pathname);
@@ -109,9 +112,9 @@ for (const screen of screens) {
   if (replies.length) console.log(`  ${''.padEnd(32)} replies: ${replies.length}${twice.length ? `, asked more than once: ${twice.join(' ')}` : ''}`);
 }
 await browser.close();
-const peerJs = jsGzip.get('peer page');
-console.log('\nFirst-screen JS (gzip KB)');
-for (const [label, kb] of jsGzip) console.log(`  ${label.padEnd(32)} ${kb.toFixed(1).padStart(6)} KB   ratio ${(kb / peerJs).toFixed(2)}`);
+const peerJs = jsGzip.get('peer page').js;
+console.log('\nFirst-screen JS (gzip KB, scripts and the document\'s inline script)');
+for (const [label, { js, inline }] of jsGzip) console.log(`  ${label.padEnd(32)} ${js.toFixed(1).padStart(6)} KB   ratio ${(js / peerJs).toFixed(2)}${inline ? `   (inline ${inline.toFixed(1)} KB)` : ''}`);
 
 if (!process.argv.includes('--no-lighthouse')) {
   const results = new Map();
