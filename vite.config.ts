@@ -1,4 +1,5 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
+import { build as esbuild } from 'esbuild';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -7,6 +8,8 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import type { OutputBundle, OutputChunk } from 'rollup';
+import { EARLY_ROUTES } from './src/lib/earlyRoutes';
 
 const STATIC_FILE = /\.(png|jpe?g|gif|svg|webp|mp3|wav)$/;
 
@@ -73,10 +76,81 @@ function staticAsIs(): Plugin {
   };
 }
 
+/** Which files outside the first download the early screens need (their chunk, the chunks it imports, their styles). */
+function pageFiles(bundle: OutputBundle, wanted: readonly string[]): { files: string[]; routes: Record<string, number[]> } {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const firstDownload = new Set<string>();
+  const addStatic = (name: string, into: Set<string>) => {
+    if (into.has(name)) return;
+    into.add(name);
+    for (const next of byName.get(name)?.imports ?? []) addStatic(next, into);
+  };
+  for (const c of chunks) if (c.isEntry) addStatic(c.fileName, firstDownload);
+  const files: string[] = [];
+  const indexOf = (file: string) => (files.includes(file) ? files.indexOf(file) : files.push(file) - 1);
+  const routes: Record<string, number[]> = {};
+  for (const c of chunks) {
+    const page = /[\\/]src[\\/](pages[\\/].+)\.vue$/.exec(c.facadeModuleId ?? '');
+    const route = page?.[1].split('\\').join('/');
+    if (!route || !wanted.includes(route) || firstDownload.has(c.fileName)) continue;
+    const needed = new Set<string>();
+    addStatic(c.fileName, needed);
+    const list: number[] = [];
+    for (const name of needed) {
+      if (firstDownload.has(name)) continue;
+      list.push(indexOf(`./${name}`));
+      for (const css of byName.get(name)?.viteMetadata?.importedCss ?? []) list.push(indexOf(`./${css}`));
+    }
+    routes[route] = list;
+  }
+  return { files, routes };
+}
+
+/**
+ * The document starts the opened screen's reads, pictures and files itself (src/host/earlyStart.ts),
+ * inlined so they leave with the first response instead of after the app's script.
+ */
+const EARLY_SETTINGS = ['VITE_API_ADDRESS', 'VITE_CLIENT_ID', 'VITE_SIGN_SECRET'];
+
+function earlyStartInline(): Plugin {
+  let resolved: ResolvedConfig;
+  return {
+    name: 'quorvi-early-start',
+    apply: 'build',
+    configResolved(config) {
+      resolved = config;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(_html, ctx) {
+        if (!ctx.bundle) return [];
+        const out = await esbuild({
+          entryPoints: [fileURLToPath(new URL('./src/host/earlyStart.ts', import.meta.url))],
+          bundle: true,
+          write: false,
+          format: 'iife',
+          minify: true,
+          target: 'es2020',
+          alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+          define: {
+            // Only the settings a signed read needs ride in the document.
+            'import.meta.env': JSON.stringify(Object.fromEntries(EARLY_SETTINGS.map((k) => [k, resolved.env[k] ?? '']))),
+            __QUORVI_PAGE_FILES__: JSON.stringify(pageFiles(ctx.bundle, EARLY_ROUTES)),
+          },
+          logLevel: 'silent',
+        });
+        const code = out.outputFiles[0].text.replace(/<\/(script)/gi, '<\\/$1');
+        return [{ tag: 'script', children: code, injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [iconFontAsFile(), staticAsIs(), vue(), Components({ dirs: [], resolvers: [VantResolver()], dts: false }), precompress()],
+  plugins: [iconFontAsFile(), staticAsIs(), earlyStartInline(), vue(), Components({ dirs: [], resolvers: [VantResolver()], dts: false }), precompress()],
   css: {
     postcss: {
       plugins: [

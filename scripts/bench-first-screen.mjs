@@ -1,10 +1,12 @@
 // First screens against the peer page, in one run: Lighthouse 12 mobile (simulated throttling) LCP,
 // TBT and score, and every response each screen receives, signed out and signed in.
-//   npx tsx scripts/bench-first-screen.mjs [--runs=3] [--no-build] [--no-lighthouse]
+//   npx tsx scripts/bench-first-screen.mjs [--runs=3] [--no-build] [--no-lighthouse] [--only=home]
+// (--only keeps the screens whose label contains the text, beside the peer page).
 // Prints figures; asserts nothing.
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium } from 'playwright-core';
+import { gzipSync } from 'node:zlib';
 import { findChromium } from './chromium.mjs';
 import { launch, median, phone, printTable, runsArg, seedSession, spread, startApp, startPeer } from './bench/common.mjs';
 
@@ -16,7 +18,8 @@ const peer = await startPeer();
 await app.control('reset');
 const session = await app.control(`session?phone=${PHONE}`);
 
-const screens = [
+const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
+const allScreens = [
   { label: 'peer page', url: `${peer.url}/`, peer: true },
   { label: 'home, signed out', url: `${app.url}/` },
   { label: 'home, signed in', url: `${app.url}/`, session },
@@ -24,6 +27,7 @@ const screens = [
   { label: 'goods announcement, signed out', url: `${app.url}/#/pages/index-detail/index-detail?data=1001` },
   { label: 'goods announcement, signed in', url: `${app.url}/#/pages/index-detail/index-detail?data=1001`, session },
 ];
+const screens = allScreens.filter((s) => s.peer || !ONLY || s.label.includes(ONLY));
 
 /** One Lighthouse run in a fresh browser profile; a session is put into storage first. */
 async function lighthouseRun(screen) {
@@ -79,8 +83,10 @@ async function census(browser, screen) {
   });
   await page.goto(screen.url, { waitUntil: 'networkidle' });
   await page.waitForTimeout(300);
+  // Script the document carries inline is first-screen JS too: counted at its own gzip size.
+  const inline = await page.evaluate(() => [...document.querySelectorAll('script:not([src])')].map((s) => s.textContent ?? '').join(''));
   await context.close();
-  return seen;
+  return { seen, inlineJs: inline ? gzipSync(inline, { level: 9 }).length : 0 };
 }
 
 const kinds = ['document', 'script', 'style', 'image', 'font', 'reply', 'websocket', 'other'];
@@ -88,7 +94,7 @@ console.log(`\nResponses of one first load (transferred KB, gzip where served so
 const browser = await launch();
 const jsGzip = new Map();
 for (const screen of screens) {
-  const seen = await census(browser, screen);
+  const { seen, inlineJs } = await census(browser, screen);
   const byKind = kinds
     .map((k) => {
       const of = seen.filter((s) => (kinds.includes(s.kind) ? s.kind : 'other') === k);
@@ -97,8 +103,8 @@ for (const screen of screens) {
     })
     .filter(Boolean)
     .join(', ');
-  const js = seen.filter((s) => s.kind === 'script').reduce((n, s) => n + s.body, 0) / 1024;
-  jsGzip.set(screen.label, js);
+  const js = (seen.filter((s) => s.kind === 'script').reduce((n, s) => n + s.body, 0) + inlineJs) / 1024;
+  jsGzip.set(screen.label, { js, inline: inlineJs / 1024 });
   console.log(`  ${screen.label.padEnd(32)} ${seen.length} responses: ${byKind}`);
   if (process.argv.includes('--list')) for (const s of seen) console.log(`      ${s.kind.padEnd(8)} ${(s.body / 1024).toFixed(1).padStart(6)} KB  ${s.url.replace(/^https?:\/\/[^/]+/, '')}`);
   const replies = seen.filter((s) => s.kind === 'reply').map((s) => new URL(s.url).pathname);
@@ -106,9 +112,9 @@ for (const screen of screens) {
   if (replies.length) console.log(`  ${''.padEnd(32)} replies: ${replies.length}${twice.length ? `, asked more than once: ${twice.join(' ')}` : ''}`);
 }
 await browser.close();
-const peerJs = jsGzip.get('peer page');
-console.log('\nFirst-screen JS (gzip KB)');
-for (const [label, kb] of jsGzip) console.log(`  ${label.padEnd(32)} ${kb.toFixed(1).padStart(6)} KB   ratio ${(kb / peerJs).toFixed(2)}`);
+const peerJs = jsGzip.get('peer page').js;
+console.log('\nFirst-screen JS (gzip KB, scripts and the document\'s inline script)');
+for (const [label, { js, inline }] of jsGzip) console.log(`  ${label.padEnd(32)} ${js.toFixed(1).padStart(6)} KB   ratio ${(js / peerJs).toFixed(2)}${inline ? `   (inline ${inline.toFixed(1)} KB)` : ''}`);
 
 if (!process.argv.includes('--no-lighthouse')) {
   const results = new Map();

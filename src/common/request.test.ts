@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { host } from '@/host';
-import { HttpFailure } from '@/host/http';
+import { HttpFailure, type HttpReply } from '@/host/http';
+import { dropEarlyReads, EARLY_READ_FRESH_MS, publishEarlyReads } from '@/host/earlyReads';
+import { sharedReadKey } from '@/lib/sharedReads';
 import { useMemoryStorage } from '@/host/storage';
 import { ajax, ajaxPlus, type AjaxError } from './request';
 import { envelope, flush, mountWithShell, scriptHttp, sentParams, type ScriptedHttp } from '@/testing/shell';
@@ -346,5 +348,39 @@ describe('reads on their way are shared', () => {
     expect(gone).toEqual([]);
     expect(stays.seen.success).toEqual([5]);
     expect(requests()).toBe(1);
+  });
+});
+
+describe('reads the document sent before the app arrived', () => {
+  const read = { url: '/sys/getContent', data: { flag: 'banner', userId: '' }, type: 'GET' };
+  const keyOf = (data: Record<string, unknown>) => sharedReadKey('GET', host.pageOrigin(), '/sys/getContent', data, '') as string;
+  const publish = (reply: Promise<HttpReply | null>, sentAt = Date.now()) =>
+    publishEarlyReads({ sentAt, reads: new Map([[keyOf(read.data), reply]]) });
+  afterEach(() => dropEarlyReads());
+
+  it.each([
+    ['its reply stands in for the request, once', Promise.resolve(envelope({ list: ['early'] })), Date.now(), 1, [{ list: ['early'] }]],
+    ['an early read that got no usable reply is asked anew', Promise.resolve(null), Date.now(), 2, [{ list: ['own'] }]],
+    ['a stale early reply is not used', Promise.resolve(envelope({ list: ['early'] })), Date.now() - EARLY_READ_FRESH_MS - 1, 2, [{ list: ['own'] }]],
+  ])('%s', async (_name, reply, sentAt, sends, firstSeen) => {
+    publish(reply, sentAt);
+    vi.mocked(host.request).mockResolvedValue(envelope({ list: ['own'] }));
+    const first = call({ ...read });
+    await flush();
+    call({ ...read });
+    await flush();
+    expect(first.seen.success).toEqual(firstSeen);
+    expect(vi.mocked(host.request).mock.calls).toHaveLength(sends);
+  });
+
+  it('another request first, or a read with other parameters, leaves the early reply unused', async () => {
+    publish(Promise.resolve(envelope({ list: ['early'] })));
+    vi.mocked(host.request).mockResolvedValue(envelope({ list: ['own'] }));
+    const other = call({ ...read, data: { flag: 'banner', userId: 5 } });
+    call({ url: '/asset/resale', data: { id: 1 } });
+    const after = call({ ...read });
+    await flush();
+    expect(vi.mocked(host.request).mock.calls.map(([r]) => new URL(r.url).pathname)).toEqual(['/sys/getContent', '/asset/resale', '/sys/getContent']);
+    expect([other.seen.success, after.seen.success]).toEqual([[{ list: ['own'] }], [{ list: ['own'] }]]);
   });
 });

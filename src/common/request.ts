@@ -1,6 +1,7 @@
 /** The signed request layer: `ajax` (callbacks) and `ajaxPlus` (a promise), on every page and widget. */
 import { host } from '@/host';
 import { HttpFailure, type HttpReply, type HttpRequest } from '@/host/http';
+import { dropEarlyReads, takeEarlyRead } from '@/host/earlyReads';
 import { config } from '@/config';
 import type { ParamRecord } from '@/lib/signing';
 import { sharedReadKey } from '@/lib/sharedReads';
@@ -92,6 +93,7 @@ function send(req: HttpRequest, key: string | null): Promise<HttpReply> {
   if (key === null) {
     // Anything else may change what the reads answer: a read asked after it never joins one asked before.
     readsInFlight.delete(host.request);
+    dropEarlyReads();
     return host.request(req);
   }
   const transport = host.request;
@@ -100,7 +102,9 @@ function send(req: HttpRequest, key: string | null): Promise<HttpReply> {
   const pending = reads.get(key);
   // Each caller gets a reply of its own: one page changing its lists must not change another's.
   if (pending) return pending.then((reply) => ({ ...reply, data: structuredClone(reply.data) }));
-  const sent = host.request(req);
+  // The document may have asked this already while the app was still on its way.
+  const early = takeEarlyRead(key);
+  const sent = early ? early.then((reply) => reply ?? host.request(req)) : host.request(req);
   reads.set(key, sent);
   const forget = () => {
     if (reads.get(key) === sent) reads.delete(key);

@@ -19,7 +19,8 @@ import { pauseClip, playClip, releaseClip } from './clips';
 import { showShareMenu } from './shareCard';
 import { encodeBase64, decodeBase64 } from '@/lib/base64';
 import { isLowerVersion } from '@/lib/version';
-import { blobOfPath, chooseImage, cropSquare, dataUrlToBlob, pathOfFile, uploadFile } from './upload';
+import { chooseImage, dataUrlToBlob, pathOfFile } from './picker';
+import type { UploadFileOptions, UploadFileReply } from './upload';
 
 // The payment service and its sheet load when a payment is asked for, not with the first screen.
 function requestPayment(provider: PaymentProvider, orderText: string): Promise<PaymentOutcome> {
@@ -31,6 +32,12 @@ function requestWxPayment(request: WxPayRequest | null | undefined): Promise<Pay
   hostOverlays.cashier = true;
   return import('./wxPay').then((m) => m.requestWxPayment(request));
 }
+
+// Sending and cropping pictures load on first use; the chooser is at hand, as it must open within the tap.
+const upload = () => import('./upload');
+const uploadFile = (options: UploadFileOptions): Promise<UploadFileReply> => upload().then((m) => m.uploadFile(options));
+const blobOfPath = (path: string): Promise<Blob> => upload().then((m) => m.blobOfPath(path));
+const cropSquare = (file: Blob, size: number): Promise<string> => upload().then((m) => m.cropSquare(file, size));
 
 export const host = {
   // storage

@@ -1,4 +1,4 @@
-/** File upload (multipart POST) and the picture chooser with its square crop, for the web host. */
+/** File upload (multipart POST) and the square crop of a chosen picture, for the web host. */
 import { appSettings } from '@/pages';
 import { HttpFailure } from './http';
 
@@ -36,46 +36,12 @@ export async function uploadFile(options: UploadFileOptions): Promise<UploadFile
   }
 }
 
-/** The bytes of a Base64 data address with the type its header names; null when it is none. */
-export function dataUrlToBlob(dataUrl: string): Blob | null {
-  const match = /^data:([\w.+-]+\/[\w.+-]+)?(;[^,]*)?,(.*)$/s.exec(dataUrl);
-  if (!match || !/;base64/i.test(match[2] ?? '')) return null;
-  try {
-    const binary = atob(match[3] ?? '');
-    return new Blob([Uint8Array.from(binary, (c) => c.charCodeAt(0))], { type: match[1] ?? 'application/octet-stream' });
-  } catch {
-    return null;
-  }
-}
+export { chooseImage, dataUrlToBlob, pathOfFile } from './picker';
 
 /** The file behind a path the chooser handed out (an object address on the web). */
 export async function blobOfPath(path: string): Promise<Blob> {
   const response = await fetch(path);
   return response.blob();
-}
-
-/** Opens the system picture chooser for one picture; null when the member chose none. */
-export function chooseImage(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.style.display = 'none';
-    input.dataset.test = 'image-chooser';
-    const done = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => done(null), { once: true });
-    document.body.appendChild(input);
-    input.click();
-  });
-}
-
-/** An object address for a chosen file, the "path" a phone host hands out. */
-export function pathOfFile(file: Blob): string {
-  return URL.createObjectURL(file);
 }
 
 /**

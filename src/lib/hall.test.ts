@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { announcementShows, giftPackDue, hundredPass, isCoinAuctionKind, joinPercent, luckyTotal, stopDecision } from './hall';
+import { announcementShows, giftPackDue, isCoinAuctionKind, luckyTotal, stopDecision } from './hall';
+import { hundredPass, joinPercent } from './hallHundred';
 import { addMoney, compareMoney, subtractMoney } from './decimal';
 
 describe('exact money', () => {

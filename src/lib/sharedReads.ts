@@ -17,6 +17,7 @@ export const SHARED_READ_PATHS: ReadonlySet<string> = new Set([
   '/auction/noCommonGoods',
   '/blind/countAssetAddress',
   '/order/exist',
+  '/goods/getGoodsDetail',
 ]);
 
 /**

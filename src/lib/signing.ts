@@ -1,6 +1,4 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { hmacSha256, toHex } from './sha256';
 
 /** How far a request's timestamp may stray from the server clock, and how long a nonce stays spent. */
 export const SIGN_WINDOW_MS = 300_000;
@@ -31,7 +29,8 @@ export function canonicalQuery(pairs: Record<string, string>): string {
 }
 
 export function signatureOf(query: string, secret: string): string {
-  return bytesToHex(hmac(sha256, utf8ToBytes(secret), utf8ToBytes(query)));
+  const utf8 = new TextEncoder();
+  return toHex(hmacSha256(utf8.encode(secret), utf8.encode(query)));
 }
 
 export interface SignInput {

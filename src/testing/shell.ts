@@ -62,6 +62,12 @@ export function mountWithShell(component: Component, options: { ws?: SocketChann
 
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
+/** Waits until the parts loaded on first use have arrived and are drawn. */
+export async function flushLazy(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await flush();
+}
+
 /**
  * Mounts the page stack with the given pages (others render as empty stand-ins) and opens `url`.
  * Returns the wrapper and a reader for the instance of the page on top.

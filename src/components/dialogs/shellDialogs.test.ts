@@ -11,7 +11,7 @@ import { routerState } from '@/host/router';
 import { useMemoryStorage } from '@/host/storage';
 import { decodeBase64 } from '@/lib/base64';
 import { NO_DATA, parseDataJson, splitPageUrl } from '@/lib/query';
-import { envelope, flush, mountWithShell, openPage, scriptHttp, type ScriptedHttp } from '@/testing/shell';
+import { envelope, flushLazy, mountWithShell, openPage, scriptHttp, type ScriptedHttp } from '@/testing/shell';
 
 let http: ScriptedHttp;
 let opened: string[];
@@ -40,7 +40,7 @@ describe('loginDialog', () => {
     const { wrapper, dialog } = mountDialog(LoginDialog);
     expect(wrapper.text()).toBe('');
     dialog.isLogin = true;
-    await flush();
+    await flushLazy();
     expect(wrapper.text()).toContain('Quorvi需要您先进行授权登录');
     await click(wrapper, '取消');
     expect(dialog.isLogin).toBe(false);
@@ -57,7 +57,7 @@ describe('loginDialog', () => {
   ])('确定 opens the sign-in page %s', async (_name, code, check) => {
     const { wrapper, dialog } = mountDialog(LoginDialog, { iniviteCode: code });
     dialog.isLogin = true;
-    await flush();
+    await flushLazy();
     await click(wrapper, '确定');
     const { path, query } = splitPageUrl(opened[0]);
     expect(path).toBe('/pages/login/login');
@@ -72,7 +72,7 @@ describe('disconnect', () => {
     host.setStorageSync('apiAddress', 'https://a.example');
     const { wrapper, dialog } = mountDialog(Disconnect);
     dialog.isDisconnect = true;
-    await flush();
+    await flushLazy();
     expect(wrapper.text()).toContain('您已在其他设备登录');
     expect(wrapper.findAll('button')).toHaveLength(1);
     await click(wrapper, '重新登录');
@@ -96,7 +96,7 @@ describe('upgrade', () => {
     const show = vi.spyOn(host, 'showTabBar');
     http.reply(reply ? envelope(reply) : { statusCode: 200, data: { success: false, message: 'x' } });
     const { wrapper } = mountDialog(Upgrade);
-    await flush();
+    await flushLazy();
     expect(wrapper.text().includes('Quorvi升级啦')).toBe(shown);
     expect(hide).toHaveBeenCalledTimes(tabBarHidden === true ? 1 : 0);
     expect(show).toHaveBeenCalledTimes(tabBarHidden === false ? 1 : 0);
@@ -111,7 +111,7 @@ describe('upgrade', () => {
     const toast = vi.spyOn(host, 'showToast').mockImplementation(() => undefined);
     http.reply(envelope({ version: '9.0.0' }));
     const { wrapper } = mountDialog(Upgrade);
-    await flush();
+    await flushLazy();
     await click(wrapper, '更新');
     expect(open).toHaveBeenCalledTimes(stores);
     expect(toast).toHaveBeenCalledTimes(toasts);
@@ -123,7 +123,7 @@ describe('bateDialog', () => {
   it('leads to the update guide and tells its host to refresh', async () => {
     const { wrapper, dialog } = mountDialog(BateDialog);
     dialog.isBate = true;
-    await flush();
+    await flushLazy();
     await click(wrapper, '查看更新指南');
     expect(opened).toEqual([`/pages/bate/bate?data=${NO_DATA}`]);
     expect(wrapper.findComponent(BateDialog).emitted('getStorageData')).toHaveLength(1);

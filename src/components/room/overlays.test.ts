@@ -17,6 +17,7 @@ import cusHelp from '@/components/controls/cus-help/cus-help.vue';
 import authenticationDialog from '@/components/dialogs/authenticationDialog/authenticationDialog.vue';
 import customerPhone from '@/components/dialogs/customerPhone/customerPhone.vue';
 import giftPack from '@/components/dialogs/giftPack/giftPack.vue';
+import { flushLazy } from '@/testing/shell';
 
 const global = { plugins: [{ install: installPageMethods }] };
 
@@ -365,7 +366,7 @@ describe('giftPack', () => {
   async function shown() {
     const wrapper = mount(giftPack, { global, attachTo: document.body });
     wrapper.vm.open();
-    await wrapper.vm.$nextTick();
+    await flushLazy();
     return wrapper;
   }
 
@@ -373,7 +374,7 @@ describe('giftPack', () => {
     const wrapper = mount(giftPack, { global });
     expect(wrapper.find('.gift-pack').exists()).toBe(false);
     wrapper.vm.open();
-    await wrapper.vm.$nextTick();
+    await flushLazy();
     expect(wrapper.find('.gift-pack__image').attributes('src')).toBe(picture('gift/gift-pack.svg'));
   });
 

@@ -6,7 +6,7 @@ import CountFriend from './frequency/buddy/buddy.vue';
 import { host } from '@/host';
 import { NO_DATA, splitPageUrl } from '@/lib/query';
 import { useMemoryStorage } from '@/host/storage';
-import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { flush, flushLazy, holdHttp, openPage, recordToasts } from '@/testing/shell';
 
 let http: ReturnType<typeof holdHttp>;
 let toasts: string[];
@@ -105,7 +105,7 @@ describe('the day-boost friend page', () => {
   it('without a token raises the sign-in dialog and sends nothing', async () => {
     const app = await open(12, false);
     await boostButton(app).trigger('click');
-    await flush();
+    await flushLazy();
     expect(app.wrapper.text()).toContain('Quorvi需要您先进行授权登录');
     expect(http.pending.some((p) => p.path === '/assist/cut')).toBe(false);
   });

@@ -8,7 +8,7 @@ import { bus, wsClose, wsMessage, wsOpen } from '@/common/bus';
 import { HttpFailure } from '@/host/http';
 import type { Seat, OfferRow, LiveClock } from '@/lib/roomFrames';
 import type { LuckySlot } from '@/lib/auction';
-import { fakeChannel, flush, holdHttp, openPage } from '@/testing/shell';
+import { fakeChannel, flush, flushLazy, holdHttp, openPage } from '@/testing/shell';
 
 const WAIT = 'pages/commonAuciton/auctionWait/auctionWait';
 const LIVE = 'pages/commonAuciton/auctioning/auctioning';
@@ -262,7 +262,7 @@ describe('live room', () => {
     const app = await openLive();
     bus.emit(wsOpen);
     http.take('/auction/in/status').answer({ success: false, message: 'invalid_token', error: 'invalid_token' }, true);
-    await flush();
+    await flushLazy();
     expect(app.wrapper.text()).toContain('您已在其他设备登录');
   });
 });

@@ -5,7 +5,7 @@ import { host } from '@/host';
 import { config } from '@/config';
 import { useMemoryStorage } from '@/host/storage';
 import { bus, isAddressEvent } from '@/common/bus';
-import { flush, holdHttp, openPage } from '@/testing/shell';
+import { flush, flushLazy, holdHttp, openPage } from '@/testing/shell';
 
 type Home = {
   dataList: unknown[];
@@ -138,6 +138,19 @@ describe('load', () => {
     expect(hide).not.toHaveBeenCalled();
     bus.emit(isAddressEvent, true);
     expect(app.home().isAddress).toBe(true);
+  });
+});
+
+describe('help', () => {
+  it('the rules icon opens the common-auction rules; 我知道了 closes them', async () => {
+    const app = await openHome();
+    await app.wrapper.find('.hall__help').trigger('click');
+    await flushLazy();
+    const dialog = app.wrapper.find('.dv-dialog');
+    expect(dialog.find('.dv-dialog__title').text()).toBe('普通竞拍');
+    expect(dialog.text()).toContain('什么是保证金：');
+    await dialog.find('.dv-dialog__button--confirm').trigger('click');
+    expect(app.wrapper.find('.dv-dialog').exists()).toBe(false);
   });
 });
 

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import MallPage from './mall.vue';
 import { host } from '@/host';
 import { useMemoryStorage } from '@/host/storage';
-import { flush, holdHttp, openPage } from '@/testing/shell';
+import { flush, flushLazy, holdHttp, openPage } from '@/testing/shell';
 
 const ROUTE = 'pages/mall/mall';
 const card = (name: string) => ({ img: '', name, detail: `${name}说明`, num: 2 });
@@ -51,7 +51,7 @@ describe('the prop page', () => {
   it('takes the loading indicator down when the sign-in dialog opens instead of a reply', async () => {
     const app = await openPage({ [ROUTE]: MallPage }, `/${ROUTE}`);
     http.take('/blind/listUserProps').answer({ success: false, error: 'invalid_token', message: '', data: null }, true);
-    await flush();
+    await flushLazy();
     expect(app.wrapper.text()).toContain('Quorvi需要您先进行授权登录');
     expect(loading).toEqual(['show', 'hide']);
   });
@@ -62,6 +62,7 @@ describe('the prop page', () => {
     await flush();
     host.removeStorageSync('token');
     await app.wrapper.find('[role="tab"]').trigger('click');
+    await flushLazy();
     expect(app.wrapper.text()).toContain('Quorvi需要您先进行授权登录');
     expect(http.pending).toHaveLength(0);
   });

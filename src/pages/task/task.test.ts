@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import TaskPage from './task.vue';
 import { host } from '@/host';
 import { useMemoryStorage } from '@/host/storage';
-import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { flush, flushLazy, holdHttp, openPage, recordToasts } from '@/testing/shell';
 
 type Page = { isTab: number; dataList: unknown[]; noviceDataList: unknown[]; score: number | string; tapTab(t: number): void; domain: string };
 
@@ -112,7 +112,7 @@ describe('task tab', () => {
     await flush();
     host.removeStorageSync('token');
     await app.wrapper.findAll('button').find((b) => b.text() === '签到')!.trigger('click');
-    await flush();
+    await flushLazy();
     expect(http.pending.some((p) => p.path === '/task/signTask')).toBe(false);
     expect(app.wrapper.text()).toContain('Quorvi需要您先进行授权登录');
   });

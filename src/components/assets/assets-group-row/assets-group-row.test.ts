@@ -17,9 +17,9 @@ const asset = (id: number, over: Partial<GroupAsset> = {}): GroupAsset => ({
   ...over,
 });
 
-function mountRow(tab: GroupTab, raw: Partial<RawGroup>, stop = false) {
+function mountRow(tab: GroupTab, raw: Partial<RawGroup>, stop = false, firstScreen = false) {
   const [group] = withToggle([{ actionId: 9, type: 0, startTime: '2022-01-01 10:00', asset: [asset(1)], ...raw }]);
-  const props = reactive({ group, tab, stop, isMj: false });
+  const props = reactive({ group, tab, stop, isMj: false, firstScreen });
   const events: Array<[string, unknown]> = [];
   const on = (name: string) => (value: unknown) => events.push([name, value]);
   const wrapper = mountWithShell(
@@ -124,5 +124,15 @@ describe('stop mode', () => {
     expect(row.wrapper.find('.group-row__price-tag').exists()).toBe(priceTag);
     expect(row.wrapper.find('.group-row__toggle').exists()).toBe(true);
     expect(row.wrapper.find('.group-row__delivery').exists()).toBe(tab === 4);
+  });
+});
+
+describe('pictures', () => {
+  it.each([
+    [true, 'eager'],
+    [false, 'lazy'],
+  ])('a row on the first screen (%s) loads its pictures %s', (firstScreen, loading) => {
+    const { wrapper } = mountRow(1, { type: 0 }, false, firstScreen);
+    expect(wrapper.find('.group-row__img').attributes('loading')).toBe(loading);
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Wallet from './wallet.vue';
 import { host } from '@/host';
 import { useMemoryStorage } from '@/host/storage';
-import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { flush, flushLazy, holdHttp, openPage, recordToasts } from '@/testing/shell';
 
 const ROUTE = 'pages/me/wallet/wallet';
 
@@ -91,6 +91,7 @@ describe('wallet', () => {
 
   it('opens the signed-in-elsewhere dialog for an expired token instead of showing zeros as figures', async () => {
     const w = await openWallet('invalid');
+    await flushLazy();
     expect(w.text()).toContain('您已在其他设备登录');
   });
 });

@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Component } from 'vue';
+import { createPinia, setActivePinia } from 'pinia';
+import HomePage from '@/pages/index/index.vue';
+import Announcement from '@/pages/index-detail/index-detail.vue';
+import { flush, holdHttp, openPage } from '@/testing/shell';
+import { host } from '@/host';
+import { useMemoryStorage } from './storage';
+import { dropEarlyReads, planEarlyReads, publishEarlyReads } from './earlyReads';
+import type { HttpReply } from './http';
+
+let http: ReturnType<typeof holdHttp>;
+beforeEach(() => {
+  useMemoryStorage();
+  setActivePinia(createPinia());
+  http = holdHttp();
+  vi.spyOn(host, 'showLoading').mockImplementation(() => undefined);
+  vi.spyOn(host, 'hideLoading').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  dropEarlyReads();
+  vi.restoreAllMocks();
+});
+
+const reply = (data: unknown): Promise<HttpReply> => Promise.resolve({ statusCode: 200, data: { success: true, data } });
+
+describe('a first screen takes the read the document sent for it', () => {
+  // A read the page asks differently from the early one would show here as a request of its own.
+  it.each<[string, string, Component, boolean, string, unknown, number, (text: string) => void]>([
+    ['home, signed out', 'pages/index/index', HomePage, false, '/sys/getContent', { list: [{ images: '/art/banner/1.png' }] }, 0, () => undefined],
+    ['home, signed in', 'pages/index/index', HomePage, true, '/sys/getContent', { list: [{ images: '/art/banner/1.png' }] }, 0, () => undefined],
+    ['goods announcement', 'pages/index-detail/index-detail?data=1001', Announcement, false, '/goods/getGoodsDetail', { goodsId: 1001, name: '早到的商品', mainImg: 'm.png' }, 0, (text) => expect(text).toContain('早到的商品')],
+  ])('%s', async (_label, address, page, signedIn, path, data, ownAsks, shows) => {
+    if (signedIn) {
+      host.setStorageSync('token', 't');
+      host.setStorageSync('userInfo', { userId: 7 });
+    }
+    const { plan } = planEarlyReads(`#/${address}`, host.pageOrigin());
+    expect(plan.map((p) => new URL(p.url).pathname)).toEqual([path]);
+    publishEarlyReads({ sentAt: Date.now(), reads: new Map(plan.map((p) => [p.key, reply(data)])) });
+    const route = address.split('?')[0] as string;
+    const app = await openPage({ [route]: page }, `/${address}`);
+    await flush();
+    const asked = http.pending.filter((p) => p.path === path && (path !== '/sys/getContent' || p.params.flag === 'banner'));
+    expect(asked).toHaveLength(ownAsks);
+    shows(app.wrapper.text());
+    if (route === 'pages/index/index') expect(app.wrapper.find('.hall__banner-img').attributes('src')).toBe('/art/banner/1.png');
+  });
+});

@@ -1,0 +1,63 @@
+/**
+ * Runs inside the document, before the app's script has arrived (the build inlines it): starts the
+ * opened screen's files, the reads it draws its largest pictures from, and those pictures, so none of
+ * them waits for the app to start first. Anything that goes wrong here only means the app asks itself.
+ */
+import type { HttpReply } from './http';
+import { planEarlyReads, publishEarlyReads } from './earlyReads';
+
+/** Which built files each page needs beside the first download, filled in by the build. */
+declare const __QUORVI_PAGE_FILES__: { files: string[]; routes: Record<string, number[]> };
+
+function preloadFiles(route: string): void {
+  const map = __QUORVI_PAGE_FILES__;
+  for (const index of map.routes[route] ?? []) {
+    const file = map.files[index];
+    if (!file) continue;
+    const link = document.createElement('link');
+    if (file.endsWith('.css')) {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else {
+      link.rel = 'modulepreload';
+    }
+    // The app loads its files without credentials: a preload must ask the same way to be used.
+    link.crossOrigin = '';
+    link.href = file;
+    document.head.appendChild(link);
+  }
+}
+
+function preloadPicture(address: string): void {
+  const picture = new Image();
+  picture.fetchPriority = 'high';
+  picture.src = address;
+}
+
+async function fetchReply(url: string, method: string): Promise<HttpReply | null> {
+  try {
+    const response = await fetch(url, { method, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    if (!response.ok) return null;
+    return { statusCode: response.status, data: JSON.parse(await response.text()) as unknown };
+  } catch {
+    return null;
+  }
+}
+
+function start(): void {
+  const { route, plan } = planEarlyReads(location.hash, location.origin);
+  preloadFiles(route);
+  const reads = new Map<string, Promise<HttpReply | null>>();
+  for (const { key, method, url, read } of plan) {
+    const reply = fetchReply(url, method);
+    reads.set(key, reply);
+    if (read.pictures) void reply.then((r) => r && read.pictures?.(r.data).forEach(preloadPicture));
+  }
+  publishEarlyReads({ sentAt: Date.now(), reads });
+}
+
+try {
+  start();
+} catch {
+  // Storage or the document refused: the app sends its reads itself.
+}
