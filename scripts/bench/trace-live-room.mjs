@@ -32,7 +32,7 @@ if (PROFILE) {
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
 }
 await cdp.send('Tracing.start', {
-  categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'cc', 'toplevel'].join(','),
+  categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', ...(process.argv.includes('--invalidations') ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []), 'v8', 'blink', 'cc', 'toplevel'].join(','),
   transferMode: 'ReportEvents',
 });
 if (PROFILE) await cdp.send('Profiler.start');
