@@ -1,17 +1,20 @@
 // The live room under bursts of bid frames, against the peer page's bid list, in one run:
-//   npx tsx scripts/bench-live-room.mjs [--runs=3] [--seconds=6] [--no-build]
+//   npx tsx scripts/bench-live-room.mjs [--runs=3] [--seconds=6] [--no-build] [--cpu=1,4] [--rates=20,50] [--only=app|peer]
+// (--cpu, --rates and --only narrow the run for quick comparisons; reported figures use the full set.)
 // For each CPU rate (CDP throttling 1× and 4×) and bid rate (20/s and 50/s): dropped frames, long
 // tasks, time from a frame's arrival on the socket to the end of the first frame that shows it
 // (stamped in a task queued from that frame's animation-frame callback, so after style, layout and
 // paint), and main-thread time per bid (busy time of the burst minus that of an idle window of the
 // same length, over the bids). Prints figures; asserts nothing.
-import { launch, median, phone, printTable, runsArg, seedSession, startApp, startPeer, throttle } from './bench/common.mjs';
+import { launch, median, printTable, runsArg, startApp, startPeer, throttle } from './bench/common.mjs';
+import { openAppRoom, openPeerList } from './bench/liveRoom.mjs';
 
 const RUNS = runsArg();
 const SECONDS = Number(process.argv.find((a) => /^--seconds=\d+$/.test(a))?.slice(10) ?? 6);
-const CPU_RATES = [1, 4];
-const BID_RATES = [20, 50];
-const PHONE = '13700001357';
+const listArg = (name, fallback) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3).split(',').map(Number) ?? fallback;
+const CPU_RATES = listArg('cpu', [1, 4]);
+const BID_RATES = listArg('rates', [20, 50]);
+const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
 const VSYNC = 1000 / 60;
 
 /** In the page before it starts: socket arrivals, rows shown, animation frames and long tasks. */
@@ -125,52 +128,16 @@ async function burst(page, cdp, send, rate, first) {
   };
 }
 
-const app = await startApp();
-const peer = await startPeer();
+const app = ONLY === 'peer' ? null : await startApp();
+const peer = ONLY === 'app' ? null : await startPeer();
 const browser = await launch();
-
-/** The app's live room, running, with the simulated bidders quiet and the auction clock slowed. */
-async function openAppRoom() {
-  await app.control('reset');
-  const session = await app.control(`session?phone=${PHONE}`);
-  const context = await browser.newContext(phone);
-  await seedSession(context, session);
-  await context.addInitScript(instrument);
-  const page = await context.newPage();
-  await page.goto(`${app.url}/#/pages/index-detail/index-detail?data=1001`);
-  const top = page.locator('.page-frame:visible');
-  await top.locator('.notice__name').filter({ hasText: /.+/ }).waitFor();
-  await top.getByText('立即竞拍').click();
-  await top.getByText('立即支付').click();
-  await page.waitForFunction(() => location.hash.includes('auctionWait'));
-  await app.control('auction/bots?bid=false');
-  await app.control('auction/start');
-  await page.waitForFunction(() => location.hash.includes('auctioning'));
-  await page.locator('.live__bid:not(.is-waiting)').waitFor({ timeout: 20000 });
-  // The bursts must not outlive the bidding period.
-  await app.control('auction/speed?factor=0.001');
-  const { auctionId } = await app.control('auction/state');
-  const send = (n) =>
-    app.control('socket/send', { cmd: 4, module: 3, data: { auctionId: Number(auctionId), price: 1000 + n, username: `bench-${n}`, raisingReward: 0.1, luckin: 0, header: '' } });
-  return { page, context, send };
-}
-
-async function openPeerList() {
-  const context = await browser.newContext(phone);
-  await context.addInitScript(instrument);
-  const page = await context.newPage();
-  await page.goto(`${peer.url}/#live`);
-  await page.waitForFunction(() => document.querySelector('.live') !== null);
-  await wait(500);
-  const send = async (n) => peer.send(JSON.stringify({ cmd: 4, module: 3, data: { auctionId: 1, price: 1000 + n, username: `bench-${n}`, raisingReward: 0.1, luckin: 0, header: '' } }));
-  return { page, context, send };
-}
 
 const results = { app: {}, peer: {} };
 for (const [who, open] of [
-  ['app', openAppRoom],
-  ['peer', openPeerList],
+  ['app', () => openAppRoom(app, browser, instrument)],
+  ['peer', () => openPeerList(peer, browser, instrument)],
 ]) {
+  if (ONLY && who !== ONLY) continue;
   const { page, context, send } = await open();
   const cdp = await throttle(page, 1);
   await cdp.send('Performance.enable');
@@ -190,13 +157,13 @@ for (const [who, open] of [
   await context.close();
 }
 await browser.close();
-await peer.close();
-await app.close();
+await peer?.close();
+await app?.close();
 
 for (const cpu of CPU_RATES) {
   for (const rate of BID_RATES) {
     const key = `${cpu}x ${rate}/s`;
-    const of = (who, field) => results[who][key].map((r) => r[field]);
+    const of = (who, field) => results[who][key]?.map((r) => r[field]) ?? [];
     printTable(`Live room, ${cpu}× CPU, ${rate} bids/s, ${SECONDS} s bursts, ${RUNS} runs`, [
       ['dropped frames %', of('app', 'dropped'), of('peer', 'dropped')],
       ['dropped frames % in the idle window before', of('app', 'idleDropped'), of('peer', 'idleDropped')],

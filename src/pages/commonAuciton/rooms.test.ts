@@ -159,6 +159,19 @@ describe('live room', () => {
     expect(room().isTopOver).toBe(true);
   });
 
+  it('a burst of bids reaches the screen as the newest five rows, newest first', async () => {
+    const app = await openLive();
+    app.detail.answer({ list: [{ basicAuction: [record] }, { matchingAuction: [] }] });
+    await flush();
+    for (let p = 1; p <= 7; p += 1) frame(4, { price: p, username: `u${p}`, raisingReward: 0.1, luckin: 0, header: 'h' });
+    await flush();
+    const shown = () => app.wrapper.findAll('[data-test="offer-name"]').map((n) => n.text());
+    expect(shown()).toEqual(['u7', 'u6', 'u5', 'u4', 'u3']);
+    frame(4, { price: 8, username: 'u8', raisingReward: 0.1, luckin: 0, header: 'h' });
+    await flush();
+    expect(shown()).toEqual(['u8', 'u7', 'u6', 'u5', 'u4']);
+  });
+
   it('countdown frames open bidding', async () => {
     const { room } = await openLive();
     frame(5, { countDown: 3, auctionCountDown: 0 });
