@@ -2,6 +2,7 @@
 import { host } from '@/host';
 import { HttpFailure, type HttpReply, type HttpRequest } from '@/host/http';
 import { dropEarlyReads, takeEarlyRead } from '@/host/earlyReads';
+import { afterFirstPaint } from '@/host/firstPaint';
 import { config } from '@/config';
 import type { ParamRecord } from '@/lib/signing';
 import { sharedReadKey } from '@/lib/sharedReads';
@@ -94,7 +95,7 @@ function send(req: HttpRequest, key: string | null): Promise<HttpReply> {
     // Anything else may change what the reads answer: a read asked after it never joins one asked before.
     readsInFlight.delete(host.request);
     dropEarlyReads();
-    return host.request(req);
+    return afterFirstPaint(() => host.request(req));
   }
   const transport = host.request;
   let reads = readsInFlight.get(transport);
@@ -104,7 +105,7 @@ function send(req: HttpRequest, key: string | null): Promise<HttpReply> {
   if (pending) return pending.then((reply) => ({ ...reply, data: structuredClone(reply.data) }));
   // The document may have asked this already while the app was still on its way.
   const early = takeEarlyRead(key);
-  const sent = early ? early.then((reply) => reply ?? host.request(req)) : host.request(req);
+  const sent = early ? early.then((reply) => reply ?? host.request(req)) : afterFirstPaint(() => host.request(req));
   reads.set(key, sent);
   const forget = () => {
     if (reads.get(key) === sent) reads.delete(key);
