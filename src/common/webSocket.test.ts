@@ -78,6 +78,43 @@ describe('heartbeat', () => {
   });
 });
 
+describe('heartbeat after bursts', () => {
+  it.each([
+    { name: 'fifty frames a second for 10 s', frames: Array.from({ length: 500 }, (_, i) => 1000 + i * 20) },
+    { name: 'one frame just before the gap ends', frames: [29999] },
+    { name: 'frames spread over two minutes', frames: [10000, 39000, 68000, 97000, 126000] },
+  ])('$name: one heartbeat, 30000 ms after the last frame', ({ frames }) => {
+    new SocketChannel('ws://x/ws', 30000, bus);
+    last().fire('open');
+    let now = 0;
+    for (const at of frames) {
+      vi.advanceTimersByTime(at - now);
+      now = at;
+      expect(heartbeats(last())).toBe(0);
+      last().fire('message', '{"cmd":4,"module":3,"data":{}}');
+    }
+    vi.advanceTimersByTime(29999);
+    expect(heartbeats(last())).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(heartbeats(last())).toBe(1);
+    vi.advanceTimersByTime(90000);
+    expect(heartbeats(last())).toBe(1);
+  });
+
+  it('a connection that drops and opens again within the gap sends one heartbeat, not one per open', () => {
+    const channel = new SocketChannel('ws://x/ws', 30000, bus);
+    last().fire('open');
+    vi.advanceTimersByTime(5000);
+    channel.close();
+    vi.advanceTimersByTime(RECONNECT_DELAY_MS);
+    last().fire('open');
+    vi.advanceTimersByTime(29999);
+    expect(heartbeats(last())).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(heartbeats(last())).toBe(1);
+  });
+});
+
 describe('reconnect', () => {
   it('a close and an error of one connection lead to one new attempt, 4000 ms after the first', () => {
     new SocketChannel('ws://x/ws', 30000, bus);

@@ -13,6 +13,8 @@ export class SocketChannel {
   timeout: number;
   lockReconnect = false;
   timeoutObj: Timer | null = null;
+  /** When the last frame came in (or the connection opened). */
+  private heardAt = 0;
   reconnectTimeOutObj: Timer | null = null;
   socketTask: SocketTask | null = null;
 
@@ -65,16 +67,32 @@ export class SocketChannel {
     });
   }
 
+  /** A frame came in: the silent gap starts again. */
   reset(): void {
-    if (this.timeoutObj) clearTimeout(this.timeoutObj);
-    this.start();
+    this.heardAt = Date.now();
+    if (this.timeoutObj === null) this.start();
   }
 
-  /** One heartbeat after a silent gap; only the next incoming frame arms another. */
+  /**
+   * One heartbeat after a silent gap; only the next incoming frame arms another. Frames can come
+   * dozens a second, so they only note their time and the one timer, when due, waits out the rest.
+   */
   start(): void {
+    this.heardAt = Date.now();
+    if (this.timeoutObj !== null) return;
+    this.armHeartbeat(this.timeout);
+  }
+
+  private armHeartbeat(ms: number): void {
     this.timeoutObj = setTimeout(() => {
+      const quiet = Date.now() - this.heardAt;
+      if (quiet < this.timeout) {
+        this.armHeartbeat(this.timeout - quiet);
+        return;
+      }
+      this.timeoutObj = null;
       this.send(HEARTBEAT_FRAME).catch(() => undefined);
-    }, this.timeout);
+    }, ms);
   }
 
   private dropped(): void {
