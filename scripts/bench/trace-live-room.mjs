@@ -1,8 +1,9 @@
 // Where the live room's main-thread time goes during one burst of bids: a Chrome trace, summed by
 // rendering phase in thread (CPU) time, which other jobs on the machine disturb less than wall time.
-//   npx tsx scripts/bench/trace-live-room.mjs [--cpu=1] [--rate=20] [--seconds=6] [--no-build] [--peer] [--out=trace.json] [--profile]
+//   npx tsx scripts/bench/trace-live-room.mjs [--cpu=1] [--rate=20] [--seconds=6] [--no-build] [--peer] [--out=trace.json] [--profile] [--invalidations]
 // --peer traces the peer page's list instead; --out keeps the trace for chrome://tracing or DevTools;
-// --profile adds a sampled JS profile (functions by total time; it slows the page, so rank only).
+// --profile adds a sampled JS profile (functions by total time; it slows the page, so rank only);
+// --invalidations records why nodes were restyled and laid out (kept in the --out trace).
 // Build with `npx vite build --minify false` and pass --no-build for readable function names.
 // Prints figures; asserts nothing.
 import { writeFileSync } from 'node:fs';
