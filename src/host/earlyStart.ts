@@ -4,7 +4,7 @@
  * them waits for the app to start first. Anything that goes wrong here only means the app asks itself.
  */
 import type { HttpReply } from './http';
-import { planEarlyReads, publishEarlyReads } from './earlyReads';
+import { EARLY_READ_FRESH_MS, planEarlyReads, publishEarlyReads } from './earlyReads';
 
 /** Which built files each page needs beside the first download, filled in by the build. */
 declare const __QUORVI_PAGE_FILES__: { files: string[]; routes: Record<string, number[]> };
@@ -35,12 +35,17 @@ function preloadPicture(address: string): void {
 }
 
 async function fetchReply(url: string, method: string): Promise<HttpReply | null> {
+  // A read that has not answered while it would still be used gives way to the app's own.
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), EARLY_READ_FRESH_MS);
   try {
-    const response = await fetch(url, { method, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    const response = await fetch(url, { method, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, signal: controller.signal });
     if (!response.ok) return null;
     return { statusCode: response.status, data: JSON.parse(await response.text()) as unknown };
   } catch {
     return null;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
