@@ -49,18 +49,18 @@ describe('live offer list', () => {
       rows: ['f6 出价:￥102 +￥0.1 冠军奖 ￥9.00', 'NO.2 e5 出价:￥102 +￥0.1', 'NO.3 d4 出价:￥102 +￥0.1', 'NO.4 c3 出价:￥102 +￥0.1', 'NO.5 b2 出价:￥102 +￥0.1'],
     },
   ])('$name', ({ bids, rows }) => {
-    const w = mount(LiveOffers, { props: { ranking: { offerRecords: listOf(bids) }, dealReward: 9 }, global });
+    const w = mount(LiveOffers, { props: { shown: { rows: listOf(bids) }, dealReward: 9 }, global });
     expect(rowTexts(w)).toEqual(rows);
   });
 
   it('rows drawn in place keep nothing of the bid that was there before', async () => {
-    const w = mount(LiveOffers, { props: { ranking: { offerRecords: listOf([bid('lu', 5), bid('bo')]) }, dealReward: 9 }, global });
+    const w = mount(LiveOffers, { props: { shown: { rows: listOf([bid('lu', 5), bid('bo')]) }, dealReward: 9 }, global });
     expect(rowTexts(w)[1]).toContain('幸运奖');
     // The lucky bid moves down a row: the row it left shows the plain bid now there.
-    await w.setProps({ ranking: { offerRecords: listOf([bid('lu', 5), bid('bo'), bid('cy')]) } });
+    await w.setProps({ shown: { rows: listOf([bid('lu', 5), bid('bo'), bid('cy')]) } });
     expect(rowTexts(w).slice(0, 3)).toEqual(['cy 出价:￥102 +￥0.1 冠军奖 ￥9.00', 'NO.2 bo 出价:￥102 +￥0.1', 'NO.3 lu 出价:￥102 +￥0.1 幸运奖 ￥5']);
     // Then the history rebuild empties the tail: the rows it does not fill are blank again.
-    await w.setProps({ ranking: { offerRecords: [bid('hi'), 0, 0, 0, 0] } });
+    await w.setProps({ shown: { rows: [bid('hi'), 0, 0, 0, 0] } });
     expect(rowTexts(w)).toEqual(['hi 出价:￥102 +￥0.1 冠军奖 ￥9.00', '', '', '', '']);
   });
 });
