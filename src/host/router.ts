@@ -4,7 +4,7 @@
  */
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue';
 import { routes, appSettings, type RouteRow } from '@/pages';
-import { joinPageUrl, splitPageUrl, type PageQuery } from '@/lib/query';
+import { joinPageUrl, normaliseRoute, splitPageUrl, type PageQuery } from '@/lib/query';
 import { callPageHook, type BackSource } from './pageHooks';
 
 export type PageLoader = () => Promise<Component>;
@@ -55,10 +55,6 @@ export function configureRouter(options: {
   pageLoaderFor = options.loaderFor;
   onTopChanged = options.topChanged ?? onTopChanged;
   onLeaveApp = options.leaveApp ?? onLeaveApp;
-}
-
-export function normaliseRoute(path: string): string {
-  return path.replace(/^\/+/, '').replace(/\/+$/, '');
 }
 
 export function routeRow(path: string): RouteRow | undefined {

@@ -4,7 +4,7 @@
  * the request layer hands the early reply to the screen instead of asking again.
  */
 import type { EarlyRoute } from './earlyRoutes';
-import { NO_DATA, splitPageUrl, type PageQuery } from './query';
+import { NO_DATA, normaliseRoute, splitPageUrl, type PageQuery } from './query';
 import type { ParamRecord } from './signing';
 
 export interface FirstRead {
@@ -75,7 +75,7 @@ const FIRST_READS: Record<EarlyRoute, FirstReadsOf> = {
 export function openedRoute(hash: string, launchPage: string): { route: string; query: PageQuery } {
   const address = hash.startsWith('#') ? hash.slice(1) : hash;
   const { path, query } = splitPageUrl(address);
-  const route = path.replace(/^\/+/, '').replace(/\/+$/, '');
+  const route = normaliseRoute(path);
   return route ? { route, query } : { route: launchPage, query: {} };
 }
 

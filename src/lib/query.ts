@@ -35,6 +35,11 @@ export function splitPageUrl(url: string): { path: string; query: PageQuery } {
   return { path, query };
 }
 
+/** A page path as the route table names it: no leading or trailing slashes. */
+export function normaliseRoute(path: string): string {
+  return path.replace(/^\/+/, '').replace(/\/+$/, '');
+}
+
 /** Builds "path?k=v&..." from a decoded query, percent-encoding every value. */
 export function joinPageUrl(path: string, query: PageQuery): string {
   const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
