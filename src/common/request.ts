@@ -5,6 +5,7 @@ import { dropEarlyReads, takeEarlyRead } from '@/host/earlyReads';
 import { afterFirstPaint } from '@/host/firstPaint';
 import { config } from '@/config';
 import type { ParamRecord } from '@/lib/signing';
+import { memberId } from '@/lib/firstReads';
 import { sharedReadKey } from '@/lib/sharedReads';
 import { useAppStore } from '@/store';
 import { isGone } from './lifetime';
@@ -79,9 +80,7 @@ function childRef(vm: Caller, name: string): DialogRef | null {
 
 /** The stored user's id, or 0 when no user (or no id) is stored. */
 export function storedUserId(): string | number {
-  const info = host.getStorageSync<{ userId?: string | number }>('userInfo');
-  const id = info ? info.userId : undefined;
-  return id === undefined || id === null || id === '' ? 0 : id;
+  return memberId(host.getStorageSync('userInfo'));
 }
 
 /**

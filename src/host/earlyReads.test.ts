@@ -3,6 +3,7 @@ import type { Component } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import HomePage from '@/pages/index/index.vue';
 import Announcement from '@/pages/index-detail/index-detail.vue';
+import AssetsPage from '@/pages/assets/assets.vue';
 import { flush, holdHttp, openPage } from '@/testing/shell';
 import { host } from '@/host';
 import { useMemoryStorage } from './storage';
@@ -29,6 +30,8 @@ describe('a first screen takes the read the document sent for it', () => {
   it.each<[string, string, Component, boolean, string, unknown, number, (text: string) => void]>([
     ['home, signed out', 'pages/index/index', HomePage, false, '/sys/getContent', { list: [{ images: '/art/banner/1.png' }] }, 0, () => undefined],
     ['home, signed in', 'pages/index/index', HomePage, true, '/sys/getContent', { list: [{ images: '/art/banner/1.png' }] }, 0, () => undefined],
+    // The tab asks its list again on show: that second ask is its own.
+    ['assets tab', 'pages/assets/assets', AssetsPage, true, '/blind/listUserAsset', { list: [{ actionId: 3, asset: [{ assetId: 4, imgs: 'g.png', name: '早到的金条' }] }] }, 1, (text) => expect(text).toContain('早到的金条')],
     ['goods announcement', 'pages/index-detail/index-detail?data=1001', Announcement, false, '/goods/getGoodsDetail', { goodsId: 1001, name: '早到的商品', mainImg: 'm.png' }, 0, (text) => expect(text).toContain('早到的商品')],
   ])('%s', async (_label, address, page, signedIn, path, data, ownAsks, shows) => {
     if (signedIn) {

@@ -39,7 +39,7 @@ async function fetchReply(url: string, method: string): Promise<HttpReply | null
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), EARLY_READ_FRESH_MS);
   try {
-    const response = await fetch(url, { method, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, signal: controller.signal });
+    const response = await fetch(url, { method, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, signal: controller.signal, priority: 'high' });
     if (!response.ok) return null;
     return { statusCode: response.status, data: JSON.parse(await response.text()) as unknown };
   } catch {
@@ -51,7 +51,6 @@ async function fetchReply(url: string, method: string): Promise<HttpReply | null
 
 function start(): void {
   const { route, plan } = planEarlyReads(location.hash, location.origin);
-  preloadFiles(route);
   const reads = new Map<string, Promise<HttpReply | null>>();
   for (const { key, method, url, read } of plan) {
     const reply = fetchReply(url, method);
@@ -59,6 +58,8 @@ function start(): void {
     if (read.pictures) void reply.then((r) => r && read.pictures?.(r.data).forEach(preloadPicture));
   }
   publishEarlyReads({ sentAt: Date.now(), reads });
+  // After the reads: on six connections a read queued behind a dozen files came back last.
+  preloadFiles(route);
 }
 
 try {

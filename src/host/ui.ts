@@ -13,12 +13,23 @@ export function showToast(options: ToastOptions | string): void {
   void vant().then((ui) => ui.showToast(options));
 }
 
+/** Whether the loading indicator is wanted up now. */
+let loadingWanted = false;
+
+/**
+ * Shown from the next task on: a load that ends in the task that started it (a reply already at
+ * hand) never draws the indicator, nor downloads it.
+ */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  void vant().then((ui) => ui.showLoading(options));
+  loadingWanted = true;
+  setTimeout(() => {
+    if (loadingWanted) void vant().then((ui) => loadingWanted && ui.showLoading(options));
+  }, 0);
 }
 
 export function hideLoading(): void {
-  void vant().then((ui) => ui.hideLoading());
+  loadingWanted = false;
+  if (loaded) void loaded.then((ui) => ui.hideLoading());
 }
 
 /** Resolves true for confirm and false for cancel. */

@@ -3,6 +3,7 @@
  * app's script has arrived (src/host/earlyStart.ts). Each is exactly the read that screen asks for, so
  * the request layer hands the early reply to the screen instead of asking again.
  */
+import { PAGE_SIZE, groupListType, isItemTab, tabFromQuery } from './assets';
 import type { EarlyRoute } from './earlyRoutes';
 import { NO_DATA, normaliseRoute, splitPageUrl, type PageQuery } from './query';
 import type { ParamRecord } from './signing';
@@ -18,6 +19,12 @@ export interface FirstRead {
 /** What is stored about the member when the document starts (the session's stored user). */
 export interface StoredMember {
   userId?: string | number;
+}
+
+/** The member id reads are asked with: the stored user's, 0 when none (or no id) is stored. */
+export function memberId(member: unknown): string | number {
+  const id = member && typeof member === 'object' ? (member as StoredMember).userId : undefined;
+  return id === undefined || id === null || id === '' ? 0 : id;
 }
 
 const FIRST_PICTURES = 3;
@@ -53,11 +60,42 @@ const HOME_READS: FirstReadsOf = (_query, member) => [
   },
 ];
 
+/** The first rows' pictures of a group list: the assets of the groups in turn. */
+function groupPictures(groups: unknown): string[] {
+  if (!Array.isArray(groups)) return [];
+  return pictureList(
+    groups.flatMap((group) => (group && typeof group === 'object' && Array.isArray((group as { asset?: unknown }).asset) ? (group as { asset: unknown[] }).asset : [])),
+    'imgs',
+  );
+}
+
+// The first page of the opened tab, asked as the list asks it (the stored user's id, 0 for none).
+const ASSETS_READS: FirstReadsOf = (query, member) => {
+  if (!member) return [];
+  const tab = tabFromQuery(query.isTabCur);
+  const userId = memberId(member);
+  return isItemTab(tab)
+    ? [
+        {
+          method: 'POST',
+          path: '/asset/listUserAsset',
+          data: { type: tab, pageNo: 0, pageSize: PAGE_SIZE, userId },
+          pictures: (body) => pictureList(listField(envelopeData(body)), 'img'),
+        },
+      ]
+    : [
+        {
+          method: 'POST',
+          path: '/blind/listUserAsset',
+          data: { type: groupListType(tab), userId },
+          pictures: (body) => groupPictures(listField(envelopeData(body))),
+        },
+      ];
+};
+
 const FIRST_READS: Record<EarlyRoute, FirstReadsOf> = {
   'pages/index/index': HOME_READS,
-  // The assets tab asks its list again at once and shows only the newer reply, so an early reply
-  // would go unused: the document fetches its files only.
-  'pages/assets/assets': () => [],
+  'pages/assets/assets': ASSETS_READS,
   'pages/index-detail/index-detail': (query) =>
     query.data && query.data !== NO_DATA
       ? [

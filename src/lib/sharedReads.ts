@@ -18,6 +18,8 @@ export const SHARED_READ_PATHS: ReadonlySet<string> = new Set([
   '/blind/countAssetAddress',
   '/order/exist',
   '/goods/getGoodsDetail',
+  '/asset/listUserAsset',
+  '/blind/listUserAsset',
 ]);
 
 /**
