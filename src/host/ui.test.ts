@@ -5,6 +5,7 @@ vi.mock('./vantUi', () => {
   vantUi.imported += 1;
   return {
     showLoading: (options: { title?: string }) => vantUi.calls.push(`show ${options.title}`),
+    showToast: (text: string) => vantUi.calls.push(`toast ${text}`),
     hideLoading: () => vantUi.calls.push('hide'),
   };
 });
@@ -42,6 +43,14 @@ describe('the loading indicator', () => {
     ui.showLoading({ title: 'b' });
     await settle();
     expect(vantUi.calls).toEqual(['show a', 'hide', 'show b']);
+  });
+
+  it('gives way to a toast raised while it waits for its turn, as a drawn one would', async () => {
+    const ui = await freshUi();
+    ui.showLoading({ title: 'a' });
+    ui.showToast('ok');
+    await settle();
+    expect(vantUi.calls).toEqual(['toast ok']);
   });
 
   it('stays down when hidden while its code is still on the way', async () => {

@@ -9,12 +9,14 @@ export type { ModalOptions, ToastOptions };
 let loaded: Promise<typeof import('./vantUi')> | null = null;
 const vant = () => (loaded ??= import('./vantUi'));
 
-export function showToast(options: ToastOptions | string): void {
-  void vant().then((ui) => ui.showToast(options));
-}
-
 /** Whether the loading indicator is wanted up now. */
 let loadingWanted = false;
+
+export function showToast(options: ToastOptions | string): void {
+  // A toast takes the loading indicator's place, as it would had the indicator been drawn already.
+  loadingWanted = false;
+  void vant().then((ui) => ui.showToast(options));
+}
 
 /**
  * Shown from the next task on: a load that ends in the task that started it (a reply already at

@@ -7,7 +7,7 @@ import { useMemoryStorage } from '@/host/storage';
 import { parseLocalTime } from '@/lib/countdown';
 import { parseDataJson } from '@/lib/query';
 import type { AssetItem, RawGroup } from '@/lib/assets';
-import { flush, holdHttp, openPage } from '@/testing/shell';
+import { flush, flushLazy, holdHttp, openPage } from '@/testing/shell';
 
 // Date texts are local times: the tests pin the zone (UTC+8) before any date is made.
 vi.stubEnv('TZ', 'Asia/Shanghai');
@@ -232,6 +232,7 @@ describe('row targets', () => {
     const app = await openAssets('?isTabCur=5');
     await answerAll('/asset/listUserAsset', { list: [item(1)] });
     await app.wrapper.find('img[alt="待付金额说明"]').trigger('click');
+    await flushLazy();
     const dialog = app.wrapper.find('.dv-dialog');
     expect(dialog.find('.dv-dialog__title').text()).toBe('待付金额说明');
     expect(dialog.find('h4').text()).toBe('什么是待付金额：');

@@ -4,7 +4,7 @@ import AssetsPage from './assets.vue';
 import { host } from '@/host';
 import { useMemoryStorage } from '@/host/storage';
 import { parseLocalTime } from '@/lib/countdown';
-import { flush, holdHttp, openPage } from '@/testing/shell';
+import { flush, flushLazy, holdHttp, openPage } from '@/testing/shell';
 
 vi.stubEnv('TZ', 'Asia/Shanghai');
 
@@ -41,6 +41,7 @@ describe('paying from "待付款"', () => {
     for (const path of ['/asset/getAllStatus', '/sys/version/v2', '/sys/getContent', '/user/getUserInfo']) await answerAll(path, path === '/sys/getContent' ? { list: [{ content: '1' }] } : {});
     await answerAll('/asset/listUserAsset', { list: [{ assetId: 1, auctionID: 900, type: 0, actualPay: '80', endPayTime: '2022-02-01 09:05:00' }] });
     await app.wrapper.find('.item-row__btn--pay').trigger('click');
+    await flushLazy();
     await app.wrapper.find('.pay-sheet__confirm').trigger('click');
     expect(http.pending.find((p) => p.path === '/pay/auction')?.params.payType).toBe('3');
     http.take('/pay/auction').answer({ success: true, message: '', data: { result: 'sbx-1' } }, true);

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue';
 import AssetsCardSheet from './assets-card-sheet.vue';
 import { useMemoryStorage } from '@/host/storage';
 import type { AssetItem } from '@/lib/assets';
-import { flush, holdHttp, mountWithShell, recordToasts } from '@/testing/shell';
+import { flush, flushLazy, holdHttp, mountWithShell, recordToasts } from '@/testing/shell';
 
 let http: ReturnType<typeof holdHttp>;
 let toasts: string[];
@@ -33,7 +33,7 @@ describe('the speed-up card sheet', () => {
     sheet.value!.openQuickenCard(item());
     http.take('/asset/listGoodProps').answer({ list: [{ id: 6, num: 0 }, { id: 7, num: 2 }, { id: 8, num: 0 }, { id: 9, num: 1 }] });
     await flush();
-    await nextTick();
+    await flushLazy();
     const rows = wrapper.findAll('.cards__row');
     expect(rows).toHaveLength(2);
     await wrapper.find('.cards__btn:not(.is-plain)').trigger('click');
@@ -49,7 +49,7 @@ describe('the speed-up card sheet', () => {
     sheet.value!.openQuickenCard(item());
     http.take('/asset/listGoodProps').answer({ list: [{ id: 7, num: 1 }, { id: 9, num: 1 }] });
     await flush();
-    await nextTick();
+    await flushLazy();
     await wrapper.findAll('.cards__row')[1]!.trigger('click');
     await wrapper.find('.cards__btn:not(.is-plain)').trigger('click');
     expect(http.take('/asset/userSpeedUpCard').params.cardId).toBe('9');
@@ -79,7 +79,7 @@ describe('the speed-up card sheet', () => {
     sheet.value!.openQuickenCard(item());
     http.take('/asset/listGoodProps').answer({ list: [{ id: 7, num: 1 }] });
     await flush();
-    await nextTick();
+    await flushLazy();
     await wrapper.find('.cards__btn:not(.is-plain)').trigger('click');
     http.take('/asset/userSpeedUpCard').answer({ success: false, message: '该资产已在转拍中~', data: null }, true);
     await flush();

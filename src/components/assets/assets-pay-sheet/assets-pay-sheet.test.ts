@@ -5,7 +5,7 @@ import { host } from '@/host';
 import { useMemoryStorage } from '@/host/storage';
 import type { PaymentOutcome } from '@/host/payment';
 import type { AssetItem } from '@/lib/assets';
-import { flush, holdHttp, mountWithShell, recordToasts } from '@/testing/shell';
+import { flush, flushLazy, holdHttp, mountWithShell, recordToasts } from '@/testing/shell';
 
 const ITEM: AssetItem = { assetId: 1, auctionID: 900, type: 0, actualPay: '80.00' };
 
@@ -35,7 +35,7 @@ function mountSheet(amount: string) {
   );
   const open = async (item = ITEM) => {
     sheet.value!.goBidding(item);
-    await nextTick();
+    await flushLazy();
   };
   const button = () => wrapper.find('.pay-sheet__confirm');
   const checked = () => wrapper.findAll('[role="radio"]').map((r) => r.attributes('aria-checked'));

@@ -4,7 +4,7 @@ import AssetsResaleSheet from './assets-resale-sheet.vue';
 import { host } from '@/host';
 import { useMemoryStorage } from '@/host/storage';
 import type { GroupAsset } from '@/lib/assets';
-import { flush, holdHttp, mountWithShell, recordToasts } from '@/testing/shell';
+import { flush, flushLazy, holdHttp, mountWithShell, recordToasts } from '@/testing/shell';
 
 vi.stubEnv('TZ', 'Asia/Shanghai');
 
@@ -31,7 +31,7 @@ async function openSheet() {
   const done: number[] = [];
   const wrapper = mountWithShell(defineComponent({ render: () => h(AssetsResaleSheet, { ref: sheet, onDone: () => done.push(1) }) }));
   sheet.value!.openApplyResell(ASSET);
-  await nextTick();
+  await flushLazy();
   const confirm = () => wrapper.findAll('.resale__btn').find((b) => b.text() === '确认转拍')!.trigger('click');
   return { sheet, wrapper, done, confirm };
 }
