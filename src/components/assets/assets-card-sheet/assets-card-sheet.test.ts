@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick, ref } from 'vue';
+import { defineComponent, h, ref } from 'vue';
 import AssetsCardSheet from './assets-card-sheet.vue';
 import { useMemoryStorage } from '@/host/storage';
 import type { AssetItem } from '@/lib/assets';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick, ref } from 'vue';
+import { defineComponent, h, ref } from 'vue';
 import AssetsResaleSheet from './assets-resale-sheet.vue';
 import { host } from '@/host';
 import { useMemoryStorage } from '@/host/storage';
