@@ -16,8 +16,10 @@ export async function openAppRoom(app, browser, init) {
   await page.goto(`${app.url}/#/pages/index-detail/index-detail?data=1001`);
   const top = page.locator('.page-frame:visible');
   await top.locator('.notice__name').filter({ hasText: /.+/ }).waitFor();
-  await top.getByText('立即竞拍').click();
-  await top.getByText('立即支付').click();
+  // Tapped as on a phone: a mouse click would leave a pointer over the room, and Chrome would then
+  // test what lies under it after every layout, work a touch screen never asks for.
+  await top.getByText('立即竞拍').tap();
+  await top.getByText('立即支付').tap();
   await page.waitForFunction(() => location.hash.includes('auctionWait'));
   await app.control('auction/bots?bid=false');
   await app.control('auction/start');
