@@ -34,6 +34,11 @@ export function groupListType(tab: GroupTab): 1 | 2 {
   return tab === 1 ? 1 : 2;
 }
 
+/** The user id the tab sends with its own reads: the stored user's, empty when it has none. */
+export function assetsUserId(member: { userId?: string | number | null } | null | undefined): string | number {
+  return member?.userId ?? '';
+}
+
 /** The query's `isTabCur`; anything but a tab code opens the default tab. */
 export function tabFromQuery(value: unknown): AssetTab {
   if (value === undefined || value === null || String(value).trim() === '') return DEFAULT_TAB;

@@ -3,7 +3,7 @@
  * app's script has arrived (src/host/earlyStart.ts). Each is exactly the read that screen asks for, so
  * the request layer hands the early reply to the screen instead of asking again.
  */
-import { PAGE_SIZE, groupListType, isItemTab, tabFromQuery } from './assets';
+import { PAGE_SIZE, assetsUserId, groupListType, isItemTab, tabFromQuery } from './assets';
 import type { EarlyRoute } from './earlyRoutes';
 import { NO_DATA, normaliseRoute, splitPageUrl, type PageQuery } from './query';
 import type { ParamRecord } from './signing';
@@ -69,17 +69,17 @@ function groupPictures(groups: unknown): string[] {
   );
 }
 
-// The first page of the opened tab, asked as the list asks it (the stored user's id, 0 for none).
+// The first page of the opened tab, asked as the list asks it: a page of items signed in (the
+// request layer's member id), the group list with the tab's own.
 const ASSETS_READS: FirstReadsOf = (query, member) => {
   if (!member) return [];
   const tab = tabFromQuery(query.isTabCur);
-  const userId = memberId(member);
   return isItemTab(tab)
     ? [
         {
           method: 'POST',
           path: '/asset/listUserAsset',
-          data: { type: tab, pageNo: 0, pageSize: PAGE_SIZE, userId },
+          data: { type: tab, pageNo: 0, pageSize: PAGE_SIZE, userId: memberId(member) },
           pictures: (body) => pictureList(listField(envelopeData(body)), 'img'),
         },
       ]
@@ -87,7 +87,7 @@ const ASSETS_READS: FirstReadsOf = (query, member) => {
         {
           method: 'POST',
           path: '/blind/listUserAsset',
-          data: { type: groupListType(tab), userId },
+          data: { type: groupListType(tab), userId: assetsUserId(member) },
           pictures: (body) => groupPictures(listField(envelopeData(body))),
         },
       ];
