@@ -69,8 +69,7 @@ export class SocketChannel {
 
   /** A frame came in: the silent gap starts again. */
   reset(): void {
-    this.heardAt = Date.now();
-    if (this.timeoutObj === null) this.start();
+    this.start();
   }
 
   /**
