@@ -1,4 +1,5 @@
 /** App settings, tab bar and route table, as data: the host builds its page stack and bars from these. */
+import { LAUNCH_PAGE } from './lib/earlyRoutes';
 
 export interface RouteStyle {
   /** Title bar text. */
@@ -31,7 +32,7 @@ export const appSettings = {
   versionName: '1.0.2',
   versionCode: 2,
   channel: 'xiaomi1',
-  launchPage: 'pages/index/index',
+  launchPage: LAUNCH_PAGE,
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
 } as const;
 

@@ -4,6 +4,7 @@
  * fresh, and never after a request that may have changed what it answers.
  */
 import { config } from '@/config';
+import { LAUNCH_PAGE } from '@/lib/earlyRoutes';
 import { firstReadsOf, openedRoute, type FirstRead, type StoredMember } from '@/lib/firstReads';
 import { sharedReadKey } from '@/lib/sharedReads';
 import type { HttpReply } from './http';
@@ -44,8 +45,6 @@ export function takeEarlyRead(key: string, now: number = Date.now()): Promise<Ht
 export function dropEarlyReads(): void {
   delete (globalThis as Holder)[HANDLE];
 }
-
-const LAUNCH_PAGE = 'pages/index/index';
 
 export interface PlannedRead {
   key: string;
