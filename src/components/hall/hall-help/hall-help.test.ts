@@ -15,4 +15,10 @@ describe('the hall help dialogs', () => {
     await wrapper.find('.dv-dialog__button--confirm').trigger('click');
     expect(wrapper.emitted('confirm')).toHaveLength(1);
   });
+
+  it('shows as many of the ordinary sections as asked, in order (the goods announcement shows four)', () => {
+    const wrapper = mount(HallHelp, { props: { kind: 'ordinary', sectionCount: 4 } });
+    expect(ordinaryRules.length).toBeGreaterThan(4);
+    expect(wrapper.findAll('.hall-help__heading').map((p) => p.text())).toEqual(ordinaryRules.slice(0, 4).map((r) => r.heading));
+  });
 });
