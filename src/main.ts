@@ -8,6 +8,8 @@ import { eagerLoaders, installPageHooks, pageLoaders, prefetchOpenedPage, startP
 import { installPageMethods, installShared } from './common/install';
 import { SocketChannel } from './common/webSocket';
 import { runLaunch } from './common/launch';
+import { earlyRepliesRead } from './host/earlyReads';
+import { holdUntilFirstPaint } from './host/firstPaint';
 
 // The launch page comes with the first download; every other page loads when it is opened, and the
 // page a shared link names starts loading at once, beside the start-up below.
@@ -31,7 +33,10 @@ const ws = new SocketChannel(wsAddress, store.heartBeatGap);
 
 installShared(app, { store, ws });
 
+// The launch's own requests, like every other, wait until the first page is on screen.
+holdUntilFirstPaint();
 const root = app.mount('#app');
 runLaunch(root);
-// It is drawn in a task of its own, so mounting the app and drawing the first page do not block as one.
-setTimeout(() => startPageStack(loaders));
+// It is drawn in a task of its own, so mounting the app and drawing the first page do not block as one,
+// and after the replies the document is already receiving, which would otherwise be read only after it.
+void earlyRepliesRead().then(() => setTimeout(() => startPageStack(loaders)));

@@ -1,14 +1,16 @@
 // A DevTools trace of one first load at 4× CPU, summed by kind of work inside each long task:
-//   npx tsx scripts/bench/trace-one.mjs [hash route] [--no-build] [--signed-in]
+//   npx tsx scripts/bench/trace-one.mjs [hash route] [--no-build] [--signed-in] [--peer]
 import { writeFileSync } from 'node:fs';
-import { launch, phone, seedSession, startApp } from './common.mjs';
+import { launch, phone, seedSession, startApp, startPeer } from './common.mjs';
 
 const route = process.argv.slice(2).find((a) => !a.startsWith('--')) ?? '';
-const app = await startApp();
-await app.control('reset');
+// --peer traces the minimal peer page instead, to set the two side by side.
+const peer = process.argv.includes('--peer');
+const app = peer ? await startPeer() : await startApp();
+if (!peer) await app.control('reset');
 const browser = await launch();
 const context = await browser.newContext(phone);
-if (process.argv.includes('--signed-in')) await seedSession(context, await app.control('session?phone=13700001357'));
+if (!peer && process.argv.includes('--signed-in')) await seedSession(context, await app.control('session?phone=13700001357'));
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

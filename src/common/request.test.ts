@@ -355,7 +355,7 @@ describe('reads the document sent before the app arrived', () => {
   const read = { url: '/sys/getContent', data: { flag: 'banner', userId: '' }, type: 'GET' };
   const keyOf = (data: Record<string, unknown>) => sharedReadKey('GET', host.pageOrigin(), '/sys/getContent', data, '') as string;
   const publish = (reply: Promise<HttpReply | null>, sentAt = Date.now()) =>
-    publishEarlyReads({ sentAt, reads: new Map([[keyOf(read.data), reply]]) });
+    publishEarlyReads({ sentAt, reads: new Map([[keyOf(read.data), reply]]), arriving: new Set() });
   afterEach(() => dropEarlyReads());
 
   it.each([

@@ -7,7 +7,7 @@ import AssetsPage from '@/pages/assets/assets.vue';
 import { flush, holdHttp, openPage } from '@/testing/shell';
 import { host } from '@/host';
 import { useMemoryStorage } from './storage';
-import { dropEarlyReads, planEarlyReads, publishEarlyReads } from './earlyReads';
+import { dropEarlyReads, earlyRepliesRead, planEarlyReads, publishEarlyReads } from './earlyReads';
 import type { HttpReply } from './http';
 
 let http: ReturnType<typeof holdHttp>;
@@ -40,7 +40,7 @@ describe('a first screen takes the read the document sent for it', () => {
     }
     const { plan } = planEarlyReads(`#/${address}`, host.pageOrigin());
     expect(plan.map((p) => new URL(p.url).pathname)).toEqual([path]);
-    publishEarlyReads({ sentAt: Date.now(), reads: new Map(plan.map((p) => [p.key, reply(data)])) });
+    publishEarlyReads({ sentAt: Date.now(), reads: new Map(plan.map((p) => [p.key, reply(data)])), arriving: new Set() });
     const route = address.split('?')[0] as string;
     const app = await openPage({ [route]: page }, `/${address}`);
     await flush();
@@ -48,5 +48,38 @@ describe('a first screen takes the read the document sent for it', () => {
     expect(asked).toHaveLength(ownAsks);
     shows(app.wrapper.text());
     if (route === 'pages/index/index') expect(app.wrapper.find('.hall__banner-img').attributes('src')).toBe('/art/banner/1.png');
+  });
+});
+
+describe('the first page waits for early replies already coming in', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  async function settledAfter(ms: number, waited: Promise<void>): Promise<boolean> {
+    let done = false;
+    void waited.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(ms);
+    return done;
+  }
+
+  it('goes on at once when none is coming in', async () => {
+    expect(await settledAfter(0, earlyRepliesRead())).toBe(true);
+    publishEarlyReads({ sentAt: Date.now(), reads: new Map(), arriving: new Set() });
+    expect(await settledAfter(0, earlyRepliesRead())).toBe(true);
+  });
+
+  it('waits until each reply coming in is read, or at most a while', async () => {
+    let read = () => undefined as void;
+    const arriving = new Promise<void>((resolve) => (read = resolve));
+    publishEarlyReads({ sentAt: Date.now(), reads: new Map(), arriving: new Set([arriving]) });
+    const waited = earlyRepliesRead(100);
+    expect(await settledAfter(50, waited)).toBe(false);
+    read();
+    expect(await settledAfter(0, waited)).toBe(true);
+
+    publishEarlyReads({ sentAt: Date.now(), reads: new Map(), arriving: new Set([new Promise<void>(() => undefined)]) });
+    const slow = earlyRepliesRead(100);
+    expect(await settledAfter(99, slow)).toBe(false);
+    expect(await settledAfter(1, slow)).toBe(true);
   });
 });

@@ -14,10 +14,15 @@ import { getStorageSync } from './storage';
 /** How long an early reply stands in for a fresh read after it was sent. */
 export const EARLY_READ_FRESH_MS = 10_000;
 
+/** How long the first page waits at most for early replies that are already coming in. */
+export const EARLY_ARRIVING_WAIT_MS = 100;
+
 export interface EarlyReads {
   sentAt: number;
   /** Settles with null when the early read got no usable reply: the caller then asks itself. */
   reads: Map<string, Promise<HttpReply | null>>;
+  /** Replies that have begun to come in and are still being read (their pictures not yet asked). */
+  arriving: Set<Promise<void>>;
 }
 
 const HANDLE = '__quorviEarlyReads';
@@ -39,6 +44,23 @@ export function takeEarlyRead(key: string, now: number = Date.now()): Promise<Ht
   const read = early.reads.get(key);
   early.reads.delete(key);
   return read;
+}
+
+/**
+ * Resolves once the early replies that have begun to come in are read and their pictures asked, or
+ * after `waitMs`. Drawing the first page is one long stretch of work: a reply read after it would
+ * ask for its pictures only once the page was already on screen without them.
+ */
+export function earlyRepliesRead(waitMs: number = EARLY_ARRIVING_WAIT_MS): Promise<void> {
+  const arriving = [...((globalThis as Holder)[HANDLE]?.arriving ?? [])];
+  if (!arriving.length) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, waitMs);
+    void Promise.allSettled(arriving).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /** A request other than a shareable read may change what the early reads answered. */

@@ -34,13 +34,14 @@ function preloadPicture(address: string): void {
   picture.src = address;
 }
 
-async function fetchReply(url: string, method: string): Promise<HttpReply | null> {
+async function fetchReply(url: string, method: string, answering: () => void): Promise<HttpReply | null> {
   // A read that has not answered while it would still be used gives way to the app's own.
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), EARLY_READ_FRESH_MS);
   try {
     const response = await fetch(url, { method, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, signal: controller.signal, priority: 'high' });
     if (!response.ok) return null;
+    answering();
     return { statusCode: response.status, data: JSON.parse(await response.text()) as unknown };
   } catch {
     return null;
@@ -52,12 +53,17 @@ async function fetchReply(url: string, method: string): Promise<HttpReply | null
 function start(): void {
   const { route, plan } = planEarlyReads(location.hash, location.origin);
   const reads = new Map<string, Promise<HttpReply | null>>();
+  const arriving = new Set<Promise<void>>();
   for (const { key, method, url, read } of plan) {
-    const reply = fetchReply(url, method);
+    const reply = fetchReply(url, method, () => arriving.add(handled));
     reads.set(key, reply);
-    if (read.pictures) void reply.then((r) => r && read.pictures?.(r.data).forEach(preloadPicture));
+    const handled: Promise<void> = reply
+      .then((r) => {
+        if (r && read.pictures) read.pictures(r.data).forEach(preloadPicture);
+      })
+      .finally(() => arriving.delete(handled));
   }
-  publishEarlyReads({ sentAt: Date.now(), reads });
+  publishEarlyReads({ sentAt: Date.now(), reads, arriving });
   // After the reads: on six connections a read queued behind a dozen files came back last.
   preloadFiles(route);
 }

@@ -26,7 +26,7 @@ describe('requests while the first page is drawn', () => {
     const replies = [ask('a'), ask('b')];
     firstPageCreated();
     expect(sent).toEqual([]);
-    await vi.advanceTimersByTimeAsync(20);
+    await vi.advanceTimersByTimeAsync(40);
     expect(sent).toEqual(['a', 'b']);
     await expect(Promise.all(replies)).resolves.toEqual(['a', 'b']);
     ask('c');
@@ -38,8 +38,60 @@ describe('requests while the first page is drawn', () => {
     const failed = afterFirstPaint(() => Promise.reject(new Error('down')));
     const reported = expect(failed).rejects.toThrow('down');
     firstPageCreated();
-    await vi.advanceTimersByTimeAsync(20);
+    await vi.advanceTimersByTimeAsync(40);
     await reported;
+  });
+
+  describe('wait for the pictures the page shows', () => {
+    afterEach(() => document.body.replaceChildren());
+
+    function picture(top: number): { img: HTMLImageElement; ready: () => void } {
+      const img = document.createElement('img');
+      let ready = () => undefined as void;
+      img.decode = () => new Promise<void>((resolve) => (ready = resolve));
+      img.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: top, width: 300, height: 120 });
+      document.body.appendChild(img);
+      return { img, ready: () => ready() };
+    }
+
+    it.each([
+      ['one inside the window holds them until it is ready', 0, true],
+      ['one below the window does not', 5000, false],
+    ])('%s', async (_label, top, holds) => {
+      const { sent, ask } = asker();
+      const shown = picture(top);
+      holdUntilFirstPaint();
+      ask('a');
+      firstPageCreated();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(sent).toEqual(holds ? [] : ['a']);
+      shown.ready();
+      await vi.advanceTimersByTimeAsync(40);
+      expect(sent).toEqual(['a']);
+    });
+
+    it('a picture that never arrives holds them at most a while', async () => {
+      const { sent, ask } = asker();
+      picture(0);
+      holdUntilFirstPaint();
+      ask('a');
+      firstPageCreated();
+      await vi.advanceTimersByTimeAsync(FIRST_PAINT_HOLD_MS);
+      expect(sent).toEqual(['a']);
+    });
+
+    it('a picture that fails to load holds them no longer', async () => {
+      const { sent, ask } = asker();
+      const img = document.createElement('img');
+      img.decode = () => Promise.reject(new Error('broken'));
+      img.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 300, height: 120 });
+      document.body.appendChild(img);
+      holdUntilFirstPaint();
+      ask('a');
+      firstPageCreated();
+      await vi.advanceTimersByTimeAsync(60);
+      expect(sent).toEqual(['a']);
+    });
   });
 
   it('are held at most a while when no page is ever drawn', async () => {

@@ -1,7 +1,8 @@
 /**
- * While the app's first page is being drawn, requests wait until it is on screen: on a phone's few
- * connections they would otherwise queue ahead of the pictures and files that screen is drawn from.
- * They go out in the order asked, one frame later; a page that never draws holds them at most
+ * While the app's first page is being drawn, requests wait until it is on screen with its pictures:
+ * on a phone's few connections they would otherwise queue ahead of the pictures and files that screen
+ * is drawn from. They go out in the order asked, in the frame after the pictures the page shows are
+ * ready; a page that never draws (or a picture that never arrives) holds them at most
  * `FIRST_PAINT_HOLD_MS`.
  */
 export const FIRST_PAINT_HOLD_MS = 1000;
@@ -14,18 +15,41 @@ function release(): void {
   waiting?.forEach((send) => send());
 }
 
+/** After the coming frame has been drawn. */
+function afterFrame(then: () => void): void {
+  const frame = globalThis.requestAnimationFrame;
+  if (typeof frame === 'function') frame(() => setTimeout(then));
+  else setTimeout(then);
+}
+
+/** The pictures inside the window, each once it is ready to be drawn (or has failed). */
+function shownPicturesReady(): Promise<unknown> {
+  const doc = globalThis.document;
+  if (!doc) return Promise.resolve();
+  const { innerWidth: width, innerHeight: height } = globalThis;
+  const shown = Array.from(doc.querySelectorAll('img')).filter((img) => {
+    const box = img.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < height && box.left < width;
+  });
+  return Promise.allSettled(shown.map((img) => img.decode()));
+}
+
 /** Requests from now on wait for the first page's first frame. */
 export function holdUntilFirstPaint(): void {
   held = held ?? [];
   setTimeout(release, FIRST_PAINT_HOLD_MS);
 }
 
-/** The first page has been created: it is drawn in the coming frame, and the requests go after it. */
+/** The first page has been created: it is drawn in the coming frame, and the requests go after its pictures. */
 export function firstPageCreated(): void {
   if (!held) return;
-  const frame = globalThis.requestAnimationFrame;
-  if (typeof frame === 'function') frame(() => setTimeout(release));
-  else setTimeout(release);
+  afterFrame(() => {
+    const ready = Promise.resolve().then(shownPicturesReady);
+    void ready.then(
+      () => afterFrame(release),
+      () => afterFrame(release),
+    );
+  });
 }
 
 /** Sends now, or once the first page is on screen when it is still being drawn. */

@@ -4,7 +4,7 @@ import { installHookMerging } from './pageHooks';
 import { entryOfPageComponent } from './pageFrames';
 import { configureRouter, openFirstPage, openTypedAddress, pageCreated, routeOfAddress, systemBack, type PageLoader } from './router';
 import { initAddress, leaveApp, mirrorAddress, openedAddress } from './address';
-import { firstPageCreated, holdUntilFirstPaint } from './firstPaint';
+import { firstPageCreated } from './firstPaint';
 
 /** Page hooks on any app (the real one and test mounts). */
 export function installPageHooks(app: App): void {
@@ -44,7 +44,6 @@ export function prefetchOpenedPage(loaderFor: (route: string) => PageLoader): vo
 /** Wires the page stack to the browser address and opens the first page. */
 export function startPageStack(loaderFor: (route: string) => PageLoader): void {
   configureRouter({ loaderFor, topChanged: mirrorAddress, leaveApp });
-  holdUntilFirstPaint();
   const opened = initAddress({ systemBack, addressTyped: openTypedAddress });
   openFirstPage(opened);
 }
