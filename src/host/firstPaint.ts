@@ -34,7 +34,7 @@ function shownPicturesReady(): Promise<unknown> {
   return Promise.allSettled(shown.map((img) => img.decode()));
 }
 
-/** Requests from now on wait for the first page's first frame. */
+/** Requests from now on wait until the first page and the pictures it shows are on screen. */
 export function holdUntilFirstPaint(): void {
   held = held ?? [];
   setTimeout(release, FIRST_PAINT_HOLD_MS);
@@ -44,11 +44,10 @@ export function holdUntilFirstPaint(): void {
 export function firstPageCreated(): void {
   if (!held) return;
   afterFrame(() => {
-    const ready = Promise.resolve().then(shownPicturesReady);
-    void ready.then(
-      () => afterFrame(release),
-      () => afterFrame(release),
-    );
+    void Promise.resolve()
+      .then(shownPicturesReady)
+      .catch(() => undefined)
+      .then(() => afterFrame(release));
   });
 }
 
