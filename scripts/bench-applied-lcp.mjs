@@ -40,14 +40,21 @@ async function lcpOf(browser, screen) {
 
 const browser = await launch();
 const results = new Map();
+const unreported = [];
 for (const screen of screens) {
   const runs = [];
-  for (let i = 0; i < RUNS; i += 1) runs.push(await lcpOf(browser, screen));
+  // A load whose page reported no LCP entry at all has no figure: it is counted apart, not as 0 ms.
+  for (let i = 0; i < RUNS; i += 1) {
+    const lcp = await lcpOf(browser, screen);
+    if (lcp > 0) runs.push(lcp);
+    else unreported.push(screen.label);
+  }
   results.set(screen.label, runs);
 }
 await browser.close();
 const peerRuns = results.get('peer page');
 printTable(`LCP under applied throttling, ${RUNS} runs`, [['peer page LCP ms', peerRuns, null], ...screens.slice(1).map((s) => [`${s.label} LCP ms`, results.get(s.label), peerRuns])]);
 console.log(`(median peer ${median(peerRuns).toFixed(0)} ms)`);
+if (unreported.length) console.log(`loads without an LCP entry, left out: ${unreported.join(', ')}`);
 await peer.close();
 await app.close();

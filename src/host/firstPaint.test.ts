@@ -45,8 +45,9 @@ describe('requests while the first page is drawn', () => {
   describe('wait for the pictures the page shows', () => {
     afterEach(() => document.body.replaceChildren());
 
-    function picture(top: number): { img: HTMLImageElement; ready: () => void } {
+    function picture(top: number, arrived = true): { img: HTMLImageElement; ready: () => void } {
       const img = document.createElement('img');
+      Object.defineProperty(img, 'complete', { value: arrived });
       let ready = () => undefined as void;
       img.decode = () => new Promise<void>((resolve) => (ready = resolve));
       img.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: top, width: 300, height: 120 });
@@ -55,11 +56,12 @@ describe('requests while the first page is drawn', () => {
     }
 
     it.each([
-      ['one inside the window holds them until it is ready', 0, true],
-      ['one below the window does not', 5000, false],
-    ])('%s', async (_label, top, holds) => {
+      ['one inside the window holds them until it is ready', 0, true, true],
+      ['one below the window does not', 5000, true, false],
+      ['one still downloading does not', 0, false, false],
+    ])('%s', async (_label, top, arrived, holds) => {
       const { sent, ask } = asker();
-      const shown = picture(top);
+      const shown = picture(top, arrived);
       holdUntilFirstPaint();
       ask('a');
       firstPageCreated();
@@ -70,7 +72,7 @@ describe('requests while the first page is drawn', () => {
       expect(sent).toEqual(['a']);
     });
 
-    it('a picture that never arrives holds them at most a while', async () => {
+    it('a picture that is never ready holds them at most a while', async () => {
       const { sent, ask } = asker();
       picture(0);
       holdUntilFirstPaint();
@@ -83,6 +85,7 @@ describe('requests while the first page is drawn', () => {
     it('a picture that fails to load holds them no longer', async () => {
       const { sent, ask } = asker();
       const img = document.createElement('img');
+      Object.defineProperty(img, 'complete', { value: true });
       img.decode = () => Promise.reject(new Error('broken'));
       img.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 300, height: 120 });
       document.body.appendChild(img);

@@ -1,9 +1,9 @@
 /**
- * While the app's first page is being drawn, requests wait until it is on screen with its pictures:
- * on a phone's few connections they would otherwise queue ahead of the pictures and files that screen
- * is drawn from. They go out in the order asked, in the frame after the pictures the page shows are
- * ready; a page that never draws (or a picture that never arrives) holds them at most
- * `FIRST_PAINT_HOLD_MS`.
+ * While the app's first page is being drawn, requests wait until it is on screen: on a phone's few
+ * connections they would otherwise queue ahead of the pictures and files that screen is drawn from.
+ * They go out in the order asked, in the frame after the page's first one, or after the frame that
+ * draws the pictures it shows which have already arrived (they never wait for a download); a page that
+ * never draws holds them at most `FIRST_PAINT_HOLD_MS`.
  */
 export const FIRST_PAINT_HOLD_MS = 1000;
 
@@ -22,12 +22,13 @@ function afterFrame(then: () => void): void {
   else setTimeout(then);
 }
 
-/** The pictures inside the window, each once it is ready to be drawn (or has failed). */
+/** The pictures inside the window that have arrived, each once it is ready to be drawn (or has failed). */
 function shownPicturesReady(): Promise<unknown> {
   const doc = globalThis.document;
   if (!doc) return Promise.resolve();
   const { innerWidth: width, innerHeight: height } = globalThis;
   const shown = Array.from(doc.querySelectorAll('img')).filter((img) => {
+    if (!img.complete) return false;
     const box = img.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < height && box.left < width;
   });
