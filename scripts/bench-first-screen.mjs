@@ -4,11 +4,8 @@
 // (--only keeps the screens whose label contains the text, beside the peer page).
 // Prints figures; asserts nothing.
 import lighthouse from 'lighthouse';
-import * as chromeLauncher from 'chrome-launcher';
-import { chromium } from 'playwright-core';
 import { gzipSync } from 'node:zlib';
-import { findChromium } from './chromium.mjs';
-import { launch, median, phone, printTable, runsArg, seedSession, spread, startApp, startPeer } from './bench/common.mjs';
+import { launch, launchLighthouseChrome, median, phone, printTable, runsArg, seedLighthouseSession, seedSession, spread, startApp, startPeer } from './bench/common.mjs';
 
 const RUNS = runsArg();
 const PHONE = '13700001357';
@@ -31,24 +28,9 @@ const screens = allScreens.filter((s) => s.peer || !ONLY || s.label.includes(ONL
 
 /** One Lighthouse run in a fresh browser profile; a session is put into storage first. */
 async function lighthouseRun(screen) {
-  const chrome = await chromeLauncher.launch({
-    chromePath: findChromium(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-quic', '--disable-background-networking', '--lang=zh-CN'],
-  });
+  const chrome = await launchLighthouseChrome();
   try {
-    if (screen.session) {
-      const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-      const page = await cdp.contexts()[0].newPage();
-      // A missing address of the same origin: storage is set without anything of the app cached.
-      await page.goto(`${new URL(screen.url).origin}/__bench-blank`);
-      await page.evaluate((s) => {
-        localStorage.setItem('quorvi:token', JSON.stringify(s.token));
-        localStorage.setItem('quorvi:userInfo', JSON.stringify(s.userInfo));
-        localStorage.setItem('quorvi:userId', JSON.stringify(s.userInfo.userId));
-      }, screen.session);
-      await page.close();
-      await cdp.close();
-    }
+    if (screen.session) await seedLighthouseSession(chrome, new URL(screen.url).origin, screen.session);
     const result = await lighthouse(screen.url, {
       port: chrome.port,
       output: 'json',

@@ -6,6 +6,7 @@ import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { WebSocketServer } from 'ws';
 import { chromium } from 'playwright-core';
+import * as chromeLauncher from 'chrome-launcher';
 import { findChromium } from '../chromium.mjs';
 
 const peerConfig = fileURLToPath(new URL('../bench-peer/vite.config.mjs', import.meta.url));
@@ -99,6 +100,31 @@ export async function seedSession(context, session) {
     localStorage.setItem('quorvi:userInfo', JSON.stringify(s.userInfo));
     localStorage.setItem('quorvi:userId', JSON.stringify(s.userInfo.userId));
   }, session);
+}
+
+/** A headless Chrome for one Lighthouse run, in a fresh profile. */
+export function launchLighthouseChrome() {
+  return chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-quic', '--disable-background-networking', '--lang=zh-CN'],
+  });
+}
+
+/**
+ * Puts a signed-in member into the storage of the Chrome Lighthouse will drive (run it with
+ * `disableStorageReset`), from a missing address of the app's origin, so nothing of the app is cached.
+ */
+export async function seedLighthouseSession(chrome, origin, session) {
+  const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+  const page = await cdp.contexts()[0].newPage();
+  await page.goto(`${origin}/__bench-blank`);
+  await page.evaluate((s) => {
+    localStorage.setItem('quorvi:token', JSON.stringify(s.token));
+    localStorage.setItem('quorvi:userInfo', JSON.stringify(s.userInfo));
+    localStorage.setItem('quorvi:userId', JSON.stringify(s.userInfo.userId));
+  }, session);
+  await page.close();
+  await cdp.close();
 }
 
 export const runsArg = () => Number(process.argv.find((a) => /^--runs=\d+$/.test(a))?.slice(7) ?? 3);
