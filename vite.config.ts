@@ -164,5 +164,6 @@ export default defineConfig({
     },
   },
   // Pictures stay files: inlined, every picture of the app would ride in the first download.
-  build: { target: 'es2020', chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
+  // Browsers without module preloading still load every file, only not ahead: no polyfill in the first download.
+  build: { target: 'es2020', chunkSizeWarningLimit: 800, assetsInlineLimit: 0, modulePreload: { polyfill: false } },
 });
