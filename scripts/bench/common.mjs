@@ -116,13 +116,10 @@ export function launchLighthouseChrome() {
  */
 export async function seedLighthouseSession(chrome, origin, session) {
   const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-  const page = await cdp.contexts()[0].newPage();
+  const context = cdp.contexts()[0];
+  await seedSession(context, session);
+  const page = await context.newPage();
   await page.goto(`${origin}/__bench-blank`);
-  await page.evaluate((s) => {
-    localStorage.setItem('quorvi:token', JSON.stringify(s.token));
-    localStorage.setItem('quorvi:userInfo', JSON.stringify(s.userInfo));
-    localStorage.setItem('quorvi:userId', JSON.stringify(s.userInfo.userId));
-  }, session);
   await page.close();
   await cdp.close();
 }
