@@ -39,17 +39,16 @@ async function lcpOf(browser, screen) {
 }
 
 const browser = await launch();
-const results = new Map();
+const results = new Map(screens.map((s) => [s.label, []]));
 const unreported = [];
-for (const screen of screens) {
-  const runs = [];
-  // A load whose page reported no LCP entry at all has no figure: it is counted apart, not as 0 ms.
-  for (let i = 0; i < RUNS; i += 1) {
+// Each round loads every screen once, so the machine's drift falls on the peer page and the app alike.
+for (let i = 0; i < RUNS; i += 1) {
+  for (const screen of screens) {
+    // A load whose page reported no LCP entry at all has no figure: it is counted apart, not as 0 ms.
     const lcp = await lcpOf(browser, screen);
-    if (lcp > 0) runs.push(lcp);
+    if (lcp > 0) results.get(screen.label).push(lcp);
     else unreported.push(screen.label);
   }
-  results.set(screen.label, runs);
 }
 await browser.close();
 const peerRuns = results.get('peer page');

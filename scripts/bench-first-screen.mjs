@@ -99,12 +99,12 @@ console.log('\nFirst-screen JS (gzip KB, scripts and the document\'s inline scri
 for (const [label, { js, inline }] of jsGzip) console.log(`  ${label.padEnd(32)} ${js.toFixed(1).padStart(6)} KB   ratio ${(js / peerJs).toFixed(2)}${inline ? `   (inline ${inline.toFixed(1)} KB)` : ''}`);
 
 if (!process.argv.includes('--no-lighthouse')) {
-  const results = new Map();
-  for (const screen of screens) {
-    const runs = [];
-    for (let i = 0; i < RUNS; i += 1) runs.push(await lighthouseRun(screen));
-    results.set(screen.label, runs);
-    console.log(`  lighthouse ${screen.label}: ${runs.map((r) => `LCP ${r.lcp.toFixed(0)} TBT ${r.tbt.toFixed(0)} score ${r.score}`).join(' | ')}; LCP element: ${runs[0].element}`);
+  // Each round measures every screen once, so the machine's drift over the run falls on the peer
+  // page and the app alike instead of on whichever was measured last.
+  const results = new Map(screens.map((s) => [s.label, []]));
+  for (let i = 0; i < RUNS; i += 1) for (const screen of screens) results.get(screen.label).push(await lighthouseRun(screen));
+  for (const [label, runs] of results) {
+    console.log(`  lighthouse ${label}: ${runs.map((r) => `LCP ${r.lcp.toFixed(0)} TBT ${r.tbt.toFixed(0)} score ${r.score}`).join(' | ')}; LCP element: ${runs[0].element}`);
   }
   const of = (label, key) => results.get(label).map((r) => r[key]);
   const rows = (key) => screens.filter((s) => !s.peer).map((s) => [`${s.label} ${key.toUpperCase()} ms`, of(s.label, key), of('peer page', key)]);

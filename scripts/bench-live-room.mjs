@@ -132,7 +132,9 @@ const app = ONLY === 'peer' ? null : await startApp();
 const peer = ONLY === 'app' ? null : await startPeer();
 const browser = await launch();
 
-const results = { app: {}, peer: {} };
+// Both pages stay open and take their bursts in turn, so the machine's drift over the run falls on
+// the two alike instead of on whichever was measured last.
+const sides = [];
 for (const [who, open] of [
   ['app', () => openAppRoom(app, browser, instrument)],
   ['peer', () => openPeerList(peer, browser, instrument)],
@@ -141,21 +143,27 @@ for (const [who, open] of [
   const { page, context, send } = await open();
   const cdp = await throttle(page, 1);
   await cdp.send('Performance.enable');
-  let next = 1;
-  for (const cpu of CPU_RATES) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    for (const rate of BID_RATES) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i += 1) {
-        runs.push(await burst(page, cdp, send, rate, next));
-        next += rate * SECONDS;
+  sides.push({ who, page, context, send, cdp, next: 1 });
+}
+const results = { app: {}, peer: {} };
+for (const cpu of CPU_RATES) {
+  for (const side of sides) await side.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  for (const rate of BID_RATES) {
+    const key = `${cpu}x ${rate}/s`;
+    for (const side of sides) results[side.who][key] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      for (const side of sides) {
+        results[side.who][key].push(await burst(side.page, side.cdp, side.send, rate, side.next));
+        side.next += rate * SECONDS;
       }
-      results[who][`${cpu}x ${rate}/s`] = runs;
-      console.log(`  ${who} ${cpu}× CPU ${rate} bids/s: ${runs.map((r) => `dropped ${r.dropped.toFixed(1)} %, long tasks ${r.longTasks}, shown ${r.shown}/${r.sent}, p50 ${r.p50.toFixed(1)} ms, per bid ${r.perBid.toFixed(2)} ms`).join(' | ')}`);
+    }
+    for (const side of sides) {
+      const runs = results[side.who][key];
+      console.log(`  ${side.who} ${cpu}× CPU ${rate} bids/s: ${runs.map((r) => `dropped ${r.dropped.toFixed(1)} %, long tasks ${r.longTasks}, shown ${r.shown}/${r.sent}, p50 ${r.p50.toFixed(1)} ms, per bid ${r.perBid.toFixed(2)} ms`).join(' | ')}`);
     }
   }
-  await context.close();
 }
+for (const side of sides) await side.context.close();
 await browser.close();
 await peer?.close();
 await app?.close();
