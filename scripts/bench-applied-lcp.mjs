@@ -2,7 +2,7 @@
 // read from the page's own LCP entries, against the peer page in the same run. Lighthouse's simulated
 // throttling models a request chain from one observed load; this one makes the browser wait for real.
 //   npx tsx scripts/bench-applied-lcp.mjs [--runs=5] [--no-build]
-import { launch, median, phone, printTable, runsArg, seedSession, startApp, startPeer } from './bench/common.mjs';
+import { inTurns, launch, median, phone, printTable, runsArg, seedSession, startApp, startPeer } from './bench/common.mjs';
 
 const RUNS = runsArg();
 const app = await startApp();
@@ -39,16 +39,12 @@ async function lcpOf(browser, screen) {
 }
 
 const browser = await launch();
-const results = new Map(screens.map((s) => [s.label, []]));
+const results = new Map();
 const unreported = [];
-// Each round loads every screen once, so the machine's drift falls on the peer page and the app alike.
-for (let i = 0; i < RUNS; i += 1) {
-  for (const screen of screens) {
-    // A load whose page reported no LCP entry at all has no figure: it is counted apart, not as 0 ms.
-    const lcp = await lcpOf(browser, screen);
-    if (lcp > 0) results.get(screen.label).push(lcp);
-    else unreported.push(screen.label);
-  }
+for (const [screen, loads] of await inTurns(screens, RUNS, (screen) => lcpOf(browser, screen))) {
+  // A load whose page reported no LCP entry at all has no figure: it is counted apart, not as 0 ms.
+  results.set(screen.label, loads.filter((lcp) => lcp > 0));
+  for (const lcp of loads) if (!(lcp > 0)) unreported.push(screen.label);
 }
 await browser.close();
 const peerRuns = results.get('peer page');

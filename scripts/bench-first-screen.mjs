@@ -5,7 +5,7 @@
 // Prints figures; asserts nothing.
 import lighthouse from 'lighthouse';
 import { gzipSync } from 'node:zlib';
-import { launch, launchLighthouseChrome, median, phone, printTable, runsArg, seedLighthouseSession, seedSession, spread, startApp, startPeer } from './bench/common.mjs';
+import { inTurns, launch, launchLighthouseChrome, median, phone, printTable, runsArg, seedLighthouseSession, seedSession, spread, startApp, startPeer } from './bench/common.mjs';
 
 const RUNS = runsArg();
 const PHONE = '13700001357';
@@ -99,10 +99,8 @@ console.log('\nFirst-screen JS (gzip KB, scripts and the document\'s inline scri
 for (const [label, { js, inline }] of jsGzip) console.log(`  ${label.padEnd(32)} ${js.toFixed(1).padStart(6)} KB   ratio ${(js / peerJs).toFixed(2)}${inline ? `   (inline ${inline.toFixed(1)} KB)` : ''}`);
 
 if (!process.argv.includes('--no-lighthouse')) {
-  // Each round measures every screen once, so the machine's drift over the run falls on the peer
-  // page and the app alike instead of on whichever was measured last.
-  const results = new Map(screens.map((s) => [s.label, []]));
-  for (let i = 0; i < RUNS; i += 1) for (const screen of screens) results.get(screen.label).push(await lighthouseRun(screen));
+  const byScreen = await inTurns(screens, RUNS, lighthouseRun);
+  const results = new Map([...byScreen].map(([screen, runs]) => [screen.label, runs]));
   for (const [label, runs] of results) {
     console.log(`  lighthouse ${label}: ${runs.map((r) => `LCP ${r.lcp.toFixed(0)} TBT ${r.tbt.toFixed(0)} score ${r.score}`).join(' | ')}; LCP element: ${runs[0].element}`);
   }

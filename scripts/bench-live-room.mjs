@@ -6,7 +6,7 @@
 // (stamped in a task queued from that frame's animation-frame callback, so after style, layout and
 // paint), and main-thread time per bid (busy time of the burst minus that of an idle window of the
 // same length, over the bids). Prints figures; asserts nothing.
-import { launch, median, printTable, runsArg, startApp, startPeer, throttle } from './bench/common.mjs';
+import { inTurns, launch, median, printTable, runsArg, startApp, startPeer, throttle } from './bench/common.mjs';
 import { openAppRoom, openPeerList } from './bench/liveRoom.mjs';
 
 const RUNS = runsArg();
@@ -132,8 +132,7 @@ const app = ONLY === 'peer' ? null : await startApp();
 const peer = ONLY === 'app' ? null : await startPeer();
 const browser = await launch();
 
-// Both pages stay open and take their bursts in turn, so the machine's drift over the run falls on
-// the two alike instead of on whichever was measured last.
+// Both pages stay open and take their bursts in turn.
 const sides = [];
 for (const [who, open] of [
   ['app', () => openAppRoom(app, browser, instrument)],
@@ -150,15 +149,13 @@ for (const cpu of CPU_RATES) {
   for (const side of sides) await side.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   for (const rate of BID_RATES) {
     const key = `${cpu}x ${rate}/s`;
-    for (const side of sides) results[side.who][key] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      for (const side of sides) {
-        results[side.who][key].push(await burst(side.page, side.cdp, side.send, rate, side.next));
-        side.next += rate * SECONDS;
-      }
-    }
-    for (const side of sides) {
-      const runs = results[side.who][key];
+    const bySide = await inTurns(sides, RUNS, async (side) => {
+      const figures = await burst(side.page, side.cdp, side.send, rate, side.next);
+      side.next += rate * SECONDS;
+      return figures;
+    });
+    for (const [side, runs] of bySide) {
+      results[side.who][key] = runs;
       console.log(`  ${side.who} ${cpu}× CPU ${rate} bids/s: ${runs.map((r) => `dropped ${r.dropped.toFixed(1)} %, long tasks ${r.longTasks}, shown ${r.shown}/${r.sent}, p50 ${r.p50.toFixed(1)} ms, per bid ${r.perBid.toFixed(2)} ms`).join(' | ')}`);
     }
   }

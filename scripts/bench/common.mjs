@@ -124,4 +124,15 @@ export async function seedLighthouseSession(chrome, origin, session) {
   await cdp.close();
 }
 
+/**
+ * `runs` rounds of `measure` over `items`, each round taking every item once, so the machine's drift
+ * over a run falls on the app and the peer page alike instead of on whichever was measured last.
+ * Returns each item's results in round order.
+ */
+export async function inTurns(items, runs, measure) {
+  const results = new Map(items.map((item) => [item, []]));
+  for (let i = 0; i < runs; i += 1) for (const item of items) results.get(item).push(await measure(item));
+  return results;
+}
+
 export const runsArg = () => Number(process.argv.find((a) => /^--runs=\d+$/.test(a))?.slice(7) ?? 3);
