@@ -8,7 +8,7 @@ const RUNS = runsArg();
 const app = await startApp();
 const peer = await startPeer();
 await app.control('reset');
-const session = await app.control('session?phone=13700001357');
+const session = await app.session();
 const screens = [
   { label: 'peer page', url: `${peer.url}/` },
   { label: 'home, signed out', url: `${app.url}/` },

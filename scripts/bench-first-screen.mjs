@@ -8,12 +8,11 @@ import { gzipSync } from 'node:zlib';
 import { inTurns, launch, launchLighthouseChrome, median, phone, printTable, runsArg, seedLighthouseSession, seedSession, spread, startApp, startPeer } from './bench/common.mjs';
 
 const RUNS = runsArg();
-const PHONE = '13700001357';
 
 const app = await startApp();
 const peer = await startPeer();
 await app.control('reset');
-const session = await app.control(`session?phone=${PHONE}`);
+const session = await app.session();
 
 const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
 const allScreens = [

@@ -88,7 +88,9 @@ export async function startApp() {
     if (!res.ok) throw new Error(`${path}: ${res.status}`);
     return res.json();
   };
-  return { url, control, close: () => sandbox.close() };
+  // Every signed-in benchmark signs in as the same member.
+  const session = () => control('session?phone=13700001357');
+  return { url, control, session, close: () => sandbox.close() };
 }
 
 /** Puts a signed-in member into the app's storage of a fresh context before the app starts. */

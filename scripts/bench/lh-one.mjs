@@ -9,7 +9,7 @@ const signedIn = process.argv.includes('--signed-in');
 const app = await startApp();
 await app.control('reset');
 const chrome = await launchLighthouseChrome();
-if (signedIn) await seedLighthouseSession(chrome, app.url, await app.control('session?phone=13700001357'));
+if (signedIn) await seedLighthouseSession(chrome, app.url, await app.session());
 const result = await lighthouse(`${app.url}/${route}`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: signedIn });
 writeFileSync(out, JSON.stringify(result.lhr, null, 1));
 const { audits } = result.lhr;

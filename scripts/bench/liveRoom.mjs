@@ -1,14 +1,13 @@
 // The two pages the live-room scripts drive: the app's live room, running, and the peer's bid list.
 import { phone, seedSession } from './common.mjs';
 
-const PHONE = '13700001357';
 const wait = (ms) => new Promise((r) => setTimeout(r, ms));
 const bidOf = (auctionId, n) => ({ cmd: 4, module: 3, data: { auctionId, price: 1000 + n, username: `bench-${n}`, raisingReward: 0.1, luckin: 0, header: '' } });
 
 /** The app's live room, running, with the simulated bidders quiet and the auction clock slowed. */
 export async function openAppRoom(app, browser, init) {
   await app.control('reset');
-  const session = await app.control(`session?phone=${PHONE}`);
+  const session = await app.session();
   const context = await browser.newContext(phone);
   await seedSession(context, session);
   if (init) await context.addInitScript(init);

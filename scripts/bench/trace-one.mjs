@@ -10,7 +10,7 @@ const app = peer ? await startPeer() : await startApp();
 if (!peer) await app.control('reset');
 const browser = await launch();
 const context = await browser.newContext(phone);
-if (!peer && process.argv.includes('--signed-in')) await seedSession(context, await app.control('session?phone=13700001357'));
+if (!peer && process.argv.includes('--signed-in')) await seedSession(context, await app.session());
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
