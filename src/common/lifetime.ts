@@ -6,6 +6,7 @@
 import type { ComponentOptions, ComponentPublicInstance } from 'vue';
 import { ReplyOrder } from '@/lib/replyOrder';
 import { pageOf } from '@/host/router';
+import { PollStream } from './pollStream';
 
 export type TimerId = number;
 
@@ -117,6 +118,14 @@ export function isShown(vm: ComponentPublicInstance): boolean {
   return entry ? entry.shown : true;
 }
 
+/**
+ * A poll on the component's own timers and tickets: cleared when it goes, its replies in the same
+ * order as the component's other tickets of that stream.
+ */
+export function pollStream(vm: object, stream: string): PollStream {
+  return new PollStream({ every: (fn, ms) => every(vm, fn, ms), cancel: (id) => cancelTimer(vm, id) }, orderOf(vm), stream);
+}
+
 /** The page methods of lifetime, installed on every page and widget (`this.later(...)` ...). */
 export const lifetimeMethods = {
   /** Runs `fn` once after `ms`, unless the component is gone by then. */
@@ -144,6 +153,10 @@ export const lifetimeMethods = {
   /** True when no request of the stream was sent after this one. */
   isLatestTicket(this: object, stream: string, ticket: number): boolean {
     return orderOf(this).isLatest(stream, ticket);
+  },
+  /** A poll (or another stream of requests) whose stopped or older replies are dropped. */
+  pollStream(this: object, stream: string): PollStream {
+    return pollStream(this, stream);
   },
 };
 

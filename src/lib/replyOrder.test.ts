@@ -23,4 +23,12 @@ describe('ReplyOrder', () => {
     expect(order.isLatest('a', a)).toBe(true);
     expect(order.isLatest('b', 1)).toBe(false);
   });
+
+  it('an older ticket is stale once a newer one was applied; the applied one itself is not', () => {
+    const order = new ReplyOrder();
+    const [one, two, three] = [order.next('poll'), order.next('poll'), order.next('poll')];
+    expect([one, two, three].map((t) => order.isStale('poll', t))).toEqual([false, false, false]);
+    order.accept('poll', two);
+    expect([one, two, three].map((t) => order.isStale('poll', t))).toEqual([true, false, false]);
+  });
 });

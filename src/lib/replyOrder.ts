@@ -19,6 +19,11 @@ export class ReplyOrder {
     return true;
   }
 
+  /** True when a newer ticket has been applied already: what this one brings says nothing new. */
+  isStale(stream: string, ticket: number): boolean {
+    return ticket < (this.applied.get(stream) ?? 0);
+  }
+
   /** True when no newer ticket has been handed out: the reply answers the latest request. */
   isLatest(stream: string, ticket: number): boolean {
     return ticket === (this.issued.get(stream) ?? 0);

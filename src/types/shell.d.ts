@@ -48,6 +48,7 @@ declare module 'vue' {
     nextTicket: (typeof lifetimeMethods)['nextTicket'];
     acceptTicket: (typeof lifetimeMethods)['acceptTicket'];
     isLatestTicket: (typeof lifetimeMethods)['isLatestTicket'];
+    pollStream: (typeof lifetimeMethods)['pollStream'];
     ws: SocketChannel;
   }
 }
