@@ -1,12 +1,13 @@
 // The live room under bursts of bid frames, against the peer page's bid list, in one run:
 //   npx tsx scripts/bench-live-room.mjs [--runs=3] [--seconds=6] [--no-build] [--cpu=1,4] [--rates=20,50] [--only=app|peer]
 // (--cpu, --rates and --only narrow the run for quick comparisons; reported figures use the full set.)
-// For each CPU rate (CDP throttling 1× and 4×) and bid rate (20/s and 50/s): dropped frames, long
-// tasks, time from a frame's arrival on the socket to the end of the first frame that shows it
+// For each CPU rate (CDP throttling 1× and 4×) and bid rate (20/s and 50/s): dropped frames (counted
+// twice: from the compositor's own frame reports in a trace, which see frames actually presented, and
+// from gaps between animation-frame callbacks, which see only the main thread), long tasks, time from a frame's arrival on the socket to the end of the first frame that shows it
 // (stamped in a task queued from that frame's animation-frame callback, so after style, layout and
 // paint), and main-thread time per bid (busy time of the burst minus that of an idle window of the
 // same length, over the bids). Prints figures; asserts nothing.
-import { inTurns, launch, median, printTable, runsArg, startApp, startPeer, throttle } from './bench/common.mjs';
+import { inTurns, launch, median, printTable, runsArg, startApp, startFrameTrace, startPeer, throttle } from './bench/common.mjs';
 import { openAppRoom, openPeerList } from './bench/liveRoom.mjs';
 
 const RUNS = runsArg();
@@ -96,6 +97,7 @@ async function burst(page, cdp, send, rate, first) {
     window.__bench.idle = false;
     window.__bench.recording = true;
   });
+  const stopTrace = await startFrameTrace(cdp);
   const busy0 = await busySeconds(cdp);
   const total = rate * SECONDS;
   const started = Date.now();
@@ -107,6 +109,7 @@ async function burst(page, cdp, send, rate, first) {
   const end = started + SECONDS * 1000;
   if (end > Date.now()) await wait(end - Date.now());
   const busy = (await busySeconds(cdp)) - busy0;
+  const presentedFrames = await stopTrace();
   await wait(300);
   const m = await page.evaluate(() => {
     const b = window.__bench;
@@ -117,6 +120,7 @@ async function burst(page, cdp, send, rate, first) {
   const delays = m.shown.filter(([id]) => arrival.has(id)).map(([id, t]) => t - arrival.get(id));
   return {
     dropped: droppedShare(m.frames),
+    presentedDropped: presentedFrames.share,
     idleDropped: droppedShare(m.idleFrames),
     longTasks: m.longTasks.length,
     longTaskMs: m.longTasks.reduce((a, b) => a + b, 0),
@@ -156,7 +160,7 @@ for (const cpu of CPU_RATES) {
     });
     for (const [side, runs] of bySide) {
       results[side.who][key] = runs;
-      console.log(`  ${side.who} ${cpu}× CPU ${rate} bids/s: ${runs.map((r) => `dropped ${r.dropped.toFixed(1)} %, long tasks ${r.longTasks}, shown ${r.shown}/${r.sent}, p50 ${r.p50.toFixed(1)} ms, per bid ${r.perBid.toFixed(2)} ms`).join(' | ')}`);
+      console.log(`  ${side.who} ${cpu}× CPU ${rate} bids/s: ${runs.map((r) => `dropped ${r.presentedDropped.toFixed(1)} % presented / ${r.dropped.toFixed(1)} % gaps, long tasks ${r.longTasks}, shown ${r.shown}/${r.sent}, p50 ${r.p50.toFixed(1)} ms, per bid ${r.perBid.toFixed(2)} ms`).join(' | ')}`);
     }
   }
 }
@@ -170,7 +174,8 @@ for (const cpu of CPU_RATES) {
     const key = `${cpu}x ${rate}/s`;
     const of = (who, field) => results[who][key]?.map((r) => r[field]) ?? [];
     printTable(`Live room, ${cpu}× CPU, ${rate} bids/s, ${SECONDS} s bursts, ${RUNS} runs`, [
-      ['dropped frames %', of('app', 'dropped'), of('peer', 'dropped')],
+      ['dropped frames % (presented, from a trace)', of('app', 'presentedDropped'), of('peer', 'presentedDropped')],
+      ['dropped frames % (gaps between animation frames)', of('app', 'dropped'), of('peer', 'dropped')],
       ['dropped frames % in the idle window before', of('app', 'idleDropped'), of('peer', 'idleDropped')],
       ['long tasks (count)', of('app', 'longTasks'), of('peer', 'longTasks')],
       ['arrival to painted, p50 ms', of('app', 'p50'), of('peer', 'p50')],

@@ -1,12 +1,12 @@
-// The peer page is built like the app: Vite, the Vue plugin, Vant on demand, gzip copies beside.
+// The peer pages are built like the app: Vite and the Vue plugin, gzip copies beside. `index.html` is
+// the first-screen floor (Tabs, a List of goods cards, a Tabbar) exactly as given; `live.html` is the
+// floor of the live room's bid list, fed by a socket.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import Components from 'unplugin-vue-components/vite';
-import { VantResolver } from '@vant/auto-import-resolver';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const peerDist = join(here, '../../test-results/bench-peer');
@@ -26,6 +26,12 @@ export default defineConfig({
   root: here,
   base: './',
   logLevel: 'warn',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
-  build: { target: 'es2020', outDir: peerDist, emptyOutDir: true, assetsInlineLimit: 0 },
+  plugins: [vue(), precompress()],
+  build: {
+    target: 'es2020',
+    outDir: peerDist,
+    emptyOutDir: true,
+    assetsInlineLimit: 0,
+    rollupOptions: { input: { index: join(here, 'index.html'), live: join(here, 'live.html') } },
+  },
 });

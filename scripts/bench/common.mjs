@@ -64,7 +64,7 @@ export function printTable(title, rows, digits = 0) {
   for (const [label, app, peer] of rows) {
     const p = peer ? spread(peer, digits) : '—';
     const r = peer && app.length && peer.length ? ratio(median(app), median(peer)) : '—';
-    console.log(`  ${label.padEnd(44)} app ${spread(app, digits).padEnd(24)} peer ${p.padEnd(24)} ratio ${r}`);
+    console.log(`  ${label.padEnd(50)} app ${spread(app, digits).padEnd(24)} peer ${p.padEnd(24)} ratio ${r}`);
   }
 }
 
@@ -79,7 +79,7 @@ export async function startApp() {
   const sandbox = await createSandbox({ port: 0, log: () => {} });
   const url = sandbox.url.replace(/\/$/, '');
   const control = async (path, body) => {
-    const get = /^(members|sms\/last|auction\/state)/.test(path) && body === undefined;
+    const get = /^(members|sms\/last|auction\/state|hundred\/state|speed\/state|finance\/state)/.test(path) && body === undefined;
     const res = await fetch(`${url}/__sandbox/${path}`, {
       method: get ? 'GET' : 'POST',
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },
@@ -138,3 +138,26 @@ export async function inTurns(items, runs, measure) {
 }
 
 export const runsArg = () => Number(process.argv.find((a) => /^--runs=\d+$/.test(a))?.slice(7) ?? 3);
+
+/**
+ * Starts a trace of the compositor's frame reports; `stop()` ends it and counts the renderer's frames
+ * by what became of them: presented (whole or in part) or dropped. Frames with nothing to update are
+ * neither. The dropped share is of the frames that were due, as the browser itself reports it.
+ */
+export async function startFrameTrace(cdp) {
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'cc,benchmark,disabled-by-default-devtools.timeline.frame', transferMode: 'ReportEvents' });
+  return async () => {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+    const renderer = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => e.pid));
+    const states = events.filter((e) => e.name === 'PipelineReporter' && e.ph === 'b' && renderer.has(e.pid)).map((e) => e.args?.frame_reporter?.state ?? '');
+    const presented = states.filter((s) => s.startsWith('STATE_PRESENTED')).length;
+    const dropped = states.filter((s) => s === 'STATE_DROPPED').length;
+    return { presented, dropped, share: (100 * dropped) / Math.max(1, presented + dropped) };
+  };
+}

@@ -36,7 +36,7 @@ export async function openPeerList(peer, browser, init) {
   const context = await browser.newContext(phone);
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
-  await page.goto(`${peer.url}/#live`);
+  await page.goto(`${peer.url}/live.html`);
   await page.waitForFunction(() => document.querySelector('.live') !== null);
   await wait(500);
   const send = async (n) => peer.send(JSON.stringify(bidOf(1, n)));
