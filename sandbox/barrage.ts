@@ -1,16 +1,10 @@
 import type { World } from './world/index.ts';
-import type { SocketFrame } from './world/socket.ts';
+import { CHANNEL_MODULE, ChannelCmd, type BarrageData, type BingoUser, type SocketMessage } from '../src/types/socket.ts';
 
-export interface BingoUser {
-  bingoTips: string;
-  /** Spelt so: the field name the app reads. */
-  avator: string;
-}
-
-export interface BarrageFrame extends SocketFrame {
-  cmd: 2;
-  module: 0;
-  data: { bingoUsers: BingoUser[] };
+export interface BarrageFrame extends SocketMessage<BarrageData> {
+  cmd: typeof ChannelCmd.barrage;
+  module: typeof CHANNEL_MODULE;
+  data: BarrageData;
 }
 
 const MOST_PER_FRAME = 3;
@@ -38,7 +32,7 @@ export class Barrage {
       bingoUsers.push({ bingoTips: `恭喜 用户***${deal.phone.slice(-4)} 拍中 ${name}`, avator: deal.header });
     }
     this.cursor = deals.length ? (this.cursor + count) % deals.length : 0;
-    return { cmd: 2, module: 0, data: { bingoUsers } };
+    return { cmd: ChannelCmd.barrage, module: CHANNEL_MODULE, data: { bingoUsers } };
   }
 
   /** Sends the next frame to every connection; returns it with the number of connections reached. */

@@ -1,4 +1,5 @@
 import type { ApiResponse as WireReply } from '../src/types/common.ts';
+import type { Verdict } from './world/verdict.ts';
 
 /** The reply envelope every API endpoint answers with: the app's wire record, always with a message. */
 export interface ApiResponse<T = unknown> extends WireReply<T | null> {
@@ -27,6 +28,6 @@ export class Refusal extends Error {
 }
 
 /** A checked outcome as a reply: its value, or a refusal with its message. */
-export function answer<T>(verdict: { ok: true; value: T } | { ok: false; message: string }): ApiResponse<T> {
+export function answer<T>(verdict: Verdict<T>): ApiResponse<T> {
   return verdict.ok ? ok(verdict.value) : refuse(verdict.message);
 }

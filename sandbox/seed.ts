@@ -1,4 +1,4 @@
-import type { MemberProfile } from './world/members.ts';
+import { newcomerProfile, type MemberProfile } from './world/members.ts';
 
 /** A member's assets are seeded by phone (seedAssets.ts). */
 export interface SeedMember {
@@ -44,22 +44,8 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
     },
   },
   {
-    profile: {
-      phone: '18600002468',
-      name: '苏苏',
-      header: '/art/avatar/3.png',
-      levelId: 1,
-      isReal: 0,
-      isNew: 1,
-      amountCents: 0,
-      incomeCents: 0,
-      totalIncomeCents: 0,
-      auctionIncomeCents: 0,
-      auctionResidue: 3,
-      score: 0,
-      iniviteCode: '613048',
-      beatGold: 0,
-    },
+    // A newcomer as a first sign-in makes one, with a name and picture of its own.
+    profile: { ...newcomerProfile('18600002468', '613048'), name: '苏苏', header: '/art/avatar/3.png' },
   },
   {
     profile: {

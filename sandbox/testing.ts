@@ -6,7 +6,8 @@ import type { Clock } from './clock.ts';
 import type { ApiResponse } from './envelope.ts';
 import { createSandbox, type Sandbox, type SandboxOptions } from './server.ts';
 import { readSettings, type SandboxSettings } from './settings.ts';
-import type { SocketFrame, SocketPeer } from './world/socket.ts';
+import type { SocketPeer } from './world/socket.ts';
+import type { SocketMessage } from '../src/types/socket.ts';
 
 /** Test helpers: a quiet sandbox on a free port, and requests signed the way the app signs them. */
 
@@ -128,12 +129,12 @@ export function seededRandom(seed: number): () => number {
 /** A socket connection that keeps what it is sent, with the clock time it arrived. */
 export class FakePeer implements SocketPeer {
   readyState = 1;
-  readonly received: Array<SocketFrame & { at: number }> = [];
+  readonly received: Array<SocketMessage & { at: number }> = [];
 
   constructor(private readonly clock: Clock) {}
 
   send(text: string): void {
-    this.received.push({ ...(JSON.parse(text) as SocketFrame), at: this.clock.now() });
+    this.received.push({ ...(JSON.parse(text) as SocketMessage), at: this.clock.now() });
   }
 
   close(): void {
@@ -145,7 +146,7 @@ export class FakePeer implements SocketPeer {
     return this.received.map((f) => f.cmd);
   }
 
-  take(): Array<SocketFrame & { at: number }> {
+  take(): Array<SocketMessage & { at: number }> {
     return this.received.splice(0);
   }
 }

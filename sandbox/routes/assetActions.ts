@@ -5,7 +5,7 @@ import { localDateTime } from '../time.ts';
 import { sentAddressOf, type AddressFields } from '../world/addresses.ts';
 import { addAssetAddress, resell, retrieve, speedUp } from '../world/assetActions.ts';
 import { RESOLD, RETRIEVED, type Asset } from '../world/assets.ts';
-import { idOut, idText } from '../world/auctionEngine.ts';
+import { idOut, idText } from '../world/auctionRoom.ts';
 import type { World } from '../world/index.ts';
 import { expressContentOf } from '../world/parcels.ts';
 import { cardRecordOf } from '../world/speedCards.ts';

@@ -3,7 +3,7 @@ import { artPath, withOrigin } from '../art.ts';
 import type { Log } from '../log.ts';
 import { maskPhone } from '../log.ts';
 import { NO_ADDRESS, RETRIEVED } from '../world/assets.ts';
-import { idText } from '../world/auctionEngine.ts';
+import { idText } from '../world/auctionRoom.ts';
 import type { World } from '../world/index.ts';
 import type { Member } from '../world/members.ts';
 import { trackingLinesOf, type ExpressEncoding } from '../world/parcels.ts';

@@ -3,13 +3,12 @@ import { ok, refuse } from '../envelope.ts';
 import { decimalText, serverMoney } from '../money.ts';
 import { localDateTime } from '../time.ts';
 import { COMMON, incomeRecordOf, itemRecordOf, RESELLING, RESOLD, type Asset, type AssetItemRecord } from '../world/assets.ts';
-import { idOut, rewardCentsOf, type Room } from '../world/auctionEngine.ts';
+import { rewardCentsOf } from '../world/auctionEngine.ts';
+import { idOut, type Room } from '../world/auctionRoom.ts';
 import { LIMIT_DAY } from '../world/boosts.ts';
 import type { World } from '../world/index.ts';
+import type { ItemTab } from '../../src/types/assets.ts';
 import { payDeadlineOf } from '../world/payments.ts';
-
-/** Tab codes of the item lists: 5 unpaid, 2 reselling, 3 resold. */
-type ItemTab = 5 | 2 | 3;
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;

@@ -35,11 +35,10 @@ export function auctionRoutes(api: ApiRegistrar): void {
   api('/auction/exit', (call) => {
     const member = call.member('checked');
     const auctionId = call.params.auctionId ?? '';
-    const room = auctionId ? call.world.engine.room(auctionId) : undefined;
+    const owner = call.world.engineOf(auctionId);
     // A live auction decides itself: open for entry refunds the deposit, running refuses.
-    if (room) return answer(call.world.engine.exit(room, member));
-    const speedRoom = auctionId ? call.world.speed.room(auctionId) : undefined;
-    if (speedRoom) return answer(call.world.speed.exit(speedRoom, member));
+    if (owner?.kind === 'common') return answer(call.world.engine.exit(owner.room, member));
+    if (owner?.kind === 'speed') return answer(call.world.speed.exit(owner.room, member));
     if (!auctionId || !call.world.auctions.leave(member.userId, auctionId)) return refuse('未参与该场竞拍');
     return ok(null);
   });

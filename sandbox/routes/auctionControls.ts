@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Log } from '../log.ts';
-import { idText, type Room, type Verdict } from '../world/auctionEngine.ts';
+import { idText, type Room } from '../world/auctionRoom.ts';
+import type { Verdict } from '../world/verdict.ts';
 import type { World } from '../world/index.ts';
 
 type Params = Record<string, string>;

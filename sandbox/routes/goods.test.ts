@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../clock.ts';
+import type { AuctionId, DepositReply } from '../../src/types/auction.ts';
 import type { UnfinishedAuction } from '../world/auctions.ts';
 import type { Member } from '../world/members.ts';
 import { SEED_COMMON_GOODS } from '../seedGoods.ts';
@@ -20,10 +21,6 @@ const goods = () => sandbox.world.goods.commonById(GOODS_ID)!;
 const deposit = SEED_COMMON_GOODS.find((g) => g.goodsId === GOODS_ID)!.earnestMoneyCents;
 
 type Mode = 'socket' | 'polling';
-interface DepositReply {
-  auctionId: number;
-  result?: string;
-}
 interface StateReply {
   members: Array<{ userId: number }>;
   reserved: number;
@@ -43,8 +40,8 @@ const cashier = async (method: 'GET' | 'POST', action: string, order: string) =>
   const response = await fetch(`${sandbox.url}/cashier/${action}?order=${encodeURIComponent(order)}`, { method });
   return { status: response.status, cors: response.headers.get('access-control-allow-origin'), body: (await response.json()) as Record<string, unknown> };
 };
-const stateOf = async (auctionId: number) => (await control<StateReply>(sandbox, 'GET', '/auction/state', { auctionId })).body!;
-const seatedIds = async (auctionId: number) => (await stateOf(auctionId)).members.map((m) => m.userId);
+const stateOf = async (auctionId: AuctionId) => (await control<StateReply>(sandbox, 'GET', '/auction/state', { auctionId })).body!;
+const seatedIds = async (auctionId: AuctionId) => (await stateOf(auctionId)).members.map((m) => m.userId);
 const unfinished = async (member: Member) =>
   (await callApi<{ list: UnfinishedAuction[] }>(sandbox, '/order/exist', {}, { token: member.token })).body?.data?.list;
 

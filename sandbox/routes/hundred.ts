@@ -2,7 +2,6 @@ import type { ApiCall, ApiRegistrar } from '../api.ts';
 import { answer, ok, refuse, Refusal, type ApiResponse } from '../envelope.ts';
 import { serverMoney } from '../money.ts';
 import type { PropListReply, TicketReply } from '../../src/types/hundred.ts';
-import { idText } from '../world/auctionEngine.ts';
 import type { HundredAuction } from '../world/hundredEngine.ts';
 import { payHundredDeposit, payHundredFinal } from '../world/hundredPay.ts';
 
@@ -43,8 +42,8 @@ export function hundredRoutes(api: ApiRegistrar): void {
 
 /** The auction the call names, when it is a hundred-player one. */
 export function hundredOf(call: ApiCall): HundredAuction | undefined {
-  const id = idText(call.params.auctionId);
-  return id ? call.world.hundred.auction(id) : undefined;
+  const owner = call.world.engineOf(call.params.auctionId);
+  return owner?.kind === 'hundred' ? owner.auction : undefined;
 }
 
 /**

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Log } from '../log.ts';
-import { idText } from '../world/auctionEngine.ts';
-import type { HundredAuction, Verdict } from '../world/hundredEngine.ts';
+import { idText } from '../world/auctionRoom.ts';
+import type { HundredAuction } from '../world/hundredEngine.ts';
+import type { Verdict } from '../world/verdict.ts';
 import type { World } from '../world/index.ts';
 
 type Params = Record<string, string>;

@@ -1,6 +1,6 @@
 import type { ApiRegistrar } from '../api.ts';
 import { answer } from '../envelope.ts';
-import { idText } from '../world/auctionEngine.ts';
+import { idText } from '../world/auctionRoom.ts';
 import { payFinal } from '../world/payments.ts';
 import { hundredPolling } from './hundred.ts';
 

@@ -1,6 +1,6 @@
 import type { ApiCall, ApiRegistrar } from '../api.ts';
 import { answer, ok, refuse, Refusal } from '../envelope.ts';
-import { idText, type Room } from '../world/auctionEngine.ts';
+import type { Room } from '../world/auctionRoom.ts';
 import type { Member } from '../world/members.ts';
 import { hundredPolling } from './hundred.ts';
 
@@ -29,9 +29,9 @@ export function pollingRoutes(api: ApiRegistrar): void {
 
 function entrantRoom(call: ApiCall): { room: Room; member: Member } {
   const member = call.member('required');
-  const auctionId = idText(call.params.auctionId);
-  const room = auctionId ? call.world.engine.room(auctionId) : undefined;
-  if (!room) throw new Refusal(refuse('竞拍不存在'));
+  const owner = call.world.engineOf(call.params.auctionId);
+  if (owner?.kind !== 'common') throw new Refusal(refuse('竞拍不存在'));
+  const { room } = owner;
   if (!call.world.engine.entrantOf(room, member.userId)) throw new Refusal(refuse('未参与该场竞拍'));
   return { room, member };
 }

@@ -5,9 +5,9 @@ import { ManualClock } from '../clock.ts';
 import { serverMoney } from '../money.ts';
 import { SEED_COMMON_GOODS } from '../seedGoods.ts';
 import type { UnfinishedAuction } from '../world/auctions.ts';
-import type { SettlementRecord } from '../world/auctionEngine.ts';
+import type { SettlementRecord } from '../world/auctionWire.ts';
 import type { Member } from '../world/members.ts';
-import type { SocketFrame } from '../world/socket.ts';
+import type { SocketMessage } from '../../src/types/socket.ts';
 import { callApi, control, startTestSandbox, type TestSandbox } from '../testing.ts';
 
 const clock = new ManualClock();
@@ -53,17 +53,17 @@ const unfinished = async (member: Member) =>
 async function connect() {
   const client = new WebSocket(`${sandbox.url.replace('http', 'ws')}/ws`);
   clients.push(client);
-  const frames: SocketFrame[] = [];
+  const frames: SocketMessage[] = [];
   const waiters: Array<() => void> = [];
   client.on('message', (data) => {
-    frames.push(JSON.parse(String(data)) as SocketFrame);
+    frames.push(JSON.parse(String(data)) as SocketMessage);
     for (const wake of waiters.splice(0)) wake();
   });
   await new Promise((resolve, reject) => {
     client.once('open', resolve);
     client.once('error', reject);
   });
-  const until = (test: (f: SocketFrame) => boolean): Promise<SocketFrame> =>
+  const until = (test: (f: SocketMessage) => boolean): Promise<SocketMessage> =>
     new Promise((resolve) => {
       const look = (): void => {
         const found = frames.find(test);
@@ -73,13 +73,13 @@ async function connect() {
       look();
     });
   /** Every frame the server has sent before it answers this heartbeat. */
-  const settled = async (): Promise<SocketFrame[]> => {
+  const settled = async (): Promise<SocketMessage[]> => {
     const seen = frames.length;
     client.send('{"cmd":0,"module":0,"data":{}}');
     await until((f) => f.module === 0 && frames.indexOf(f) >= seen);
     return frames.filter((f) => f.module === 3);
   };
-  const send = (frame: SocketFrame): void => client.send(JSON.stringify(frame));
+  const send = (frame: SocketMessage): void => client.send(JSON.stringify(frame));
   return { client, frames, until, settled, send };
 }
 

@@ -1,7 +1,8 @@
 import type { ApiCall, ApiRegistrar, UserIdRule } from '../api.ts';
 import { answer, ok, refuse, Refusal } from '../envelope.ts';
 import { serverMoney } from '../money.ts';
-import { auctionRecordOf, idText, offerRecordOf, type Room } from '../world/auctionEngine.ts';
+import type { Room } from '../world/auctionRoom.ts';
+import { auctionRecordOf, offerRecordOf } from '../world/auctionWire.ts';
 import type { Member } from '../world/members.ts';
 import { hundredPolling } from './hundred.ts';
 
@@ -46,9 +47,9 @@ export function roomRoutes(api: ApiRegistrar): void {
 
 function entrantRoom(call: ApiCall, rule: UserIdRule): { room: Room; member: Member } {
   const member = call.member(rule);
-  const auctionId = idText(call.params.auctionId);
-  const room = auctionId ? call.world.engine.room(auctionId) : undefined;
-  if (!room) throw new Refusal(refuse('竞拍不存在'));
+  const owner = call.world.engineOf(call.params.auctionId);
+  if (owner?.kind !== 'common') throw new Refusal(refuse('竞拍不存在'));
+  const { room } = owner;
   if (!call.world.engine.entrantOf(room, member.userId) && !room.reserved.has(member.userId)) {
     throw new Refusal(refuse('未参与该场竞拍'));
   }

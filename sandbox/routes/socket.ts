@@ -2,21 +2,22 @@ import type { FastifyInstance } from 'fastify';
 import type { RawData } from 'ws';
 import type { Log } from '../log.ts';
 import type { World } from '../world/index.ts';
-import type { SocketFrame, SocketPeer } from '../world/socket.ts';
+import type { SocketPeer } from '../world/socket.ts';
+import { CHANNEL_MODULE, ChannelCmd, HEARTBEAT_FRAME, ROOM_MODULE, RoomCmd, SPEED_MODULE, SpeedCmd, type SocketMessage } from '../../src/types/socket.ts';
 
-type FrameHandler = (frame: SocketFrame, peer: SocketPeer, world: World) => void;
+type FrameHandler = (frame: SocketMessage, peer: SocketPeer, world: World) => void;
 
-const HEARTBEAT: SocketFrame = { cmd: 0, module: 0, data: {} };
+const key = (module: number, cmd: number): string => `${module}:${cmd}`;
 
 /** Incoming frames by "module:cmd"; rooms and barrage add their rows here. */
 const FRAME_HANDLERS: Record<string, FrameHandler> = {
-  '0:0': (_frame, peer) => peer.send(JSON.stringify(HEARTBEAT)),
+  [key(CHANNEL_MODULE, ChannelCmd.heartbeat)]: (_frame, peer) => peer.send(JSON.stringify(HEARTBEAT_FRAME)),
   // The common auction's rooms: waiting-room entry, live-room entry, quit.
-  '3:1': (frame, peer, world) => world.engine.enterSocket(peer, frame.data, 'wait'),
-  '3:13': (frame, peer, world) => world.engine.enterSocket(peer, frame.data, 'live'),
-  '3:8': (_frame, peer, world) => world.socket.leaveRooms(peer),
+  [key(ROOM_MODULE, RoomCmd.waitEnter)]: (frame, peer, world) => world.engine.enterSocket(peer, frame.data, 'wait'),
+  [key(ROOM_MODULE, RoomCmd.liveEnter)]: (frame, peer, world) => world.engine.enterSocket(peer, frame.data, 'live'),
+  [key(ROOM_MODULE, RoomCmd.quitOrRefill)]: (_frame, peer, world) => world.socket.leaveRooms(peer),
   // The speed rooms' entry.
-  '2:1': (frame, peer, world) => world.speed.enterSocket(peer, frame.data),
+  [key(SPEED_MODULE, SpeedCmd.enterOrCue)]: (frame, peer, world) => world.speed.enterSocket(peer, frame.data),
 };
 
 export function socketRoutes(app: FastifyInstance, world: World, log: Log): void {
@@ -37,7 +38,7 @@ export function socketRoutes(app: FastifyInstance, world: World, log: Log): void
       log(`socket open (${world.socket.size} connected)`);
       socket.on('message', (data: RawData, isBinary: boolean) => {
         const frame = isBinary ? null : frameOf(rawText(data));
-        if (frame) FRAME_HANDLERS[`${frame.module}:${frame.cmd}`]?.(frame, socket, world);
+        if (frame) FRAME_HANDLERS[key(frame.module, frame.cmd)]?.(frame, socket, world);
       });
       socket.on('close', () => {
         world.socket.remove(socket);
@@ -53,7 +54,7 @@ function rawText(data: RawData): string {
 }
 
 /** A JSON object with numeric (or numeric-text) cmd and module; anything else is ignored. */
-export function frameOf(text: string): SocketFrame | null {
+export function frameOf(text: string): SocketMessage | null {
   let value: unknown;
   try {
     value = JSON.parse(text);

@@ -38,7 +38,7 @@ export function speedRoutes(api: ApiRegistrar): void {
 }
 
 function roomOf(call: ApiCall): SpeedRoom {
-  const room = call.world.speed.room(call.params.auctionId);
-  if (!room) throw new Refusal(refuse('场次不存在'));
-  return room;
+  const owner = call.world.engineOf(call.params.auctionId);
+  if (owner?.kind !== 'speed') throw new Refusal(refuse('场次不存在'));
+  return owner.room;
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Log } from '../log.ts';
-import type { Verdict } from '../world/auctionEngine.ts';
+import type { Verdict } from '../world/verdict.ts';
 import type { World } from '../world/index.ts';
 import type { SpeedRoom } from '../world/speedEngine.ts';
 

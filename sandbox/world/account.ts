@@ -5,10 +5,7 @@ import { serverMoney } from '../money.ts';
 import { localDateTime } from '../time.ts';
 import type { FundRow } from './finance.ts';
 import type { Member, Members } from './members.ts';
-
-type Verdict<T = null> = { ok: true; value: T } | { ok: false; message: string };
-const yes = <T>(value: T): Verdict<T> => ({ ok: true, value });
-const no = (message: string): { ok: false; message: string } => ({ ok: false, message });
+import { no, yes, type Verdict } from './verdict.ts';
 
 /** Fund-record kind of a burn: income balance turned into gold coins. */
 export const FUND_BURN = 19;

@@ -1,16 +1,14 @@
 import { localDateTime } from '../time.ts';
 import type { AddressFields } from './addresses.ts';
 import { COMMON, HELD, NO_ADDRESS, RESELLING, RETRIEVED, type Asset } from './assets.ts';
-import type { Verdict } from './auctionEngine.ts';
 import type { World } from './index.ts';
 import type { Member } from './members.ts';
 import { speedUpCutMs } from './speedCards.ts';
+import { no, yes, type Verdict } from './verdict.ts';
 
 /** A held asset goes to its resale auction this long after the member applies. */
 export const RESALE_WAIT_MS = 60 * 24 * 3_600_000;
 
-const no = (message: string): { ok: false; message: string } => ({ ok: false, message });
-const yes = <T>(value: T): Verdict<T> => ({ ok: true, value });
 
 /** The one-line address an asset keeps once it has one. */
 export function addressLineOf(a: AddressFields): string {

@@ -2,7 +2,8 @@ import { artPath, withOrigin } from '../art.ts';
 import { decimalText, serverMoney, type ServerMoney } from '../money.ts';
 import type { SeedAssetPlan, SeedWon } from '../seedAssets.ts';
 import { localDateTime } from '../time.ts';
-import { idOut, type AuctionEngine } from './auctionEngine.ts';
+import type { AuctionEngine } from './auctionEngine.ts';
+import { idOut } from './auctionRoom.ts';
 import type { CommonGoods, Goods } from './goods.ts';
 import type { Member } from './members.ts';
 

@@ -8,14 +8,12 @@ import type { Auctions } from './auctions.ts';
 import type { CommonGoods } from './goods.ts';
 import { DEFAULT_HEADER, type Member, type Members } from './members.ts';
 import type { Orders } from './orders.ts';
-import type { SocketFrame, SocketHub, SocketPeer } from './socket.ts';
-import { idOut, idText, no, PRE_COUNT, RoomCmd, ROOM_MODULE, yes, type Entrant, type Offer, type Room, type TimerSlot, type Verdict } from './auctionRoom.ts';
+import type { SocketHub, SocketPeer } from './socket.ts';
+import { ROOM_MODULE, RoomCmd, type SocketMessage } from '../../src/types/socket.ts';
+import { idOut, idText, PRE_COUNT, type Entrant, type Offer, type Room, type TimerSlot } from './auctionRoom.ts';
+import { no, yes, type Verdict } from './verdict.ts';
 import { offerRecordOf, type SettlementRecord } from './auctionWire.ts';
 import { BOT_BID_GAP_MS, botEntrant, botsKeepBidding, JOIN_GAP_MS, pickBot, SNIPE_CHANCE, SNIPE_SHARE, TIRED_SHARE } from './simulatedBidders.ts';
-
-// The room state and the wire records have modules of their own; callers may keep importing them here.
-export { idOut, idText, PRE_COUNT, RoomCmd, ROOM_MODULE, type AuctionStatus, type Entrant, type Offer, type Outcome, type Room, type Verdict } from './auctionRoom.ts';
-export { auctionRecordOf, offerRecordOf, type OfferRecord, type SettlementRecord, type SettlementRow } from './auctionWire.ts';
 
 
 const TICK_MS = 1000;
@@ -218,7 +216,7 @@ export class AuctionEngine {
     this.o.auctions.leave(member.userId, room.auctionId);
     this.o.socket.leaveRoomAs(room.auctionId, member.userId);
     this.o.log(`auction ${room.auctionId}: ${maskPhone(member.phone)} quit, deposit refunded`);
-    this.send(room, { cmd: RoomCmd.refill, module: ROOM_MODULE, data: this.entrantsList(room) });
+    this.send(room, { cmd: RoomCmd.quitOrRefill, module: ROOM_MODULE, data: this.entrantsList(room) });
     if (!this.hasMember(room)) this.cancel(room, 'join');
     return yes(null);
   }
@@ -237,7 +235,7 @@ export class AuctionEngine {
       return;
     }
     this.o.socket.joinRoom(room.auctionId, peer, entrant.userId);
-    const sendOne = (frame: SocketFrame): void => peer.send(JSON.stringify(frame));
+    const sendOne = (frame: SocketMessage): void => peer.send(JSON.stringify(frame));
     // What the connection would have seen had it been there: repairs a reconnection.
     if (kind === 'wait') sendOne({ cmd: RoomCmd.entrants, module: ROOM_MODULE, data: this.entrantsList(room) });
     if (kind === 'wait' && room.status === 2) sendOne(this.startFrame(room));
@@ -632,11 +630,11 @@ export class AuctionEngine {
 
   // ---- frames and timers
 
-  private startFrame(room: Room): SocketFrame {
+  private startFrame(room: Room): SocketMessage {
     return { cmd: RoomCmd.start, module: ROOM_MODULE, data: { auctionId: idOut(room.auctionId) } };
   }
 
-  private settlementFrame(room: Room, userId: number): SocketFrame {
+  private settlementFrame(room: Room, userId: number): SocketMessage {
     return { cmd: RoomCmd.settlement, module: ROOM_MODULE, data: this.settlementOf(room, userId) };
   }
 
@@ -644,7 +642,7 @@ export class AuctionEngine {
     this.send(room, { cmd: RoomCmd.countdown, module: ROOM_MODULE, data: { countDown, auctionCountDown } });
   }
 
-  private send(room: Room, frame: SocketFrame): void {
+  private send(room: Room, frame: SocketMessage): void {
     this.o.socket.sendToRoom(room.auctionId, frame);
   }
 

@@ -1,28 +1,11 @@
 import type { Timer } from '../clock.ts';
+import type { AuctionStatus } from '../../src/types/auction.ts';
 import type { CommonGoods } from './goods.ts';
 
 /** The common auction's state as the engine keeps it: rooms, entrants, bids and outcomes. */
 
-/** 0 announced, 1 open for entry, 2 running, 3 dealt, 4 passed in or void. */
-export type AuctionStatus = 0 | 1 | 2 | 3 | 4;
-
-export const ROOM_MODULE = 3;
-
 /** Seconds counted down before bidding opens. */
 export const PRE_COUNT = 5;
-
-/** Frames the engine sends in module 3. */
-export const RoomCmd = {
-  entrants: 2,
-  start: 3,
-  bid: 4,
-  countdown: 5,
-  periodOver: 7,
-  refill: 8,
-  settlement: 9,
-  topPrice: 11,
-  passedIn: 12,
-} as const;
 
 export interface Entrant {
   userId: number;
@@ -93,11 +76,6 @@ export interface Room {
   /** Ended before the world began (seeded); never the default room of the controls. */
   past: boolean;
 }
-
-export type Verdict<T = null> = { ok: true; value: T } | { ok: false; message: string };
-
-export const yes = <T>(value: T): Verdict<T> => ({ ok: true, value });
-export const no = (message: string): { ok: false; message: string } => ({ ok: false, message });
 
 /** An auction id as the API sends it: a JSON number while that is exact, else its text. */
 export function idOut(auctionId: string): number | string {

@@ -15,10 +15,7 @@ import type { Log } from '../log.ts';
 import { checkCard } from './banks.ts';
 import type { Member } from './members.ts';
 import type { ServerSettings } from './settings.ts';
-
-type Verdict<T = null> = { ok: true; value: T } | { ok: false; message: string };
-const yes = <T>(value: T): Verdict<T> => ({ ok: true, value });
-const no = (message: string): { ok: false; message: string } => ({ ok: false, message });
+import { no, yes, type Verdict } from './verdict.ts';
 
 export interface StoredCard {
   id: number;

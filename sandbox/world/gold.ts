@@ -3,6 +3,7 @@ import { centsOf, serverMoney } from '../money.ts';
 import { BLIND_BOX, HELD, type Asset } from './assets.ts';
 import type { World } from './index.ts';
 import type { Member } from './members.ts';
+import { no, yes, type Verdict } from './verdict.ts';
 
 /** Gold coins are whole: only the whole yuan of the income can be burnt, one coin a yuan. */
 export function fireIncomeCentsOf(member: Member): number {
@@ -54,10 +55,6 @@ export interface ExchangeRequest {
   total: string;
 }
 
-export type ExchangeVerdict = { ok: true; value: { gold: number } } | { ok: false; message: string };
-
-const no = (message: string): ExchangeVerdict => ({ ok: false, message });
-
 /** Ids from a JSON list or a comma list; null when the text is neither or names one twice. */
 export function assetIdsOf(text: string): number[] | null {
   const value = text.trim();
@@ -88,7 +85,7 @@ export function assetIdsOf(text: string): number[] | null {
  * exchange itself and refuses a stated total that differs; the traded prizes leave the member's
  * holdings, so a repeat of the same request finds them gone and credits nothing twice.
  */
-export function exchangeForGold(world: World, member: Member, request: ExchangeRequest): ExchangeVerdict {
+export function exchangeForGold(world: World, member: Member, request: ExchangeRequest): Verdict<{ gold: number }> {
   const ids = assetIdsOf(request.assetId);
   if (ids === null) return no('资产参数错误');
   const burnStated = centsOf(request.beatGold === '' ? '0' : request.beatGold);
@@ -114,5 +111,5 @@ export function exchangeForGold(world: World, member: Member, request: ExchangeR
   member.incomeCents -= fireCents;
   member.beatGold += gold;
   world.log(`gold exchange for member ${member.userId}: ${chosen.length} assets, income ${fireCents / 100}, gold +${gold}`);
-  return { ok: true, value: { gold } };
+  return yes({ gold });
 }

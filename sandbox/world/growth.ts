@@ -5,10 +5,8 @@ import { COUNT_CHANCES, CUT_DAYS, cutDaysFor, DAY_MS, leftDaysOf, LIMIT_DAY } fr
 import type { World } from './index.ts';
 import type { Member } from './members.ts';
 import { BOOST_TASKS, SPEED_CARD_NAME, type ClaimReward } from './tasks.ts';
+import { no, yes, type Verdict } from './verdict.ts';
 
-export type Verdict<T> = { ok: true; value: T } | { ok: false; message: string };
-
-const refused = (message: string): { ok: false; message: string } => ({ ok: false, message });
 
 /** The owner's resale waiting for friends' cuts, found by its resale auction id. */
 export function resaleOf(world: World, ownerId: number, turnAuctionId: string): Asset | undefined {
@@ -42,18 +40,18 @@ export function daySummary(world: World, owner: Member, asset: Asset): AssistSum
 export function cut(world: World, friend: Member, params: { auctionId: string; finishedAuctionId: string }): Verdict<AssistSummary> {
   const owner = world.members.list().find((m) => resaleOf(world, m.userId, params.auctionId));
   const asset = owner ? resaleOf(world, owner.userId, params.auctionId) : undefined;
-  if (!owner || !asset || !asset.resale) return refused('助力活动不存在');
-  if (params.finishedAuctionId && params.finishedAuctionId !== asset.auctionId) return refused('助力活动不存在');
-  if (owner.userId === friend.userId) return refused('不能为自己助力哦~');
-  if (world.boosts.hasCut(asset.resale.turnAuctionId, friend.userId)) return refused('您已经助力过该商品了');
+  if (!owner || !asset || !asset.resale) return no('助力活动不存在');
+  if (params.finishedAuctionId && params.finishedAuctionId !== asset.auctionId) return no('助力活动不存在');
+  if (owner.userId === friend.userId) return no('不能为自己助力哦~');
+  if (world.boosts.hasCut(asset.resale.turnAuctionId, friend.userId)) return no('您已经助力过该商品了');
   const now = world.engine.clock.now();
   const days = cutDaysFor(leftDaysOf(asset.resale.at, now), share(friend));
-  if (days === 0) return refused('已砍天数已达上限~');
+  if (days === 0) return no('已砍天数已达上限~');
   world.assets.moveResale(asset.assetId, asset.resale.at - days * DAY_MS);
   world.boosts.addCut(asset.resale.turnAuctionId, { friendId: friend.userId, header: headerOf(friend, world), name: friend.name, days });
   world.tasks.addProgress(owner.userId, BOOST_TASKS);
   const moved = resaleOf(world, owner.userId, params.auctionId) ?? asset;
-  return { ok: true, value: daySummary(world, owner, moved) };
+  return yes(daySummary(world, owner, moved));
 }
 
 export function countSummary(world: World, owner: Member): AssistSummary {
@@ -72,14 +70,14 @@ export function countSummary(world: World, owner: Member): AssistSummary {
 /** One friend's count boost: once a day per friend and owner; the owner may join more auctions today. */
 export function countBoost(world: World, friend: Member, ownerId: string): Verdict<AssistSummary> {
   const owner = /^\d{1,12}$/.test(ownerId) ? world.members.byUserId(Number(ownerId)) : undefined;
-  if (!owner) return refused('助力好友不存在');
-  if (owner.userId === friend.userId) return refused('不能为自己助力哦~');
-  if (world.boosts.hasCountedToday(owner.userId, friend.userId)) return refused('今天已经助力过了，明天再来吧~');
+  if (!owner) return no('助力好友不存在');
+  if (owner.userId === friend.userId) return no('不能为自己助力哦~');
+  if (world.boosts.hasCountedToday(owner.userId, friend.userId)) return no('今天已经助力过了，明天再来吧~');
   const chances = friend.isNew === 1 ? COUNT_CHANCES.newcomer : COUNT_CHANCES.registered;
   owner.auctionResidue += chances;
   world.boosts.addCount(owner.userId, { friendId: friend.userId, header: headerOf(friend, world), name: friend.name, days: chances });
   world.tasks.addProgress(owner.userId, BOOST_TASKS);
-  return { ok: true, value: countSummary(world, owner) };
+  return yes(countSummary(world, owner));
 }
 
 /** Credits what a claimed task gives: points, money to the wallet, or speed-up cards. */

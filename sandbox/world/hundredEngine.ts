@@ -12,6 +12,8 @@ import type {
   HundredRecord,
   HundredSettlement,
 } from '../../src/types/hundred.ts';
+import { idOut } from './auctionRoom.ts';
+import { no, yes, type Verdict } from './verdict.ts';
 import type { Auctions } from './auctions.ts';
 import { DEFAULT_HEADER, type Member, type Members } from './members.ts';
 
@@ -104,9 +106,6 @@ export interface HundredAuction {
   nextBotAt: number;
 }
 
-export type Verdict<T = null> = { ok: true; value: T } | { ok: false; message: string };
-const yes = <T>(value: T): Verdict<T> => ({ ok: true, value });
-const no = (message: string): { ok: false; message: string } => ({ ok: false, message });
 
 export interface HundredEngineOptions {
   members: Members;
@@ -578,10 +577,4 @@ export class HundredEngine {
 
 function botUserId(index: number): number {
   return 95001 + index;
-}
-
-/** An auction id as the API sends it: a JSON number while that is exact, else its text. */
-function idOut(auctionId: string): number | string {
-  const n = Number(auctionId);
-  return Number.isSafeInteger(n) && String(n) === auctionId ? n : auctionId;
 }

@@ -4,13 +4,12 @@ import { centsOf } from '../money.ts';
 import { localDateTime } from '../time.ts';
 import type { HundredPayReply, WxPayRequest } from '../../src/types/hundred.ts';
 import { COMMON, HELD, NO_ADDRESS } from './assets.ts';
-import { HUNDRED_TYPE, type HundredAuction, type Verdict } from './hundredEngine.ts';
+import { HUNDRED_TYPE, type HundredAuction } from './hundredEngine.ts';
 import type { World } from './index.ts';
 import type { Member } from './members.ts';
 import type { CashierOrder, OrderPurpose } from './orders.ts';
+import { no, yes, type Verdict } from './verdict.ts';
 
-const no = (message: string): { ok: false; message: string } => ({ ok: false, message });
-const ok = <T>(value: T): Verdict<T> => ({ ok: true, value });
 
 /** The WeChat Pay request of a cashier order, in the mini-program form; `package` names the order. */
 export function wxRequestOf(order: CashierOrder, now: number): WxPayRequest {
@@ -44,9 +43,9 @@ export function payHundredDeposit(world: World, member: Member, a: HundredAuctio
   const auctionId = idOut(a.auctionId);
   const now = world.hundred.clock.now();
   if (world.hundred.entrantOf(a, member.userId)) {
-    if (payType === 1) return ok({ auctionId, result: null });
+    if (payType === 1) return yes({ auctionId, result: null });
     const paid = world.orders.find('paid', 'deposit', a.auctionId, member.userId) ?? paidMarker(world, a, member, a.goods.earnestMoneyCents, 'deposit');
-    return ok({ auctionId, result: wxRequestOf(paid, now) });
+    return yes({ auctionId, result: wxRequestOf(paid, now) });
   }
   const open = world.hundred.signUpOpen(a);
   if (!open.ok) return open;
@@ -58,7 +57,7 @@ export function payHundredDeposit(world: World, member: Member, a: HundredAuctio
     if (pending) pending.state = 'cancelled';
     member.amountCents -= a.goods.earnestMoneyCents;
     world.hundred.seat(a, member, a.goods.earnestMoneyCents);
-    return ok({ auctionId, result: null });
+    return yes({ auctionId, result: null });
   }
   const order =
     pending ??
@@ -69,7 +68,7 @@ export function payHundredDeposit(world: World, member: Member, a: HundredAuctio
       purpose: { kind: 'deposit', auctionId: a.auctionId, userId: member.userId },
     });
   world.log(`hundred deposit order for ${maskPhone(member.phone)} in auction ${a.auctionId}`);
-  return ok({ auctionId, result: wxRequestOf(order, now) });
+  return yes({ auctionId, result: wxRequestOf(order, now) });
 }
 
 /** The rest of the price, paid once by the buyer; the asset appears when the money is in. */
@@ -81,9 +80,9 @@ export function payHundredFinal(world: World, member: Member, a: HundredAuction,
   const auctionId = idOut(a.auctionId);
   const now = world.hundred.clock.now();
   if (outcome.paidAssetId !== null) {
-    if (payType === 1) return ok({ auctionId, result: null });
+    if (payType === 1) return yes({ auctionId, result: null });
     const paid = (outcome.paidBy ? world.orders.get(outcome.paidBy) : undefined) ?? paidMarker(world, a, member, outcome.dueCents, 'final');
-    return ok({ auctionId, result: wxRequestOf(paid, now) });
+    return yes({ auctionId, result: wxRequestOf(paid, now) });
   }
   if (centsOf(request.amount) !== outcome.dueCents) return no('支付金额有误');
   const pending = world.orders.find('open', 'final', a.auctionId, member.userId);
@@ -92,7 +91,7 @@ export function payHundredFinal(world: World, member: Member, a: HundredAuction,
     if (pending) pending.state = 'cancelled';
     member.amountCents -= outcome.dueCents;
     settleHundredFinal(world, a, member, null);
-    return ok({ auctionId, result: null });
+    return yes({ auctionId, result: null });
   }
   const order =
     pending ??
@@ -102,7 +101,7 @@ export function payHundredFinal(world: World, member: Member, a: HundredAuction,
       subject: `Quorvi拍卖百人场尾款 · ${a.goods.name}`,
       purpose: { kind: 'final', auctionId: a.auctionId, userId: member.userId, assetId: world.assets.idForAuction(a.auctionId) },
     });
-  return ok({ auctionId, result: wxRequestOf(order, now) });
+  return yes({ auctionId, result: wxRequestOf(order, now) });
 }
 
 /**

@@ -9,14 +9,15 @@ import { Addresses } from './addresses.ts';
 import { plantBag } from '../seedBag.ts';
 import { Assets, plantAssets } from './assets.ts';
 import { AuctionEngine } from './auctionEngine.ts';
-import { HundredEngine } from './hundredEngine.ts';
+import { idText, type Room } from './auctionRoom.ts';
+import { HundredEngine, type HundredAuction } from './hundredEngine.ts';
 import { seedHundred } from '../seedHundred.ts';
 import { Bag } from './bag.ts';
 import { Boosts } from './boosts.ts';
 import { Auctions } from './auctions.ts';
 import { AvailabilitySwitch } from './availability.ts';
 import { BlindBoxes } from './blindBoxes.ts';
-import { SpeedEngine } from './speedEngine.ts';
+import { SpeedEngine, type SpeedRoom } from './speedEngine.ts';
 import { FailNext } from './faults.ts';
 import { Finance } from './finance.ts';
 import { ArmedByPath } from './armedByPath.ts';
@@ -36,6 +37,12 @@ import { SocketHub } from './socket.ts';
 import { SmsCodes } from './sms.ts';
 import { Tasks } from './tasks.ts';
 import { SpeedCards } from './speedCards.ts';
+
+/** The engine that runs an auction, with the auction as that engine keeps it. */
+export type AuctionOwner =
+  | { kind: 'common'; room: Room }
+  | { kind: 'hundred'; auction: HundredAuction }
+  | { kind: 'speed'; room: SpeedRoom };
 
 export interface WorldOptions {
   log: Log;
@@ -191,6 +198,19 @@ export class World {
       if (member.userId === this.members.list()[0]?.userId) this.tasks.plantDemo(member.userId);
     }
     seedHundred(this.hundred, this.members, now);
+  }
+
+  /** Which engine runs the auction a stated id (number or digits) names; undefined for none. */
+  engineOf(auctionId: unknown): AuctionOwner | undefined {
+    const id = idText(auctionId);
+    if (!id) return undefined;
+    const room = this.engine.room(id);
+    if (room) return { kind: 'common', room };
+    const auction = this.hundred.auction(id);
+    if (auction) return { kind: 'hundred', auction };
+    const speedRoom = this.speed.room(id);
+    if (speedRoom) return { kind: 'speed', room: speedRoom };
+    return undefined;
   }
 
   /** Stops the auction clocks; the world is not used afterwards. */

@@ -66,23 +66,6 @@ export function levelName(levelId: number): string {
   return LEVEL_NAMES[Math.min(Math.max(levelId, 1), LEVEL_NAMES.length) - 1] ?? LEVEL_NAMES[0];
 }
 
-/** The member's money in one record, as /member/getBeatGold returns it. */
-export interface Balances {
-  beatGold: number;
-  income: ServerMoney;
-  totalIncome: ServerMoney;
-  amount: ServerMoney;
-}
-
-export function balancesOf(member: Member): Balances {
-  return {
-    beatGold: member.beatGold,
-    income: serverMoney(member.incomeCents),
-    totalIncome: serverMoney(member.totalIncomeCents),
-    amount: serverMoney(member.amountCents),
-  };
-}
-
 /** `origin` makes the default head picture an address the app can load from anywhere. */
 export function userInfoOf(member: Member, origin = ''): UserInfo {
   return {
@@ -177,7 +160,8 @@ export class Members {
   }
 }
 
-function newcomerProfile(phone: string, iniviteCode: string): MemberProfile {
+/** A member as the first sign-in makes one: no money, level 1, the newcomer's three auctions. */
+export function newcomerProfile(phone: string, iniviteCode: string): MemberProfile {
   return {
     phone,
     name: `用户${phone.slice(-4)}`,

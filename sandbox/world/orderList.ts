@@ -2,7 +2,7 @@ import type { OrderListStatus, OrderPayStatus, OrderRecord } from '../../src/typ
 import { decimalText, serverMoney } from '../money.ts';
 import { localDateTime } from '../time.ts';
 import { BLIND_BOX, COMMON } from './assets.ts';
-import { idOut } from './auctionEngine.ts';
+import { idOut } from './auctionRoom.ts';
 import type { World } from './index.ts';
 import { payDeadlineOf } from './payments.ts';
 

@@ -1,14 +1,17 @@
+import type { DepositReply } from '../../src/types/auction.ts';
 import { maskPhone } from '../log.ts';
 import { centsOf } from '../money.ts';
 import { localDateTime } from '../time.ts';
 import { FUND_DEPOSIT, FUND_DEPOSIT_REFUND, FUND_DEPOSIT_WECHAT, FUND_FINAL } from './account.ts';
 import { COMMON, HELD, NO_ADDRESS } from './assets.ts';
-import { idOut, rewardCentsOf, type Room, type Verdict } from './auctionEngine.ts';
+import { rewardCentsOf } from './auctionEngine.ts';
+import { idOut, type Room } from './auctionRoom.ts';
 import type { CommonGoods } from './goods.ts';
 import type { World } from './index.ts';
 import type { Member } from './members.ts';
 import { settleHundredOrder } from './hundredPay.ts';
 import { providerOf, type CashierOrder, type OrderPurpose, type Provider } from './orders.ts';
+import { no, yes, type Verdict } from './verdict.ts';
 
 /** An unpaid deposit order stops holding its seat after this long. */
 export const DEPOSIT_ORDER_LIFETIME_MS = 15 * 60_000;
@@ -20,7 +23,6 @@ export function payDeadlineOf(room: Room): number | null {
   return room.outcome ? room.outcome.settledAt + FINAL_PAYMENT_WINDOW_MS : null;
 }
 
-const no = (message: string): { ok: false; message: string } => ({ ok: false, message });
 
 export interface DepositRequest {
   goodsId: string;
@@ -29,11 +31,6 @@ export interface DepositRequest {
   /** Socket mode states the whole-number part of the deposit; polling mode states none. */
   money?: string;
   auctionId: string;
-}
-
-export interface DepositReply {
-  auctionId: number | string;
-  result?: string;
 }
 
 /**
@@ -56,12 +53,12 @@ export function payDeposit(world: World, member: Member, request: DepositRequest
   const seated = engine.seatedOpenRoom(goods.goodsId, member.userId);
   if (seated) {
     const provider = providerOf(payType);
-    if (!provider) return ok({ auctionId: idOut(seated.auctionId) });
+    if (!provider) return yes({ auctionId: idOut(seated.auctionId) });
     const purpose: OrderPurpose = { kind: 'deposit', auctionId: seated.auctionId, userId: member.userId };
     const paid =
       world.orders.find('paid', 'deposit', seated.auctionId, member.userId) ??
       paidMarker(world, provider, goods.earnestMoneyCents, goods, purpose);
-    return ok({ auctionId: idOut(seated.auctionId), result: paid.order });
+    return yes({ auctionId: idOut(seated.auctionId), result: paid.order });
   }
   if (engine.seatedRunningRoom(goods.goodsId, member.userId)) return no('您已参与该商品正在进行的竞拍');
   if (member.auctionResidue <= 0) return no('今日参拍次数已用完');
@@ -76,12 +73,12 @@ export function payDeposit(world: World, member: Member, request: DepositRequest
     world.account.moved(member.userId, goods.earnestMoneyCents, FUND_DEPOSIT, 2, engine.clock.now());
     member.auctionResidue -= 1;
     engine.seat(room, member, goods.earnestMoneyCents);
-    return ok({ auctionId: idOut(room.auctionId) });
+    return yes({ auctionId: idOut(room.auctionId) });
   }
 
   const room = engine.roomToJoin(goods, member.userId);
   const pending = world.orders.find('open', 'deposit', room.auctionId, member.userId);
-  if (pending?.provider === provider) return ok({ auctionId: idOut(room.auctionId), result: pending.order });
+  if (pending?.provider === provider) return yes({ auctionId: idOut(room.auctionId), result: pending.order });
   if (pending) cancelOrder(world, pending);
   const order = world.orders.create({
     provider,
@@ -96,7 +93,7 @@ export function payDeposit(world: World, member: Member, request: DepositRequest
     engine.release(room, member.userId, order.order);
   });
   world.log(`deposit order for ${maskPhone(member.phone)} in auction ${room.auctionId}`);
-  return ok({ auctionId: idOut(room.auctionId), result: order.order });
+  return yes({ auctionId: idOut(room.auctionId), result: order.order });
 }
 
 export interface FinalRequest {
@@ -125,12 +122,12 @@ export function payFinal(world: World, member: Member, request: FinalRequest): V
 
   if (outcome.paidAssetId !== null) {
     const first: FinalReply = { assetId: outcome.paidAssetId, auctionId };
-    if (!provider) return ok(first);
+    if (!provider) return yes(first);
     const purpose: OrderPurpose = { kind: 'final', auctionId: room.auctionId, userId: member.userId, assetId: outcome.paidAssetId };
     const paid =
       (outcome.paidBy ? world.orders.get(outcome.paidBy) : undefined) ??
       paidMarker(world, provider, outcome.dueCents, room.goods, purpose);
-    return ok({ ...first, result: paid.order });
+    return yes({ ...first, result: paid.order });
   }
   if (world.engine.clock.now() >= (payDeadlineOf(room) ?? 0)) return no('已超过付款期限，视为弃标');
 
@@ -142,10 +139,10 @@ export function payFinal(world: World, member: Member, request: FinalRequest): V
     world.account.moved(member.userId, outcome.dueCents, FUND_FINAL, 2, world.engine.clock.now());
     const assetId = world.assets.idForAuction(room.auctionId);
     settleFinal(world, room, member, assetId, null);
-    return ok({ assetId, auctionId });
+    return yes({ assetId, auctionId });
   }
   if (pending?.provider === provider && pending.purpose.kind === 'final') {
-    return ok({ assetId: pending.purpose.assetId, auctionId, result: pending.order });
+    return yes({ assetId: pending.purpose.assetId, auctionId, result: pending.order });
   }
   if (pending) cancelOrder(world, pending);
   const assetId = world.assets.idForAuction(room.auctionId);
@@ -155,7 +152,7 @@ export function payFinal(world: World, member: Member, request: FinalRequest): V
     subject: `Quorvi拍卖尾款 · ${room.goods.name}`,
     purpose: { kind: 'final', auctionId: room.auctionId, userId: member.userId, assetId },
   });
-  return ok({ assetId, auctionId, result: order.order });
+  return yes({ assetId, auctionId, result: order.order });
 }
 
 export type CashierAnswer = { status: 200; body: { ok: true } } | { status: 404 | 409; body: { message: string } };
@@ -201,9 +198,10 @@ export function payOrder(world: World, text: string): CashierAnswer {
 
 /** A final-payment order whose auction, still unpaid, is past its payment deadline. */
 function finalPastDeadline(world: World, order: CashierOrder): boolean {
-  if (order.purpose.kind !== 'final' || world.hundred.auction(order.purpose.auctionId)) return false;
-  const room = world.engine.room(order.purpose.auctionId);
-  if (!room?.outcome || room.outcome.paidAssetId !== null) return false;
+  const owner = world.engineOf(order.purpose.auctionId);
+  if (order.purpose.kind !== 'final' || owner?.kind !== 'common') return false;
+  const { room } = owner;
+  if (!room.outcome || room.outcome.paidAssetId !== null) return false;
   const deadline = payDeadlineOf(room);
   return deadline !== null && world.engine.clock.now() >= deadline;
 }
@@ -263,8 +261,4 @@ function paidMarker(world: World, provider: Provider, amountCents: number, goods
 function payTypeOf(text: string): 1 | 2 | 3 | null {
   if (text === '1' || text === '2' || text === '3') return Number(text) as 1 | 2 | 3;
   return null;
-}
-
-function ok<T>(value: T): Verdict<T> {
-  return { ok: true, value };
 }

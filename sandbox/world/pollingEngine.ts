@@ -1,14 +1,16 @@
 import type { BidReply, OfferRecordReply, SettlementWire } from '../../src/types/polling.ts';
 import { serverMoney } from '../money.ts';
-import { offerRecordOf, rewardCentsOf, type AuctionEngine, type Room, type Verdict } from './auctionEngine.ts';
+import { rewardCentsOf, type AuctionEngine } from './auctionEngine.ts';
+import type { Room } from './auctionRoom.ts';
+import { offerRecordOf } from './auctionWire.ts';
 import type { Members } from './members.ts';
+import { no, yes, type Verdict } from './verdict.ts';
 
 /** Offers the offer poll carries, the leading bid first. */
 const OFFER_ROWS = 10;
 /** The seconds a time-over end reports: the app reads 2 with status 3 as "the time ran out". */
 const TIME_OVER_REMAIN = 2;
 
-const no = (message: string): { ok: false; message: string } => ({ ok: false, message });
 
 /**
  * The polling face of the live auctions: the same rooms, clock and bidders as the socket rooms,
@@ -53,7 +55,7 @@ export class PollingEngine {
     // The room shows dealIncome + raisePrice as the member's income: here dealIncome leaves the
     // bid rewards out, so they are not counted twice.
     const others = rewardCentsOf(room, entrant) - entrant.raisingCents;
-    return { ok: true, value: { ...record, dealIncome: serverMoney(others) } };
+    return yes({ ...record, dealIncome: serverMoney(others) });
   }
 }
 

@@ -1,9 +1,4 @@
-/** One frame on the socket: a JSON object with cmd, module and (mostly) data. */
-export interface SocketFrame {
-  cmd: number;
-  module: number;
-  data?: unknown;
-}
+import type { SocketMessage } from '../../src/types/socket.ts';
 
 /** What the hub needs of a connection; a `ws` WebSocket fits. */
 export interface SocketPeer {
@@ -77,7 +72,7 @@ export class SocketHub {
   }
 
   /** Sends to the room's connections only. */
-  sendToRoom(room: string, frame: SocketFrame): number {
+  sendToRoom(room: string, frame: SocketMessage): number {
     const text = JSON.stringify(frame);
     const audience = this.audience(room);
     for (const { peer } of audience) peer.send(text);
@@ -98,7 +93,7 @@ export class SocketHub {
   }
 
   /** Sends to every open connection; a text goes out as it is, so raw frames keep their exact digits. */
-  broadcast(frame: SocketFrame | string): number {
+  broadcast(frame: SocketMessage | string): number {
     const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
     let sent = 0;
     for (const peer of this.peers) {

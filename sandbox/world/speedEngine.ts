@@ -11,16 +11,17 @@ import { localDateTime } from '../time.ts';
 import { compareMoney, subtractMoney } from '../../src/lib/decimal.ts';
 import type { ShootResult } from '../../src/types/blind.ts';
 import type { BlindOfferReply, PlatePurchase, SpeedBlindWait } from '../../src/types/speed.ts';
+import { SPEED_MODULE, SpeedCmd } from '../../src/types/socket.ts';
 import { BLIND_BOX, HELD, NO_ADDRESS, type Assets } from './assets.ts';
-import { idText, type Verdict } from './auctionEngine.ts';
+import { idText } from './auctionRoom.ts';
 import { BAG_LETTERS, type Bag, type BagLetter } from './bag.ts';
 import { goldOf, setGold } from './blindBoxes.ts';
 import type { CoinGoods } from './goods.ts';
 import type { Member, Members } from './members.ts';
 import type { SocketHub, SocketPeer } from './socket.ts';
+import { no, yes, type Verdict } from './verdict.ts';
 
 export type PlateType = 1 | 3;
-export const SPEED_MODULE = 2;
 /** Bids a speed plate carries. */
 export const SPEED_PLATE_BIDS = 10;
 /** The room's own start count before the bidding time runs. */
@@ -56,8 +57,6 @@ export interface SpeedRoom {
   voided: Set<number>;
 }
 
-const no = (message: string): { ok: false; message: string } => ({ ok: false, message });
-const yes = <T>(value: T): Verdict<T> => ({ ok: true, value });
 const socketRoom = (room: SpeedRoom): string => `speed:${room.auctionId}`;
 
 export class SpeedEngine {
@@ -106,8 +105,8 @@ export class SpeedEngine {
       return;
     }
     this.o.socket.joinRoom(socketRoom(room), peer, userId);
-    peer.send(JSON.stringify({ cmd: 2, module: SPEED_MODULE, data: { roomUserNum: room.entrants.length } }));
-    if (room.cued && room.status === 1) peer.send(JSON.stringify({ cmd: 1, module: SPEED_MODULE, data: {} }));
+    peer.send(JSON.stringify({ cmd: SpeedCmd.headCount, module: SPEED_MODULE, data: { roomUserNum: room.entrants.length } }));
+    if (room.cued && room.status === 1) peer.send(JSON.stringify({ cmd: SpeedCmd.enterOrCue, module: SPEED_MODULE, data: {} }));
   }
 
   /** A member of the full room asks the server to start it; the start goes out once. */
@@ -244,12 +243,12 @@ export class SpeedEngine {
     if (room.plateType === 3) this.start(room);
     else if (!room.cued) {
       room.cued = true;
-      this.o.socket.sendToRoom(socketRoom(room), { cmd: 1, module: SPEED_MODULE, data: {} });
+      this.o.socket.sendToRoom(socketRoom(room), { cmd: SpeedCmd.enterOrCue, module: SPEED_MODULE, data: {} });
     }
   }
 
   private headCount(room: SpeedRoom): void {
-    this.o.socket.sendToRoom(socketRoom(room), { cmd: 2, module: SPEED_MODULE, data: { roomUserNum: room.entrants.length } });
+    this.o.socket.sendToRoom(socketRoom(room), { cmd: SpeedCmd.headCount, module: SPEED_MODULE, data: { roomUserNum: room.entrants.length } });
   }
 
   private start(room: SpeedRoom): void {
@@ -257,7 +256,7 @@ export class SpeedEngine {
     room.status = 2;
     room.cued = true;
     room.clockFrom = now + (room.plateType === 3 ? START_COUNT_MS : 0);
-    this.o.socket.sendToRoom(socketRoom(room), { cmd: 3, module: SPEED_MODULE, data: { remainClickTimes: SPEED_PLATE_BIDS, currentTimeMillis: now } });
+    this.o.socket.sendToRoom(socketRoom(room), { cmd: SpeedCmd.start, module: SPEED_MODULE, data: { remainClickTimes: SPEED_PLATE_BIDS, currentTimeMillis: now } });
     this.o.log(`speed: room ${room.auctionId} started`);
   }
 

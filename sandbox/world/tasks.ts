@@ -1,5 +1,6 @@
 import { artPath, withOrigin } from '../art.ts';
 import type { TaskRecord, TaskStatus, TaskType } from '../../src/types/growth.ts';
+import { no, yes, type Verdict } from './verdict.ts';
 
 /** A task of the catalogue; each member gets a record of every one. */
 interface TaskDef {
@@ -58,8 +59,6 @@ export type ClaimReward =
   | { kind: 'money'; cents: number }
   | { kind: 'cards'; count: number };
 
-export type TaskVerdict<T> = { ok: true; value: T } | { ok: false; message: string };
-
 const FIRST_RECORD_ID = 90001;
 
 export function isTaskType(value: unknown): value is TaskType {
@@ -80,30 +79,30 @@ export class Tasks {
   }
 
   /** The sign-in: the member's open sign-in task becomes claimable. */
-  sign(userId: number, taskId: number): TaskVerdict<null> {
-    if (taskId !== SIGN_TASK_ID) return { ok: false, message: '该任务不是签到任务' };
+  sign(userId: number, taskId: number): Verdict<null> {
+    if (taskId !== SIGN_TASK_ID) return no('该任务不是签到任务');
     const task = this.of(userId).find((t) => t.def.taskId === taskId);
-    if (!task) return { ok: false, message: '任务不存在' };
-    if (task.status !== 1) return { ok: false, message: '今日已签到' };
+    if (!task) return no('任务不存在');
+    if (task.status !== 1) return no('今日已签到');
     task.finishNumber = 1;
     task.status = 2;
-    return { ok: true, value: null };
+    return yes(null);
   }
 
   /**
    * Claims a finished task of the member's own. A record already claimed answers as the first claim
    * did, with nothing credited again (`reward` null).
    */
-  claim(userId: number, taskRecordId: number): TaskVerdict<{ reward: ClaimReward | null }> {
+  claim(userId: number, taskRecordId: number): Verdict<{ reward: ClaimReward | null }> {
     const task = this.of(userId).find((t) => t.taskRecordId === taskRecordId);
-    if (!task) return { ok: false, message: '任务记录不存在' };
-    if (task.status === 3) return { ok: true, value: { reward: null } };
-    if (task.status !== 2) return { ok: false, message: '任务尚未完成' };
+    if (!task) return no('任务记录不存在');
+    if (task.status === 3) return yes({ reward: null });
+    if (task.status !== 2) return no('任务尚未完成');
     task.status = 3;
     const cards = CARD_TASKS[task.def.taskId];
-    if (cards !== undefined) return { ok: true, value: { reward: { kind: 'cards', count: cards } } };
-    if (task.def.type === 3) return { ok: true, value: { reward: { kind: 'money', cents: task.def.score * 100 } } };
-    return { ok: true, value: { reward: { kind: 'points', points: task.def.score } } };
+    if (cards !== undefined) return yes({ reward: { kind: 'cards', count: cards } });
+    if (task.def.type === 3) return yes({ reward: { kind: 'money', cents: task.def.score * 100 } });
+    return yes({ reward: { kind: 'points', points: task.def.score } });
   }
 
   /** Test control: sets a task's progress; reaching the goal makes an open task claimable. */

@@ -4,7 +4,7 @@ import { host } from '@/host';
 import { pageOf } from '@/host/router';
 import { pageUrlWithData } from '@/lib/query';
 import { bus, wsClose, wsMessage, wsOpen, type BusListener } from './bus';
-import type { SocketMessage } from '@/lib/socketFrame';
+import type { SocketMessage } from '@/types/socket';
 
 /**
  * A room keeps its "WS-MESSAGE" listener under this field, so that page changes made through

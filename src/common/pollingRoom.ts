@@ -2,7 +2,8 @@
  * The polling auction room's polls, gates and timers, kept apart from the page so that they run the
  * same under fake timers. The page hands in its state and a port onto its own timers and requests.
  */
-import type { DetailEntrant, WireMoney } from '@/types/polling';
+import type { Money } from '@/types/common';
+import type { DetailEntrant } from '@/types/polling';
 import type { AuctionRecord, SettlementRecord } from '@/lib/auction';
 import { addMoney } from '@/lib/decimal';
 import {
@@ -63,7 +64,7 @@ export interface PollingState {
   isSurePay: boolean;
   isGoOut: boolean;
   payType: PollingPayType;
-  amount: WireMoney;
+  amount: Money;
   isPayMoneyIng: boolean;
   /** The pay sheet is open. */
   isPayPopup: boolean;
@@ -71,7 +72,7 @@ export interface PollingState {
   isQuitting: boolean;
 }
 
-export function initialPollingState(amount: WireMoney): PollingState {
+export function initialPollingState(amount: Money): PollingState {
   return {
     auctionId: '',
     isZhongtu: false,

@@ -1,7 +1,8 @@
 /** The app's one socket connection: heartbeat, reconnect, and frames handed to the bus. */
 import { host } from '@/host';
 import type { SocketTask } from '@/host/socket';
-import { HEARTBEAT_FRAME, parseFrame, routeOf, type SocketMessage } from '@/lib/socketFrame';
+import { parseFrame, routeOf } from '@/lib/socketFrame';
+import { HEARTBEAT_FRAME, type SocketMessage } from '@/types/socket';
 import { bus, wsBarrageMessage, wsClose, wsMessage, wsOpen, type EventBus } from './bus';
 
 export const RECONNECT_DELAY_MS = 4000;

@@ -1,13 +1,9 @@
 /** Records of the assets tab and the rules of what its rows show, as the server spells the fields. */
 import type { AuctionId, Money } from './auction';
+import type { AssetTab, GroupTab, ItemTab } from '@/types/assets';
 import { timeLeft } from './countdown';
 
-/** 5 待付款, 1 已持有, 2 转拍中, 3 已转拍, 4 已取回. */
-export type AssetTab = 5 | 1 | 2 | 3 | 4;
-/** Tabs of `AssetItem` rows, asked page by page from /asset/listUserAsset. */
-export type ItemTab = 5 | 2 | 3;
-/** Tabs of `AssetGroup` rows, asked whole from /blind/listUserAsset. */
-export type GroupTab = 1 | 4;
+export type { AssetTab, GroupTab, ItemTab } from '@/types/assets';
 
 export const ASSET_TABS: ReadonlyArray<{ code: AssetTab; label: string }> = [
   { code: 5, label: '待付款' },

@@ -1,9 +1,10 @@
 /** Records and codes of the auctions, as the server sends them. */
 import type { AuctionId, LuckySlot, OfferRecord, RewardRow, SettlementRecord } from '@/types/auction';
 
+export type { Money } from '@/types/common';
+export { AuctionStatus } from '@/types/auction';
 export type {
   AuctionId,
-  Money,
   CommonGoodsRow,
   CoinGoodsRow,
   PushMessage,
@@ -21,10 +22,6 @@ export function sameAuctionId(a: AuctionId | null | undefined, b: AuctionId | nu
   if (a === null || a === undefined || b === null || b === undefined) return false;
   return String(a) === String(b);
 }
-
-/** 0 announced, 1 open for entry, 2 running, 3 settled with a deal, 4 ended without one. */
-export const AuctionStatus = { announced: 0, entry: 1, running: 2, settled: 3, noDeal: 4 } as const;
-export type AuctionStatus = (typeof AuctionStatus)[keyof typeof AuctionStatus];
 
 /** The kind of an ordinary auction record: seats follow from it. */
 export const AuctionType = { common: 0, hundred: 1, newcomer: 2 } as const;

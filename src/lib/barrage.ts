@@ -1,13 +1,11 @@
+import type { BingoUser } from '@/types/socket';
 import { capText, textOf } from './format';
 
-/** One winner of a barrage frame, as the socket sends it (`avator` spelt so). */
-export interface BingoUser {
-  bingoTips?: unknown;
-  avator?: unknown;
-}
-
-/** The tips to show, in order; an entry without a tip text has nothing to show and is skipped. */
-export function barrageTips(users: readonly BingoUser[]): Array<{ text: string; avatar: string }> {
+/**
+ * The tips to show, in order; an entry without a tip text has nothing to show and is skipped.
+ * Entries are read as they arrive: a field missing or of another kind shows as empty.
+ */
+export function barrageTips(users: ReadonlyArray<Partial<BingoUser>>): Array<{ text: string; avatar: string }> {
   return users
     .filter((u) => u && textOf(u.bingoTips) !== '')
     .map((u) => ({ text: capText(u.bingoTips), avatar: textOf(u.avator) }));

@@ -1,5 +1,5 @@
 /** Pure rules of the blind-box play page: query, ball places, background frames, settlement. */
-import type { BlindSettlement, WonGoods, WonLetter, WonProp, WireNumber } from '@/types/blind';
+import type { BlindSettlement, WonGoods, WonLetter, WonProp } from '@/types/blind';
 import { parseDataJson } from './query';
 
 /** Seconds of the start count. */
@@ -97,7 +97,7 @@ function rows<T>(value: unknown, keep: (row: Record<string, unknown>) => T): T[]
 }
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-const count = (v: unknown): WireNumber => (typeof v === 'number' || typeof v === 'string' ? v : '');
+const count = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '');
 
 /** A settle reply with its lists made safe to draw: missing lists empty, odd rows as far as they go. */
 export function settlementOf(reply: unknown): BlindSettlement {

@@ -3,7 +3,8 @@
  * the sandbox's /blind/pay both use this one rule, so the box count the play page waits for is the
  * one the server settles.
  */
-import type { GoldBalance, WireNumber } from '../types/blind';
+import type { GoldBalance } from '../types/blind';
+import type { Money } from '../types/common';
 import { addMoney, compareMoney, floorDivide, isDecimal, multiplyMoney } from './decimal';
 
 /** 1 one box, 2 five boxes, 3 all in. */
@@ -26,7 +27,7 @@ export interface PricedOption {
 
 /** A balance record with its "0E-8" texts (and empties) read as 0. */
 export function normaliseBalance(record: Partial<GoldBalance>): GoldBalance {
-  const zeroed = (value: WireNumber | undefined): WireNumber => (value === '0E-8' || value === '' || value === undefined || value === null ? 0 : value);
+  const zeroed = (value: Money | undefined): Money => (value === '0E-8' || value === '' || value === undefined || value === null ? 0 : value);
   return {
     beatGold: zeroed(record.beatGold),
     fireIncome: zeroed(record.fireIncome),

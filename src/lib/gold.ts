@@ -19,13 +19,14 @@ export function amountOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export interface Balances {
+/** The gold page's three figures as numbers (not the wallet's `Balances` record). */
+export interface GoldFigures {
   beatGold: number;
   fireIncome: number;
   income: number;
 }
 
-export function balancesOf(reply: Partial<GoldBalance> | null | undefined): Balances {
+export function balancesOf(reply: Partial<GoldBalance> | null | undefined): GoldFigures {
   return { beatGold: amountOf(reply?.beatGold), fireIncome: amountOf(reply?.fireIncome), income: amountOf(reply?.income) };
 }
 

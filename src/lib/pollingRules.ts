@@ -1,5 +1,6 @@
 /** Pure rules of the polling auction room: what each reply changes, and how the room reads an end. */
-import type { DetailEntrant, OfferRecordWire, WireMoney } from '@/types/polling';
+import type { Money } from '@/types/common';
+import type { DetailEntrant, OfferRecordWire } from '@/types/polling';
 import { compareMoney } from './decimal';
 import { sameAuctionId, seatsOf, type AuctionRecord, type RewardRow, type SettlementRecord } from './auction';
 import { recordOf } from './roomRecord';
@@ -79,7 +80,7 @@ export type EndKind = 'topOver' | 'timeOver' | 'void' | null;
  * How an offer reply ends the bidding: status 3 ends at the cap when the leading bid reached the
  * cap price, else by the time running out; status 4 is void; anything else goes on.
  */
-export function endOf(status: unknown, leading: OfferCell | undefined, higestPrice: WireMoney): EndKind {
+export function endOf(status: unknown, leading: OfferCell | undefined, higestPrice: Money): EndKind {
   const s = Number(status);
   if (s === 4) return 'void';
   if (s !== 3) return null;

@@ -1,26 +1,9 @@
 /** The room frames of the common auction (socket module 3), and the rules the rooms apply to them. */
 import type { Entrant, LuckySlot, OfferRecord, RewardRow, SettlementRecord } from './auction';
 import { textOf } from './format';
-import type { SocketMessage } from './socketFrame';
+import { ROOM_MODULE, RoomCmd, type SocketMessage } from '@/types/socket';
 import { addMoney } from './decimal';
 import { money } from './money';
-
-export const ROOM_MODULE = 3;
-
-export const RoomCmd = {
-  waitEnter: 1,
-  entrants: 2,
-  start: 3,
-  bid: 4,
-  countdown: 5,
-  periodOver: 7,
-  /** Out: the quit frame. In: the entrants refill. */
-  quitOrRefill: 8,
-  settlement: 9,
-  topPrice: 11,
-  passedIn: 12,
-  liveEnter: 13,
-} as const;
 
 export interface WaitEnterData {
   userId: string | number;

@@ -1,11 +1,4 @@
-/** One socket frame: `data` is absent only in frames that carry nothing (the quit frame). */
-export interface SocketMessage<D = unknown> {
-  cmd: number;
-  module: number;
-  data?: D;
-}
-
-export const HEARTBEAT_FRAME: SocketMessage<Record<string, never>> = { cmd: 0, module: 0, data: {} };
+import { CHANNEL_MODULE, ChannelCmd, type SocketMessage } from '@/types/socket';
 
 /**
  * The first `"auctionId":` directly followed by an integer becomes a quoted text, so ids longer
@@ -31,7 +24,7 @@ export function parseFrame(text: string): SocketMessage | null {
 export function routeOf(frame: SocketMessage): FrameRoute {
   const module = Number(frame.module);
   const cmd = Number(frame.cmd);
-  if (module === 0 && cmd === 0) return 'drop';
-  if (module === 0 && cmd === 2) return 'barrage';
+  if (module === CHANNEL_MODULE && cmd === ChannelCmd.heartbeat) return 'drop';
+  if (module === CHANNEL_MODULE && cmd === ChannelCmd.barrage) return 'barrage';
   return 'message';
 }

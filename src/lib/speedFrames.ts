@@ -1,14 +1,5 @@
 /** The speed rooms' frames (socket module 2), and the waiting room's rules for them. */
-import type { SocketMessage } from './socketFrame';
-
-export const SPEED_MODULE = 2;
-
-export const SpeedCmd = {
-  /** Out: entry. In: the cue that the room is full. */
-  enterOrCue: 1,
-  headCount: 2,
-  start: 3,
-} as const;
+import { SPEED_MODULE, SpeedCmd, type SocketMessage } from '@/types/socket';
 
 export interface SpeedEnterData {
   fromId: string | number;

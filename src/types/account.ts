@@ -2,12 +2,13 @@
  * The account pages' records as they travel: fund records, the auction record, the profile save
  * and the avatar upload. Plain types only; imported by the app and the sandbox.
  */
-import type { WireMoney } from './wallet';
+import type { AuctionId } from './auction';
+import type { Money } from './common';
 
 /** One money movement, an item of /finance/records. */
 export interface FundRecord {
   /** Shown exactly as sent. */
-  money: WireMoney;
+  money: Money;
   moneyType: number;
   /** 1 money in; anything else money out. */
   budgetType: number;
@@ -42,13 +43,13 @@ export interface AuctionRecordItem {
   time: string;
   /** Blind rows: boxes bought. */
   times?: string | number;
-  auctionId?: string | number;
+  auctionId?: AuctionId;
   id?: string | number;
   img?: string;
   name?: string;
   assetNumber?: string;
-  price?: WireMoney;
-  income?: WireMoney;
+  price?: Money;
+  income?: Money;
   bidding?: boolean;
   goods?: RecordGoods[];
   knapsacks?: RecordLetter[];

@@ -1,10 +1,12 @@
 /** The auctions' records, as the server sends them (hall rows, room records, bids, settlements). */
+import type { Money } from './common';
 
 /** An auction id: a number in API replies, a text once it has passed a frame or a query. */
 export type AuctionId = number | string;
 
-/** A decimal number or text; "0E-8" is zero. */
-export type Money = number | string;
+/** 0 announced, 1 open for entry, 2 running, 3 settled with a deal, 4 ended without one. */
+export const AuctionStatus = { announced: 0, entry: 1, running: 2, settled: 3, noDeal: 4 } as const;
+export type AuctionStatus = (typeof AuctionStatus)[keyof typeof AuctionStatus];
 
 /** One goods row of the common auction on the home tab. */
 export interface CommonGoodsRow {
@@ -34,6 +36,12 @@ export interface CoinGoodsRow {
 export interface PushMessage {
   head: string;
   content: string;
+}
+
+/** The reply of a deposit: the auction it seats the member in, and for an outside payment its order text. */
+export interface DepositReply {
+  auctionId: AuctionId;
+  result?: string;
 }
 
 /** An auction the member entered and has not finished. */

@@ -2,9 +2,9 @@
  * Records of the blind boxes, the bag's letters and the coin auctions' prizes, as they travel.
  * Plain types only.
  */
+import type { AuctionId } from './auction';
 
-/** Numbers arrive as numbers or decimal texts; zero may be the text "0E-8". */
-export type WireNumber = number | string;
+import type { Money } from './common';
 
 /** One entry of /blind/listPrize: 1 a card of its own, 2 inside the grouped card, others not shown. */
 export interface PrizeItem {
@@ -13,7 +13,7 @@ export interface PrizeItem {
   mainImg: string;
   /** Type 1: the detail picture's address; type 2: a line of text. */
   desc: string;
-  num?: WireNumber;
+  num?: number | string;
 }
 
 export interface PrizeListReply {
@@ -24,30 +24,30 @@ export type { GoldBalance } from './gold';
 
 /** Reply of /blind/pay; `total` is the box count the server will settle. */
 export interface BlindPayReply {
-  auctionId: string | number;
-  total?: WireNumber;
+  auctionId: AuctionId;
+  total?: number | string;
 }
 
 export interface WonGoods {
   main_img: string;
   name: string;
-  num: WireNumber;
+  num: number | string;
 }
 
 export interface WonLetter {
   letter: string;
-  num: WireNumber;
+  num: number | string;
 }
 
 export interface WonProp {
   img: string;
   name: string;
-  num: WireNumber;
+  num: number | string;
 }
 
 /** Reply of /blind/settle; complete when `total` equals the box count bought. */
 export interface BlindSettlement {
-  total: WireNumber;
+  total: number | string;
   goodList: WonGoods[];
   letterList: WonLetter[];
   propList: WonProp[];
@@ -67,6 +67,6 @@ export interface ShootResult {
   bingoName: string;
   goodsImg: string;
   goodsName: string;
-  payAmount?: WireNumber;
-  auctionId?: string | number;
+  payAmount?: Money;
+  auctionId?: AuctionId;
 }

@@ -3,6 +3,9 @@
  * (one file per area). Plain types only: no Vue, no DOM, no logic.
  */
 
+/** An amount as the server sends it: a decimal number or a decimal text; "0E-8" is zero. */
+export type Money = number | string;
+
 /** The reply envelope of every endpoint. */
 export interface ApiResponse<T = unknown> {
   success: boolean;
@@ -23,10 +26,10 @@ export interface UserInfo {
   level?: string | number;
   isNew?: number;
   isReal?: number;
-  amount?: number | string;
-  income?: number | string;
-  totalIncome?: number | string;
-  auctionIncome?: number | string;
+  amount?: Money;
+  income?: Money;
+  totalIncome?: Money;
+  auctionIncome?: Money;
   auctionResidue?: number;
   score?: number | string;
   iniviteCode?: string;

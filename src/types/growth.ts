@@ -1,4 +1,5 @@
 /** Records of the task tab, the friend boosts and the invitations, as the server sends them. */
+import type { Money } from './common';
 
 /** The list codes of /task/listTask: 3 novice, 0 daily, 1 achievement. */
 export type TaskType = 3 | 0 | 1;
@@ -36,7 +37,7 @@ export interface AssistRecord {
 /** The summary of /assist/index, /assist/inivite/index, /assist/cut and the count endpoints. */
 export interface AssistSummary {
   header: string;
-  money: number | string;
+  money: Money;
   leftDays: number;
   limitDay: number;
   assisted: number;

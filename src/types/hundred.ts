@@ -2,26 +2,26 @@
  * Records of the hundred-player auctions as they travel: the announcement, the room's polls, the
  * passes and entry tickets, and the WeChat Pay request the deposit and final payment answer with.
  */
+import type { AuctionId } from './auction';
 
-/** A decimal number or text; "0E-8" is zero. */
-export type HundredMoney = number | string;
+import type { Money } from './common';
 
 /** The auction as /auction/auctionDetail describes a hundred-player auction. */
 export interface HundredRecord {
-  auctionId: number | string;
+  auctionId: AuctionId;
   name: string;
   img: string;
   mainImg: string;
   /** Detail pictures joined by ",". */
   detailImg: string;
   assetNumber: string;
-  marketPrice: HundredMoney;
-  startPrice: HundredMoney;
-  higestPrice: HundredMoney;
-  auctionPrice: HundredMoney;
-  raisingReward: HundredMoney;
+  marketPrice: Money;
+  startPrice: Money;
+  higestPrice: Money;
+  auctionPrice: Money;
+  raisingReward: Money;
   raisingFrequency: number;
-  earnestMoney: HundredMoney;
+  earnestMoney: Money;
   /** Seconds of bidding. */
   auctionTime: number;
   /** 1 for these auctions. */
@@ -46,18 +46,18 @@ export interface HundredDetailReply {
 /** One row of "出价记录". */
 export interface HundredOfferRow {
   username: string;
-  price: HundredMoney;
-  raisingReward: HundredMoney;
+  price: Money;
+  raisingReward: Money;
 }
 
 export interface HundredOfferReply {
   /** Whole seconds left; the server may send it as text. */
   remainTime: number | string;
   /** The asking member's bid rewards so far. */
-  raisePrice: HundredMoney;
+  raisePrice: Money;
   auctionStatus: number;
   /** `balance`: what the member would still owe as the buyer. */
-  otherInfo: { balance: HundredMoney };
+  otherInfo: { balance: Money };
   /** The latest ten offers, newest (the top offer) first. */
   tenOfferRecordList: HundredOfferRow[];
 }
@@ -65,12 +65,12 @@ export interface HundredOfferReply {
 export interface HundredSettlement {
   /** 1 bought, 0 did not. */
   isWin: number;
-  dealPrice: HundredMoney;
-  raisePrice: HundredMoney;
+  dealPrice: Money;
+  raisePrice: Money;
   /** The final payment due. */
-  balance: HundredMoney;
-  earnest: HundredMoney;
-  dealIncome: HundredMoney;
+  balance: Money;
+  earnest: Money;
+  dealIncome: Money;
 }
 
 /** A hundred-player pass or an entry ticket. */
@@ -101,7 +101,7 @@ export interface WxPayRequest {
 
 /** The deposit and the final payment: a WeChat request for pay type 2, null for the balance. */
 export interface HundredPayReply {
-  auctionId: number | string;
+  auctionId: AuctionId;
   result: WxPayRequest | null;
 }
 
@@ -112,11 +112,11 @@ export interface HundredListRow {
   isJoin: boolean;
   img: string;
   name: string;
-  startMoney: HundredMoney;
-  topMoney: HundredMoney;
-  hMoney: HundredMoney;
-  earnestMoney: HundredMoney;
-  raisingReward: HundredMoney;
+  startMoney: Money;
+  topMoney: Money;
+  hMoney: Money;
+  earnestMoney: Money;
+  raisingReward: Money;
   joinCounts: number;
   counts: number;
   orderNos: number | string;

@@ -1,4 +1,5 @@
 /** The order list, as the server sends it. */
+import type { Money } from './common';
 
 /** The tabs of the list and the `status` of /order/list/all: all, unpaid, paid, closed. */
 export type OrderListStatus = 0 | 1 | 2 | 3;
@@ -20,10 +21,10 @@ export interface OrderRecord {
   detailName: string;
   /** The asset number. */
   detailId: string;
-  finishAmount: number | string;
-  waitPay: number | string;
+  finishAmount: Money;
+  waitPay: Money;
   winLetter: string;
-  beatGold: number | string;
+  beatGold: Money;
 }
 
 export interface OrderListReply {

@@ -3,27 +3,24 @@
  * Plain types only; the app and the sandbox both import them.
  */
 
-/** A decimal amount: a number or a decimal text ("0E-8" is zero). */
-export type WireMoney = number | string;
-
-/** An auction id: a number while it is exact, else its text. */
-export type WireId = number | string;
+import type { AuctionId } from './auction';
+import type { Money } from './common';
 
 /** The auction record of /auction/auctionDetail, the fields the rooms read. */
 export interface AuctionDetailRecord {
-  auctionId: WireId;
+  auctionId: AuctionId;
   name: string;
   img: string;
   assetNumber: string;
-  startPrice: WireMoney;
-  higestPrice: WireMoney;
-  auctionPrice: WireMoney;
-  raisingReward: WireMoney;
+  startPrice: Money;
+  higestPrice: Money;
+  auctionPrice: Money;
+  raisingReward: Money;
   raisingFrequency: number;
-  dealReward: WireMoney;
+  dealReward: Money;
   /** The lucky amounts joined by ",". */
   luckinReward: string;
-  earnestMoney: WireMoney;
+  earnestMoney: Money;
   auctionTime: number;
   auctionType: number;
   auctionStatus: number;
@@ -42,16 +39,16 @@ export interface AuctionDetailReply {
 
 /** One accepted bid, the leading bid first in a list. */
 export interface OfferRecordWire {
-  price: WireMoney;
+  price: Money;
   username: string;
-  raisingReward: WireMoney;
-  luckin: WireMoney;
+  raisingReward: Money;
+  luckin: Money;
   header: string;
 }
 
 /** A lucky amount won so far and the avatar of its winner. */
 export interface LuckinWon {
-  luckin: WireMoney;
+  luckin: Money;
   header: string;
 }
 
@@ -60,14 +57,14 @@ export interface OfferRecordReply {
   /** Seconds left as the server counts them; 2 with status 3 marks a time-over end. */
   remainTime: number;
   /** The member's bid rewards so far. */
-  raisePrice: WireMoney;
+  raisePrice: Money;
   /** The member's lucky rewards so far (one amount). */
-  luckinReward: WireMoney;
+  luckinReward: Money;
   /** 2 running, 3 ended with a deal, 4 void. */
   auctionStatus: number;
   tenOfferRecordList: OfferRecordWire[];
   luckinOfferRecordList: LuckinWon[];
-  otherInfo: { balance: WireMoney };
+  otherInfo: { balance: Money };
 }
 
 /** The payload of /auction/in/click/produce. */
@@ -78,11 +75,11 @@ export interface BidReply {
 
 /** One row of a settlement's reward list. */
 export interface SettlementRowWire {
-  user_id: WireId;
+  user_id: AuctionId;
   name: string;
   username: string;
   header: string;
-  reward: WireMoney;
+  reward: Money;
   /** 1 (or "1") the buyer, 0 (or "0") everyone else. */
   rank: number | string;
 }
@@ -90,17 +87,17 @@ export interface SettlementRowWire {
 /** The outcome of a finished auction for the member (/auction/in/settle, /auction/in/status at 3). */
 export interface SettlementWire {
   isWin: number;
-  userId: WireId;
-  auctionId: WireId;
+  userId: AuctionId;
+  auctionId: AuctionId;
   rewardLsit: SettlementRowWire[];
   /** The member's wallet balance. */
-  amount: WireMoney;
+  amount: Money;
   /** The final payment still due. */
-  balance: WireMoney;
-  earnest: WireMoney;
-  dealPrice: WireMoney;
-  dealIncome: WireMoney;
-  raisePrice: WireMoney;
+  balance: Money;
+  earnest: Money;
+  dealPrice: Money;
+  dealIncome: Money;
+  raisePrice: Money;
   header: string;
   bidHeader: string;
 }
@@ -110,8 +107,8 @@ export type AuctionStatusReply = { status: number } & Partial<SettlementWire>;
 
 /** The `data` of a final payment's reply. */
 export interface FinalPayData {
-  assetId: WireId;
-  auctionId: WireId;
+  assetId: AuctionId;
+  auctionId: AuctionId;
   /** The order text for the payment service (WeChat Pay, Alipay). */
   result?: string;
 }

@@ -2,6 +2,8 @@
  * Records of what a member does with a held asset: the asset's detail, the speed-up cards and the
  * final payment's reply. Plain types only.
  */
+import type { Money } from './common';
+import type { AuctionId } from './auction';
 
 /** One speed-up card of /asset/listGoodProps. */
 export interface SpeedUpCard {
@@ -34,19 +36,19 @@ export interface AssetDetail {
   auctionTime?: string;
   /** Since when the asset counts as held. */
   endTime?: string;
-  startPrice?: number | string;
-  perPrice?: number | string;
-  highestPrice?: number | string;
+  startPrice?: Money;
+  perPrice?: Money;
+  highestPrice?: Money;
   durationTime?: number | string;
-  raisingReward?: number | string;
+  raisingReward?: Money;
   raisingFrequency?: number | string;
-  totalIncome?: number | string;
+  totalIncome?: Money;
   rank?: number | string;
-  rankReward?: number | string;
+  rankReward?: Money;
   rankNumber?: number | string;
-  dealAmount?: number | string;
-  actualPay?: number | string;
-  dayIncome?: number | string;
+  dealAmount?: Money;
+  actualPay?: Money;
+  dayIncome?: Money;
   /** Set while an income-doubling card is active. */
   cardProp?: string | null;
   cardUseTime?: string | null;
@@ -55,7 +57,7 @@ export interface AssetDetail {
   turnStartTime?: string | null;
   backTime?: string;
   /** Gold coins a retrieval credits. */
-  burnIncome?: number | string;
+  burnIncome?: Money;
 }
 
 /** The payload of /pay/auction. */
@@ -63,5 +65,5 @@ export interface PayReply {
   /** The order text for the payment service (WeChat Pay, Alipay). */
   result?: string;
   assetId?: number | string;
-  auctionId?: number | string;
+  auctionId?: AuctionId;
 }

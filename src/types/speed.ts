@@ -1,8 +1,10 @@
 /** Records of the speed and speed-blind auctions, as they travel. Plain types only. */
+import type { Money } from './common';
+import type { AuctionId } from './auction';
 
 /** Reply of a number-plate purchase (/goods/payEarnestMoney with payType 5). */
 export interface PlatePurchase {
-  auctionId: string | number;
+  auctionId: AuctionId;
   participateNum: number | string;
 }
 
@@ -27,7 +29,7 @@ export interface SpeedBlindWait {
 
 /** /auction/blind/getOfferRecord: prices are hidden. */
 export interface BlindOfferReply {
-  fiveOfferRecordList: Array<{ username: string; price: number | string }>;
+  fiveOfferRecordList: Array<{ username: string; price: Money }>;
   remainTime: number | string;
   auctionStatus: number | string;
 }

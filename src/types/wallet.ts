@@ -3,19 +3,18 @@
  * password. Plain types only; imported by the app and the sandbox.
  */
 
-/** An amount as the server sends it: a decimal number or text; "0E-8" is zero. */
-export type WireMoney = number | string;
+import type { Money } from './common';
 
 /** The member's money, the `data` of /member/getBeatGold. */
 export interface Balances {
   /** Gold coins held. */
-  beatGold: WireMoney;
+  beatGold: Money;
   /** Income balance in yuan. */
-  income: WireMoney;
+  income: Money;
   /** Lifetime earnings in yuan. */
-  totalIncome: WireMoney;
+  totalIncome: Money;
   /** Wallet balance in yuan. */
-  amount: WireMoney;
+  amount: Money;
 }
 
 /** One bound bank card, an item of /finance/bankCardList. */

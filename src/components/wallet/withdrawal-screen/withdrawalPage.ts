@@ -6,8 +6,8 @@ import { defineComponent } from 'vue';
 import { host } from '@/host';
 import { coinModeMixin } from '@/common/coinMode';
 import { storedUserId } from '@/common/request';
-import type { SysContentReply, UserInfo } from '@/types/common';
-import type { Balances, BankCardList, WireMoney } from '@/types/wallet';
+import type { Money, SysContentReply, UserInfo } from '@/types/common';
+import type { Balances, BankCardList } from '@/types/wallet';
 import { maskCardNo } from '@/lib/bankCard';
 import { checkWithdrawal, IN_PROGRESS_MESSAGE, minimumCents, plainYuan, withdrawAllText, type WithdrawalKind } from '@/lib/withdrawal';
 
@@ -29,8 +29,8 @@ export function withdrawalPageMixin(kind: WithdrawalKind) {
     data: () => ({
       kind,
       getMoney: '',
-      amount: (storedUser().amount ?? 0) as WireMoney,
-      income: (storedUser().income ?? 0) as WireMoney,
+      amount: (storedUser().amount ?? 0) as Money,
+      income: (storedUser().income ?? 0) as Money,
       /** Null until the minimum setting has answered. */
       minCents: null as number | null,
       bank: '',
@@ -47,7 +47,7 @@ export function withdrawalPageMixin(kind: WithdrawalKind) {
         return this.minCents === null ? '--' : plainYuan(this.minCents);
       },
       /** What this page withdraws from. */
-      balance(): WireMoney {
+      balance(): Money {
         return kind === 'balance' ? this.amount : this.income;
       },
     },
