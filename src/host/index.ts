@@ -60,6 +60,8 @@ export const host = {
     if (!router.routeRow(path)) return null;
     return router.isTabRoute(path) ? 'tab' : 'page';
   },
+  /** The route of the page in front ("pages/index/index"), if any. */
+  topRoute: (): string | undefined => router.topPage()?.route,
   hideTabBar: (): void => router.setTabBarHidden(true),
   showTabBar: (): void => router.setTabBarHidden(false),
   /** The page window's swipe-back gesture switch. */

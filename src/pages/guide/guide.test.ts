@@ -76,30 +76,64 @@ describe('tutorial home', () => {
   });
 
   it.each([
-    ['a closed switch with its message', { success: true, data: { type: 0, msg: '暂停<b>服务</b>' } }, `pages/404/404`],
-    ['an open switch', { data: { type: 1 } }, HALL],
-    ['a failed request lets the tutorial run', new HttpFailure('status', 500), HALL],
-  ])('availability: %s', async (_name, reply, route) => {
+    ['a closed switch with its message', { success: true, data: { type: 0, msg: '暂停<b>服务</b>' } }, `/pages/404/404?message=${encodeURIComponent('暂停<b>服务</b>')}`],
+    ['a closed switch without one', { data: { type: 0 } }, '/pages/404/404'],
+    ['an open switch', { data: { type: 1 } }, null],
+    ['a body that is not JSON', '<html>502</html>', '/pages/404/404'],
+    ['a body without its data object', { type: 1 }, '/pages/404/404'],
+    ['a failed request', new HttpFailure('status', 500), '/pages/404/404'],
+    ['no network', new HttpFailure('network'), '/pages/404/404'],
+  ])('availability: %s', async (_name, reply, relaunched) => {
     const relaunch = vi.spyOn(host, 'reLaunch');
     const app = await openPage(pages, `/${HALL}`);
+    relaunch.mockClear();
     const request = http.take('/api/smallWechats.do');
     if (reply instanceof Error) request.fail(reply);
     else request.answer(reply, true);
     await later(0);
-    expect(app.route()).toBe(route);
-    if (route !== HALL) expect(relaunch).toHaveBeenCalledWith({ url: `/pages/404/404?message=${encodeURIComponent('暂停<b>服务</b>')}` });
+    if (relaunched) {
+      expect(relaunch).toHaveBeenCalledWith({ url: relaunched });
+      expect(app.route()).toBe('pages/404/404');
+    } else {
+      expect(relaunch).not.toHaveBeenCalled();
+      expect(app.route()).toBe(HALL);
+    }
   });
 
-  it('a closed switch that answers after the member moved on changes nothing', async () => {
+  /** Walks the hall's two steps into the announcement. */
+  async function toAnnouncement(app: Awaited<ReturnType<typeof openPage>>) {
+    await later(3000);
+    await tapArea(app);
+    await later(3000);
+    await tapArea(app);
+    await later(0);
+  }
+
+  it.each([
+    ['the announcement', NOTICE],
+    ['the room', ROOM],
+  ])('a closed switch that answers while the member is in %s still ends the tutorial', async (_name, where) => {
     const app = await openPage(pages, `/${HALL}`);
-    await later(3000);
-    await tapArea(app);
-    await later(3000);
-    await tapArea(app);
+    await toAnnouncement(app);
+    if (where === ROOM) {
+      await later(6000);
+      await tapArea(app);
+      await later(0);
+    }
+    expect(app.route()).toBe(where);
+    http.take('/api/smallWechats.do').fail(new HttpFailure('timeout'));
+    await later(0);
+    expect(app.route()).toBe('pages/404/404');
+  });
+
+  it('a closed switch that answers after the member has left the tutorial is dropped', async () => {
+    const app = await openPage(pages, `/${HALL}`);
+    await toAnnouncement(app);
+    app.router.switchTab({ url: '/pages/index/index' });
     await later(0);
     http.take('/api/smallWechats.do').answer({ data: { type: 0 } }, true);
     await later(0);
-    expect(app.route()).toBe(NOTICE);
+    expect(app.route()).toBe('pages/index/index');
   });
 
   it('stores the scene, the invitation code over it', async () => {
@@ -122,6 +156,21 @@ describe('tutorial announcement', () => {
     await tapArea(app);
     await later(0);
     expect(app.router.routerState.stack.filter((e) => e.route === ROOM)).toHaveLength(1);
+  });
+
+  it('coming back from the room plays clip 3 again, and one tap opens the room at once', async () => {
+    const app = await openPage(pages, `/${NOTICE}`);
+    await later(6000);
+    await tapArea(app);
+    await later(0);
+    expect(app.route()).toBe(ROOM);
+    app.router.navigateBack();
+    await later(0);
+    expect(app.route()).toBe(NOTICE);
+    expect(clips.filter((c) => c === '3.mp3')).toHaveLength(2);
+    await tapArea(app);
+    await later(0);
+    expect(app.route()).toBe(ROOM);
   });
 });
 
