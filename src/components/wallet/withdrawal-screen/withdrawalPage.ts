@@ -133,7 +133,8 @@ export function withdrawalPageMixin(kind: WithdrawalKind) {
           return;
         }
         this.getMoney = this.getMoney.trim();
-        this.tipShown = false;
+        // The income page leaves an earlier tip on screen; the balance page clears it.
+        if (kind === 'balance') this.tipShown = false;
         this.widgetShown = true;
       },
       getpops(message: unknown): void {

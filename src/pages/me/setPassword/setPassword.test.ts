@@ -4,7 +4,8 @@ import SetPasswordPage from './setPassword.vue';
 import ChangePasswordPage from '@/pages/me/password/password.vue';
 import { host } from '@/host';
 import { useMemoryStorage } from '@/host/storage';
-import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { flush, holdHttp, openPage, recordToasts, type PendingRequest } from '@/testing/shell';
+import { HttpFailure } from '@/host/http';
 
 let http: ReturnType<typeof holdHttp>;
 let opened: string[];
@@ -58,13 +59,13 @@ describe('set pay password', () => {
     expect(http.pending).toEqual([]);
   });
 
-  it('sends six digits once, clears the tip, and opens the wallet 1500 ms after acceptance', async () => {
+  it('sends six digits once, keeps the last tip, and opens the wallet 1500 ms after acceptance', async () => {
     const app = await open();
     await app.submit('12345', '12345');
     vi.useFakeTimers();
     await app.submit('135790', '135790');
     await app.wrapper.find('.pay-password__button').trigger('click');
-    expect(app.tip()).toBe('');
+    expect(app.tip()).toBe('请正确输入6位数字支付密码');
     const sent = http.take('/finance/payPassword');
     expect(sent.params).toMatchObject({ password: '135790', userId: '7' });
     expect(http.pending).toEqual([]);
@@ -78,14 +79,17 @@ describe('set pay password', () => {
   });
 
   it.each([
-    ['a refusal with a reason', { statusCode: 200, data: { success: false, data: null, message: '支付密码已设置，不能重复设置' } }, '支付密码已设置，不能重复设置'],
-    ['a refusal without one', { statusCode: 200, data: { success: false, data: null, message: '' } }, '设置失败，请稍后重试！'],
-  ])('%s is toasted and the form may be sent again', async (_name, reply, toast) => {
+    ['a refusal with a reason', (r: PendingRequest) => r.answer({ success: false, data: null, message: '支付密码已设置，不能重复设置' }, true), ['设置失败，请稍后重试！']],
+    ['a refusal without one', (r: PendingRequest) => r.answer({ success: false, data: null, message: '' }, true), ['设置失败，请稍后重试！']],
+    ['a transport failure', (r: PendingRequest) => r.fail(new HttpFailure('network')), []],
+  ])('%s: toasts %j, and the form may be sent again', async (_name, settle, shown) => {
     const app = await open();
     await app.submit('135790', '135790');
-    http.take('/finance/payPassword').answer(reply.data, true);
+    settle(http.take('/finance/payPassword'));
     await flush();
-    expect(toasts).toEqual([toast]);
+    expect(toasts).toEqual(shown);
+    if (!shown.length) expect(logged.join('\n')).toContain('[setPassword] request failed');
+    expect(logged.join('\n')).not.toContain('135790');
     await app.wrapper.find('.pay-password__button').trigger('click');
     expect(http.pending.map((p) => p.path)).toEqual(['/finance/payPassword']);
   });

@@ -99,6 +99,8 @@ describe('balance withdrawal page', () => {
     await flush();
     await withdraw(app, '60');
     expect(app.page.widgetShown).toBe(true);
+    // The balance page clears the earlier tip once the amount passes.
+    expect(tipOf(app)).toBe('');
   });
 
   it('the real-name dialog leads to a first binding', async () => {
@@ -138,7 +140,7 @@ describe('balance withdrawal page', () => {
 });
 
 describe('income withdrawal page', () => {
-  it('checks against the income that the server reports, and hides an earlier tip once the amount passes', async () => {
+  it('checks against the income that the server reports, and keeps an earlier tip once the amount passes', async () => {
     const app = await open('income', { income: 0 }, { minimum: '10' });
     http.take('/member/getBeatGold').answer({ income: 356.2, amount: 1280.5, beatGold: 1, totalIncome: 1 });
     await flush();
@@ -147,6 +149,6 @@ describe('income withdrawal page', () => {
     expect(tipOf(app)).toBe('提现金额不得大于可提现收益的总和');
     await withdraw(app, '356.2');
     expect(app.page.widgetShown).toBe(true);
-    expect(tipOf(app)).toBe('');
+    expect(tipOf(app)).toBe('提现金额不得大于可提现收益的总和');
   });
 });
