@@ -37,6 +37,26 @@ describe('signing in', () => {
     expect(first.errors).toEqual([]);
   });
 
+  it('a reload mid-countdown keeps the countdown, and the code from the earlier message still signs in', async () => {
+    const phone = '13912340002';
+    const { page, errors } = await openApp(context(), '/pages/login/login');
+    const form = topFrame(page);
+    await form.getByPlaceholder('请输入你的手机号码').fill(phone);
+    await form.getByText('获取验证码').click();
+    await expect.poll(() => toast(page, '验证码已发送~！').count()).toBeGreaterThan(0);
+    const code = await smsCodeFor(phone);
+    await page.reload();
+    await expect.poll(() => topFrame(page).innerText()).toContain('s 重新获取');
+    expect(await topFrame(page).getByPlaceholder('请输入你的手机号码').inputValue()).toBe(phone);
+    await topFrame(page).getByPlaceholder('请输入验证码').fill(code);
+    await topFrame(page).getByRole('checkbox').click();
+    await topFrame(page).getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{32}$/);
+    expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(code);
+    expect(errors).toEqual([]);
+  });
+
   it('opens the legal pages from the sign-in links, and back returns', async () => {
     const { page, errors } = await openApp(context(), '/pages/login/login');
     for (const [link, title] of [

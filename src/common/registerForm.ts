@@ -6,6 +6,8 @@ import type { UserInfo } from './pageMethods';
 import { failureText } from '@/lib/register';
 import type { AjaxError } from './request';
 import type { TimerId } from './lifetime';
+import { pageOf } from '@/host/router';
+import { countdownLeft, smsTicketOf, type SmsTicket } from '@/lib/smsTicket';
 
 export const CODE_SECONDS = 60;
 const REGISTER_FAILED = '注册失败，请稍后重试';
@@ -24,6 +26,15 @@ export const registerFormMixin = defineComponent({
     /** A registration request is in flight; further taps send nothing. */
     registering: false,
   }),
+  onLoad() {
+    // After a reload the code from the earlier message still signs in, and the countdown carries on.
+    const ticket = smsTicketOf(host.getStorageSync(this.smsTicketKey()));
+    if (!ticket) return;
+    this.loginToken = ticket.loginToken;
+    if (!this.phone) this.phone = ticket.phone;
+    const left = countdownLeft(ticket, Date.now(), CODE_SECONDS);
+    if (left > 0) this.startCountdown(left);
+  },
   methods: {
     toast(title: string): void {
       host.showToast({ title, icon: 'none' });
@@ -34,16 +45,16 @@ export const registerFormMixin = defineComponent({
     /** Starts the countdown and asks for a code; the countdown runs whatever the reply. */
     sendSmsCode(data: ParamRecord, onRefused?: (error: AjaxError) => void): void {
       if (this.codeInterval) return;
-      this.isGetCode = false;
-      this.codeInterval = this.every(() => {
-        this.codeTime -= 1;
-        if (this.codeTime <= 0) this.stopCountdown();
-      }, 1000);
+      this.startCountdown(CODE_SECONDS);
+      const phone = String(data.phone ?? '');
+      this.keepSmsTicket({ phone, loginToken: this.loginToken, resendAt: Date.now() + CODE_SECONDS * 1000 });
       this.ajax({
         url: '/member/sendSmsCode',
         data,
         success: (reply) => {
           this.loginToken = String((reply as { loginToken?: unknown } | null)?.loginToken ?? '');
+          const kept = smsTicketOf(host.getStorageSync(this.smsTicketKey()));
+          if (kept) this.keepSmsTicket({ ...kept, loginToken: this.loginToken });
           this.toast('验证码已发送~！');
         },
         // Where the page shows nothing, the member may still type a code from an earlier message.
@@ -52,6 +63,21 @@ export const registerFormMixin = defineComponent({
           onRefused?.(e);
         },
       });
+    },
+    startCountdown(seconds: number): void {
+      this.isGetCode = false;
+      this.codeTime = seconds;
+      this.codeInterval = this.every(() => {
+        this.codeTime -= 1;
+        if (this.codeTime <= 0) this.stopCountdown();
+      }, 1000);
+    },
+    /** Each form keeps its own ticket. */
+    smsTicketKey(): string {
+      return `smsTicket:${pageOf(this)?.route ?? ''}`;
+    },
+    keepSmsTicket(ticket: SmsTicket): void {
+      host.setStorageSync(this.smsTicketKey(), ticket);
     },
     stopCountdown(): void {
       this.cancelTimer(this.codeInterval);
@@ -70,7 +96,11 @@ export const registerFormMixin = defineComponent({
           const member = reply as UserInfo | null;
           // A reply without a token is no registration: nothing is stored.
           if (!member || typeof member !== 'object' || !member.token) this.toast(failed);
-          else done(member as SignedInMember);
+          else {
+            // The code is spent.
+            host.removeStorageSync(this.smsTicketKey());
+            done(member as SignedInMember);
+          }
         },
         error: (e) => {
           this.toast(failureText(e, failed));

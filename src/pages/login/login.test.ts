@@ -148,4 +148,52 @@ describe('the SMS code', () => {
     router.reLaunch({ url: '/pages/index/index' });
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('keeps the phone, the login token and the countdown over a reload, and forgets them once signed in', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const first = await open();
+    first.page.phone = '13812345678';
+    http.reply(envelope({ loginToken: 'LT1' }));
+    first.page.getCode();
+    await flush();
+    vi.advanceTimersByTime(18000);
+
+    const { page } = await open();
+    expect(page).toMatchObject({ phone: '13812345678', isGetCode: false, codeTime: 42 });
+    vi.advanceTimersByTime(42000);
+    expect(page).toMatchObject({ isGetCode: true, codeTime: 60 });
+    Object.assign(page, { code: '246810', checked: true });
+    http.reply(envelope(member));
+    page.toLogin();
+    expect(sentParams(http.sent.at(-1)!)).toMatchObject({ phone: '13812345678', code: '246810', loginToken: 'LT1' });
+    await flush();
+    await flush();
+
+    const again = await open();
+    expect(again.page).toMatchObject({ phone: '', isGetCode: true, codeTime: 60 });
+    Object.assign(again.page, { phone: '13812345678', code: '246810', checked: true });
+    again.page.toLogin();
+    expect(sentParams(http.sent.at(-1)!)).toMatchObject({ loginToken: '' });
+  });
+
+  it('a failed code request keeps the earlier token, and stores no code', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const first = await open();
+    first.page.phone = '13812345678';
+    http.reply(envelope({ loginToken: 'LT1' }));
+    first.page.getCode();
+    await flush();
+    vi.advanceTimersByTime(60000);
+    http.reply(new Error('offline'));
+    first.page.getCode();
+    await flush();
+    vi.advanceTimersByTime(1000);
+
+    const { page } = await open();
+    expect(page).toMatchObject({ phone: '13812345678', isGetCode: false, codeTime: 59 });
+    Object.assign(page, { code: '135792', checked: true });
+    page.toLogin();
+    expect(sentParams(http.sent.at(-1)!)).toMatchObject({ loginToken: 'LT1' });
+    expect(JSON.stringify(host.getStorageSync('smsTicket:pages/login/login'))).not.toContain('135792');
+  });
 });
