@@ -3,7 +3,8 @@
 // entry: entry into a running polling room and hundred-player room, and a reload of each: LCP, the
 //   time the first /auction/auctionDetail request leaves and the time the first API request left (the
 //   start-up reads), beside the home tab and the peer page loaded the same way;
-// busy: the main thread's busy share (task time over wall time) while the blind-box game plays, on
+// busy: the main thread's busy share (task time over wall time) while the blind-box game plays (tapped
+//   four times a second), on
 //   the tutorial hall, and in a live room where no bid arrives, beside the peer page left idle.
 // Prints figures; asserts nothing.
 import { inTurns, launch, phone, printTable, runsArg, seedSession, startApp, startPeer, throttle } from './bench/common.mjs';
@@ -121,16 +122,30 @@ async function entryFigures() {
   console.log(`  (the polling auction's status at the end: ${state.status})`);
 }
 
-/** The busy share of the main thread over SECONDS, in per cent. */
-async function busyShare(page) {
+/** The busy share of the main thread over SECONDS, in per cent, while `during` (if any) plays its part. */
+async function busyShare(page, during) {
   const cdp = await throttle(page, CPU);
   await cdp.send('Performance.enable');
   await wait(500);
   const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((x) => x.name === 'TaskDuration').value;
   const b0 = await busy();
   const t0 = Date.now();
-  await wait(SECONDS * 1000);
+  await Promise.all([wait(SECONDS * 1000), during?.(t0 + SECONDS * 1000)]);
   return (100 * ((await busy()) - b0)) / ((Date.now() - t0) / 1000);
+}
+
+/**
+ * A member playing the blind-box game taps its button about four times a second: touches at the
+ * button's place, without the test driver's checks of the element before each, which would be work
+ * of their own on the page's main thread.
+ */
+async function tapTheGame(page, until) {
+  const box = await page.locator('.page-frame:visible [data-test="tap-button"]').boundingBox();
+  if (!box) return;
+  while (Date.now() < until - 250) {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await wait(250);
+  }
 }
 
 async function openBlindGame() {
@@ -151,7 +166,7 @@ async function openBlindGame() {
   await top.getByRole('button', { name: '确认参与' }).tap();
   await page.waitForFunction(() => location.hash.includes('blind-detail'));
   await top.locator('[data-test="start-button"]').tap({ timeout: 10000 });
-  return { page, context };
+  return { page, context, during: (until) => tapTheGame(page, until) };
 }
 
 async function openTutorialHall() {
@@ -179,13 +194,13 @@ async function openPeerPage() {
 async function busyFigures() {
   const sides = [
     { label: 'peer page, idle', open: openPeerPage },
-    { label: 'blind-box game, playing', open: openBlindGame },
+    { label: 'blind-box game, tapped 4×/s', open: openBlindGame },
     { label: 'tutorial hall', open: openTutorialHall },
     { label: 'live room, no bids', open: openIdleLiveRoom },
   ];
   const results = await inTurns(sides, RUNS, async (side) => {
-    const { page, context } = await side.open();
-    const share = await busyShare(page);
+    const { page, context, during } = await side.open();
+    const share = await busyShare(page, during);
     await context.close();
     return share;
   });
