@@ -8,6 +8,7 @@ import { idOut, type Room } from '../world/auctionRoom.ts';
 import { LIMIT_DAY } from '../world/boosts.ts';
 import type { World } from '../world/index.ts';
 import type { ItemTab } from '../../src/types/assets.ts';
+import type { AssistLimit } from '../../src/types/resale.ts';
 import { payDeadlineOf } from '../world/payments.ts';
 
 const DEFAULT_PAGE_SIZE = 10;
@@ -34,7 +35,7 @@ export function assetRoutes(api: ApiRegistrar): void {
 
   api('/assist/getAssist', (call) => {
     call.member('required');
-    return ok({ limitDay: LIMIT_DAY });
+    return ok({ limitDay: LIMIT_DAY } satisfies AssistLimit);
   });
 }
 

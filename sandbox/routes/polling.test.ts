@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BidReply, OfferRecordReply, SettlementWire } from '../../src/types/polling.ts';
+import type { SettlementRecord } from '../../src/types/auction.ts';
+import type { BidReply, OfferRecordReply } from '../../src/types/polling.ts';
 import { ManualClock } from '../clock.ts';
 import { SEED_COMMON_GOODS } from '../seedGoods.ts';
 import type { Member } from '../world/members.ts';
@@ -36,7 +37,7 @@ const poll = <T>(path: string, member: Member, auctionId: number | string, userI
   callApi<T>(sandbox, path, { auctionId, userId }, { token: member.token }).then((r) => r.body!);
 const offers = (m: Member, id: number) => poll<OfferRecordReply>('/auction/in/getOfferRecord', m, id);
 const bid = (m: Member, id: number) => poll<BidReply>('/auction/in/click/produce', m, id);
-const settle = (m: Member, id: number) => poll<SettlementWire>('/auction/in/settle', m, id);
+const settle = (m: Member, id: number) => poll<SettlementRecord>('/auction/in/settle', m, id);
 const act = (action: string) => control(sandbox, 'POST', `/auction/${action}`);
 
 /** Starts the auction and runs its pre-start count, so that bids are taken. */

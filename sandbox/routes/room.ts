@@ -1,6 +1,7 @@
 import type { ApiCall, ApiRegistrar, UserIdRule } from '../api.ts';
 import { answer, ok, refuse, Refusal } from '../envelope.ts';
 import { serverMoney } from '../money.ts';
+import type { AuctionDetailReply } from '../../src/types/auction.ts';
 import type { Room } from '../world/auctionRoom.ts';
 import { auctionRecordOf, offerRecordOf } from '../world/auctionWire.ts';
 import type { Member } from '../world/members.ts';
@@ -20,7 +21,7 @@ export function roomRoutes(api: ApiRegistrar): void {
         { basicAuction: [auctionRecordOf(room)], activity: [] },
         { matchingAuction: room.entrants.map((e) => ({ header: e.header, level: e.level, userName: e.name })) },
       ],
-    });
+    } satisfies AuctionDetailReply);
   });
 
   api('/auction/in/status', (call) => {

@@ -1,4 +1,5 @@
 import type { DepositReply } from '../../src/types/auction.ts';
+import type { PayReply } from '../../src/types/resale.ts';
 import { maskPhone } from '../log.ts';
 import { centsOf } from '../money.ts';
 import { localDateTime } from '../time.ts';
@@ -102,7 +103,7 @@ export interface FinalRequest {
   payType: string;
 }
 
-export interface FinalReply {
+export interface FinalReply extends PayReply {
   assetId: number;
   auctionId: number | string;
   result?: string;

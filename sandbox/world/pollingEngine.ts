@@ -1,8 +1,8 @@
-import type { BidReply, OfferRecordReply, SettlementWire } from '../../src/types/polling.ts';
+import type { BidReply, OfferRecordReply } from '../../src/types/polling.ts';
 import { serverMoney } from '../money.ts';
 import { rewardCentsOf, type AuctionEngine } from './auctionEngine.ts';
 import type { Room } from './auctionRoom.ts';
-import { offerRecordOf } from './auctionWire.ts';
+import { offerRecordOf, type SettlementRecord } from './auctionWire.ts';
 import type { Members } from './members.ts';
 import { no, yes, type Verdict } from './verdict.ts';
 
@@ -46,7 +46,7 @@ export class PollingEngine {
   }
 
   /** The settlement for that member; asking again gives the same record and moves no money. */
-  settlement(room: Room, userId: number): Verdict<SettlementWire> {
+  settlement(room: Room, userId: number): Verdict<SettlementRecord> {
     if (room.status === 4) return no('本场竞拍已流拍');
     if (room.status !== 3) return no('竞拍尚未结束');
     const record = this.engine.settlementOf(room, userId);

@@ -3,7 +3,7 @@
  * same under fake timers. The page hands in its state and a port onto its own timers and requests.
  */
 import type { Money } from '@/types/common';
-import type { DetailEntrant } from '@/types/polling';
+import type { DetailEntrant } from '@/types/auction';
 import type { AuctionRecord, SettlementRecord } from '@/lib/auction';
 import { addMoney } from '@/lib/decimal';
 import {

@@ -1,15 +1,15 @@
 /** Pure rules of the polling auction room: what each reply changes, and how the room reads an end. */
 import type { Money } from '@/types/common';
-import type { DetailEntrant, OfferRecordWire } from '@/types/polling';
+import type { DetailEntrant } from '@/types/auction';
 import { compareMoney } from './decimal';
-import { sameAuctionId, seatsOf, type AuctionRecord, type RewardRow, type SettlementRecord } from './auction';
+import { sameAuctionId, seatsOf, type AuctionRecord, type OfferRecord, type RewardRow, type SettlementRecord } from './auction';
 import { recordOf } from './roomRecord';
 
 /** A cell of the entrants box: an entrant, or 0 for a free seat. */
 export type WaitCell = DetailEntrant | 0;
 
 /** An offer row: a bid, or 0 while the row is empty. */
-export type OfferCell = OfferRecordWire | 0;
+export type OfferCell = OfferRecord | 0;
 
 /** A lucky slot as the room keeps it: the amount under `number`, and the winner's picture. */
 export interface PollingLuckySlot {
@@ -51,7 +51,7 @@ export function applyOfferRows(rows: readonly OfferCell[], list: unknown): Offer
   if (!Array.isArray(list)) return [...rows];
   const next = [...rows];
   list.forEach((entry, i) => {
-    if (entry !== null && typeof entry === 'object') next[i] = entry as OfferRecordWire;
+    if (entry !== null && typeof entry === 'object') next[i] = entry as OfferRecord;
   });
   return next;
 }

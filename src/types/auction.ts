@@ -87,6 +87,14 @@ export interface Entrant {
   userName?: string;
 }
 
+/** An entrant in the detail form, an item of `matchingAuction`. */
+export type DetailEntrant = Omit<Entrant, 'name' | 'userName'> & { userName: string };
+
+/** The payload of /auction/auctionDetail: the auction, then its entrants so far. */
+export interface AuctionDetailReply {
+  list: [{ basicAuction: AuctionRecord[]; activity: unknown[] }, { matchingAuction: DetailEntrant[] }];
+}
+
 /** One accepted bid. */
 export interface OfferRecord {
   price: Money;
@@ -110,6 +118,7 @@ export interface RewardRow {
   username: string;
   header: string;
   reward: Money;
+  /** 1 (or "1") the buyer, 0 (or "0") everyone else. */
   rank: number | string;
 }
 

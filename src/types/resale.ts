@@ -23,7 +23,7 @@ export interface SpeedUpCardsReply {
 }
 
 /** /assist/getAssist: the days before the resale within which friends can no longer cut. */
-export interface AssistSummary {
+export interface AssistLimit {
   limitDay?: number | string;
 }
 
