@@ -59,8 +59,21 @@ describe('the speed room over module 2', () => {
     await api(0, '/auction/auctionBeginMessage', { goodsId: 2001, auctionId });
     await api(0, '/auction/auctionBeginMessage', { goodsId: 2001, auctionId });
     expect(peer.take().map((f) => f.cmd)).toEqual([3]);
-    await control(sandbox, 'POST', '/speed/end', { auctionId });
-    expect((await api<{ auctionStatus: string }>(0, '/auction/reConnect', { goodsId: 2001, auctionId }))?.data).toEqual({ auctionStatus: 'finished' });
+    // No speed room runs here: the started auction is void at once.
+    expect((await api<{ auctionStatus: string }>(0, '/auction/reConnect', { goodsId: 2001, auctionId }))?.data).toEqual({ auctionStatus: 'void' });
+  });
+
+  it('a speed auction that starts without a room to run in ends void and gives every plate its gold back, once', async () => {
+    await control(sandbox, 'POST', '/member/money', { phone: seeded(0).phone, beatGold: '25' });
+    const { auctionId } = (await buy(0, 1))!.data!;
+    expect(seeded(0).beatGold).toBe(15);
+    await control(sandbox, 'POST', '/speed/fill', { auctionId });
+    await control(sandbox, 'POST', '/speed/start', { auctionId });
+    expect(seeded(0).beatGold).toBe(25);
+    expect((await control(sandbox, 'GET', '/speed/state', { auctionId })).body).toMatchObject({ status: 4 });
+    expect(await api(0, '/auction/auctionBeginMessage', { goodsId: 2001, auctionId })).toMatchObject({ success: true });
+    expect(seeded(0).beatGold).toBe(25);
+    expect((await api<{ auctionStatus: string }>(0, '/auction/reConnect', { goodsId: 2001, auctionId }))?.data).toEqual({ auctionStatus: 'void' });
   });
 });
 

@@ -8,7 +8,7 @@ import type { Clock } from '../clock.ts';
 import type { Log } from '../log.ts';
 import type { BotProfile } from '../seed.ts';
 import { localDateTime } from '../time.ts';
-import { compareMoney, subtractMoney } from '../../src/lib/decimal.ts';
+import { addMoney, compareMoney, subtractMoney } from '../../src/lib/decimal.ts';
 import type { ShootResult } from '../../src/types/blind.ts';
 import type { BlindOfferReply, PlatePurchase, SpeedBlindWait } from '../../src/types/speed.ts';
 import { SPEED_MODULE, SpeedCmd } from '../../src/types/socket.ts';
@@ -117,9 +117,10 @@ export class SpeedEngine {
     return yes(null);
   }
 
-  reConnect(room: SpeedRoom): 'finished' | 'waiting' | 'running' {
+  reConnect(room: SpeedRoom): 'finished' | 'void' | 'waiting' | 'running' {
     this.advance(room);
-    return room.status >= 3 ? 'finished' : room.status === 2 ? 'running' : 'waiting';
+    if (room.status === 4) return 'void';
+    return room.status === 3 ? 'finished' : room.status === 2 ? 'running' : 'waiting';
   }
 
   /** Leaving voids the plate (no refund); the others see the count drop. */
@@ -258,6 +259,17 @@ export class SpeedEngine {
     room.clockFrom = now + (room.plateType === 3 ? START_COUNT_MS : 0);
     this.o.socket.sendToRoom(socketRoom(room), { cmd: SpeedCmd.start, module: SPEED_MODULE, data: { remainClickTimes: SPEED_PLATE_BIDS, currentTimeMillis: now } });
     this.o.log(`speed: room ${room.auctionId} started`);
+    if (room.plateType === 1) this.voidWithoutRoom(room);
+  }
+
+  /** No speed room runs here: a started speed auction ends void at once and its plates' gold goes back. */
+  private voidWithoutRoom(room: SpeedRoom): void {
+    room.status = 4;
+    for (const entrant of room.entrants) {
+      const member = entrant.bot ? undefined : this.o.members.byUserId(entrant.userId);
+      if (member) setGold(member, addMoney([goldOf(member), room.goods.bidAmount]));
+    }
+    this.o.log(`speed: room ${room.auctionId} void, no speed room: plates refunded`);
   }
 
   /** A speed-blind room whose time is up settles on the next look. */

@@ -51,28 +51,25 @@ export const phonePayMixin = defineComponent({
   },
 });
 
-/** A room's own two socket listeners: subscribed together, and removed together, only its own. */
-export const roomSocketMixin = defineComponent({
+/**
+ * A room's own socket listeners (messages, opens, closes): subscribed together and removed together,
+ * only its own, at the latest when the page goes.
+ */
+export const socketListenersMixin = defineComponent({
   data: () => ({
     [ROOM_LISTENER_FIELD]: null as BusListener | null,
     openListener: null as BusListener | null,
     closeListener: null as BusListener | null,
-    /** The connection is down and the channel is reconnecting: the room says so. */
-    socketDown: false,
   }),
   beforeUnmount() {
     this.stopListening();
   },
   methods: {
-    listenToRoom(onFrame: (frame: SocketMessage) => void, onOpen: () => void): void {
-      this[ROOM_LISTENER_FIELD] = (frame) => onFrame(frame as SocketMessage);
-      this.openListener = () => {
-        this.socketDown = false;
-        onOpen();
-      };
-      this.closeListener = () => {
-        this.socketDown = true;
-      };
+    listenToRoom(handlers: { message(frame: SocketMessage): void; open(): void; close(): void }): void {
+      this.stopListening();
+      this[ROOM_LISTENER_FIELD] = (frame) => handlers.message(frame as SocketMessage);
+      this.openListener = () => handlers.open();
+      this.closeListener = () => handlers.close();
       bus.on(wsMessage, this[ROOM_LISTENER_FIELD]);
       bus.on(wsOpen, this.openListener);
       bus.on(wsClose, this.closeListener);

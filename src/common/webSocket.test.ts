@@ -162,6 +162,20 @@ describe('reconnect', () => {
     expect(opens).toHaveBeenCalledTimes(2);
     expect(channel.lockReconnect).toBe(false);
   });
+
+  it('says whether it is open: from the open event until the connection drops', () => {
+    const channel = new SocketChannel('ws://x/ws', 30000, bus);
+    const seen = [channel.isOpen];
+    last().fire('open');
+    seen.push(channel.isOpen);
+    last().fire('error');
+    seen.push(channel.isOpen);
+    vi.advanceTimersByTime(RECONNECT_DELAY_MS);
+    seen.push(channel.isOpen);
+    last().fire('open');
+    seen.push(channel.isOpen);
+    expect(seen).toEqual([false, true, false, false, true]);
+  });
 });
 
 describe('incoming frames', () => {

@@ -18,6 +18,8 @@ export class SocketChannel {
   private heardAt = 0;
   reconnectTimeOutObj: Timer | null = null;
   socketTask: SocketTask | null = null;
+  /** The current connection has opened and not dropped since. */
+  isOpen = false;
 
   constructor(url: string, timeout: number, private readonly events: EventBus = bus) {
     this.url = url;
@@ -36,6 +38,7 @@ export class SocketChannel {
     }
     this.socketTask = task;
     task.onOpen(() => {
+      this.isOpen = true;
       this.events.emit(wsOpen);
       if (this.reconnectTimeOutObj) clearTimeout(this.reconnectTimeOutObj);
       this.reconnectTimeOutObj = null;
@@ -96,6 +99,7 @@ export class SocketChannel {
   }
 
   private dropped(): void {
+    this.isOpen = false;
     if (!this.lockReconnect) this.events.emit(wsClose);
     this.reconnect();
   }

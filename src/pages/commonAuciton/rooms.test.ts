@@ -36,7 +36,7 @@ describe('waiting room', () => {
   async function openWait(query = '?data=A1&participationNumber=10&auctionTimeDuration=60') {
     const ws = fakeChannel();
     const app = await openPage(pages, `/${WAIT}${query}`, { ws });
-    return { ...app, ws, room: () => app.top<{ waitList: Seat[]; visibleGoOut: boolean; visibleNoBid: boolean }>() };
+    return { ...app, ws, room: () => app.top<{ state: { waitList: Seat[]; visibleGoOut: boolean; visibleNoBid: boolean } }>().state };
   }
 
   it('sends its entry frame on mount, with 0 when the query has no seat count', async () => {
@@ -117,13 +117,13 @@ describe('waiting room', () => {
 });
 
 describe('live room', () => {
-  type Live = { clock: LiveClock; rankingObj: { offerRecords: OfferRow[]; luckinOfferRecordList: LuckySlot[] }; isTopOver: boolean; isTimeOver: boolean; visibleIsBid: boolean; visibleNoBid: boolean; totalReward: string; bid(): void };
+  type Live = { clock: LiveClock; rankingObj: { offerRecords: OfferRow[]; luckinOfferRecordList: LuckySlot[] }; isTopOver: boolean; isTimeOver: boolean; visibleIsBid: boolean; visibleNoBid: boolean; totalReward: string };
 
   async function openLive(data = JSON.stringify({ auctionId: 'A1' })) {
     const ws = fakeChannel();
     const app = await openPage(pages, `/${LIVE}?data=${encodeURIComponent(data)}`, { ws });
     const detail = http.take('/auction/auctionDetail');
-    return { ...app, ws, detail, room: () => app.top<Live>() };
+    return { ...app, ws, detail, room: () => app.top<{ state: Live }>().state, bid: () => app.top<{ room: { bid(): void } }>().room.bid() };
   }
 
   it('a room opened by the start frame sends no entry frame until a reconnection', async () => {
@@ -205,18 +205,18 @@ describe('live room', () => {
   });
 
   it('every tap is a bid; the reply updates what the member earned', async () => {
-    const { room } = await openLive();
-    room().bid();
-    room().bid();
+    const { room, bid } = await openLive();
+    bid();
+    bid();
     expect(http.pending.filter((p) => p.path === '/auction/in/click/produce/new')).toHaveLength(2);
     http.take('/auction/in/click/produce/new').answer({ luckinReward: 1, raisingReward: 0.2 });
     await flush();
     expect(room().totalReward).toBe('1.20');
   });
   it('what the member earned never goes back when bid replies cross', async () => {
-    const { room } = await openLive();
-    room().bid();
-    room().bid();
+    const { room, bid } = await openLive();
+    bid();
+    bid();
     const [older, newer] = http.pending.filter((p) => p.path === '/auction/in/click/produce/new');
     newer.answer({ luckinReward: 1, raisingReward: 0.4 });
     await flush();
@@ -226,13 +226,13 @@ describe('live room', () => {
   });
 
   it('a bid that cannot reach the server says so; a refusal stays quiet', async () => {
-    const { room } = await openLive();
-    room().bid();
+    const { bid } = await openLive();
+    bid();
     http.take('/auction/in/click/produce/new').fail(new HttpFailure('status', 502));
     await flush();
     expect(host.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网关错误' }));
     vi.mocked(host.showToast).mockClear();
-    room().bid();
+    bid();
     http.take('/auction/in/click/produce/new').answer({ success: false, message: '出价太频繁' }, true);
     await flush();
     expect(host.showToast).not.toHaveBeenCalled();

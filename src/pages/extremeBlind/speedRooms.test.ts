@@ -41,7 +41,7 @@ describe('the speed waiting room', () => {
     const auctionId = `S${next++}`;
     const app = await openPage(pages, `/${SPEED_WAIT}${query({ participates: 4, auctionId, participateNum: 1, img: 'g&1.png', goodsId: 2001, ...over })}`, { ws });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    return { ...app, ws, auctionId, wait: () => app.top<{ participateNum: number; visibleLoseBid: boolean; visibleNotOpen: boolean }>() };
+    return { ...app, ws, auctionId, wait: () => app.top<{ state: { participateNum: number; visibleLoseBid: boolean; visibleNotOpen: boolean } }>().state };
   }
 
   it('enters at mount and again on every reconnection, and follows the head count within the capacity', async () => {
@@ -98,7 +98,7 @@ describe('the speed waiting room', () => {
     // Only the copy on top still listens.
     frame(2, { roomUserNum: 3 });
     const [below] = app.router.routerState.stack.filter((e) => e.route === SPEED_WAIT);
-    expect((below.instance as unknown as { participateNum: number }).participateNum).toBe(4);
+    expect((below.instance as unknown as { state: { participateNum: number } }).state.participateNum).toBe(4);
   });
 
   it('a start a second after the room filled leaves no copy behind', async () => {
