@@ -9,14 +9,23 @@ describe('the room the resume dialog reopens', () => {
     [1, 3, null],
     [1, 4, null],
     [1, null, null],
-    [0, 3, '/pages/auction/auction?isAuctionId=57'],
+    [0, 3, null],
+    [0, 4, null],
     [0, 2, '/pages/auction/auction?isAuctionId=57'],
-    [0, null, '/pages/auction/auction?isAuctionId=57'],
+    [0, 1, '/pages/auction/auction?isAuctionId=57'],
     [2, 2, null],
     [Number.NaN, 2, null],
   ])('mode %s, status %s → %s', (mode, status, url) => {
     const choice = resumeChoice(57, { mode, status });
     expect(choice).toEqual(url === null ? { kind: 'none' } : { kind: 'room', url });
+  });
+
+  it.each([
+    ['the detail takes the id', 'ok', { kind: 'room', url: '/pages/auction/auction?isAuctionId=57' }],
+    ['the detail refuses the id', 'refused', { kind: 'none' }],
+    ['the detail not in yet', undefined, { kind: 'waiting' }],
+  ] as const)('polling mode without a status: %s', (_name, detail, choice) => {
+    expect(resumeChoice(57, { mode: 0, status: null, detail })).toEqual(choice);
   });
 
   it.each([

@@ -54,17 +54,21 @@ describe('auctionDialog', () => {
   it.each([
     ['socket mode, running', { ok: { status: 2 } }, { ok: { AUCTION_STATUS: 1 } }, '/pages/commonAuciton/auctioning/auctioning?fromIndex=true&data=57'],
     ['socket mode as text, open for entry', { ok: { status: 1 } }, { ok: { AUCTION_STATUS: '1' } }, '/pages/commonAuciton/auctionWait/auctionWait?fromIndex=true&data=57'],
-    ['polling mode, settled', { ok: { status: 3 } }, { ok: { AUCTION_STATUS: 0 } }, '/pages/auction/auction?isAuctionId=57'],
+    ['polling mode, settled', { ok: { status: 3 } }, { ok: { AUCTION_STATUS: 0 } }, null],
+    ['polling mode, void', { ok: { status: 4 } }, { ok: { AUCTION_STATUS: 0 } }, null],
+    ['polling mode, running', { ok: { status: 2 } }, { ok: { AUCTION_STATUS: 0 } }, '/pages/auction/auction?isAuctionId=57'],
     ['a failed channel mode', { ok: { status: 2 } }, { fail: true }, '/pages/auction/auction?isAuctionId=57'],
-    ['a failed status in polling mode', { fail: true }, { ok: { AUCTION_STATUS: 0 } }, '/pages/auction/auction?isAuctionId=57'],
+    ['a failed status in polling mode, the detail taking the id', { fail: true }, { ok: { AUCTION_STATUS: 0 } }, '/pages/auction/auction?isAuctionId=57', { ok: { list: [] } }],
+    ['a failed status in polling mode, the detail refusing the id', { fail: true }, { ok: { AUCTION_STATUS: 0 } }, null, { fail: true }],
     ['socket mode, void', { ok: { status: 4 } }, { ok: { AUCTION_STATUS: 1 } }, null],
     ['a failed status in socket mode', { fail: true }, { ok: { AUCTION_STATUS: 1 } }, null],
     ['channel mode 2', { ok: { status: 2 } }, { ok: { AUCTION_STATUS: 2 } }, null],
-  ] as const)('%s', async (_name, status, mode, url) => {
+  ] as const)('%s', async (_name, status, mode, url, detail: Answer = null) => {
     const { button, closed, wrapper } = mountDialog();
     await flush();
     await reply('/auction/in/status', status);
     await reply('/sys/getAuctionStatus', mode);
+    await reply('/auction/auctionDetail', detail);
     expect(button().text()).toBe(url ? '回到竞拍' : '知道了');
     await button().trigger('click');
     expect(relaunched).toEqual(url ? [url] : []);
