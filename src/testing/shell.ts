@@ -132,10 +132,10 @@ export function holdHttp(): { pending: PendingRequest[]; take(path: string): Pen
   };
 }
 
-/** A socket channel that records what the rooms send and reports each frame sent. */
-export function fakeChannel(): SocketChannel & { sent: unknown[] } {
+/** A socket channel that records what the rooms send and reports each frame sent; `open` as the channel's own. */
+export function fakeChannel(options: { open?: boolean } = {}): SocketChannel & { sent: unknown[] } {
   const sent: unknown[] = [];
-  return { sent, send: (frame: unknown) => (sent.push(frame), Promise.resolve('发送成功')) } as unknown as SocketChannel & { sent: unknown[] };
+  return { sent, isOpen: options.open ?? false, send: (frame: unknown) => (sent.push(frame), Promise.resolve('发送成功')) } as unknown as SocketChannel & { sent: unknown[] };
 }
 
 /** Records the text of every toast shown from now on (the list is filled in place). */
