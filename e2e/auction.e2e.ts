@@ -73,6 +73,35 @@ describe('a common auction over the socket', () => {
   });
 });
 
+describe('socket rooms that never trap the member', () => {
+  it('a live room reloaded mid-auction resyncs: the bid button opens again and the end shows with its way home', async () => {
+    const { page, errors } = await enterLiveRoom();
+    await page.reload();
+    await expect.poll(() => topRoute(page)).toBe(LIVE);
+    await expect.poll(() => topFrame(page).locator('[data-test="bid-button"][data-state="open"]').count(), { timeout: 10000 }).toBe(1);
+    await control('auction/end?winner=bot');
+    await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('买受人本场收益');
+    await topFrame(page).locator('[data-test="result-buttons"]').getByRole('button', { name: '好的' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['the live room with an id that does not exist', `/${LIVE}?data=999999999999`],
+    ['the live room without a query', `/${LIVE}`],
+    ['the waiting room with an id that does not exist', `/${WAIT}?data=999999999999`],
+    ['the waiting room without a query', `/${WAIT}`],
+  ])('%s says the auction was not found and leads home', async (_name, address) => {
+    await signedInContext(context(), PHONE);
+    const { page, errors } = await openApp(context(), address);
+    const trouble = topFrame(page).getByRole('alert');
+    await expect.poll(() => trouble.innerText(), { timeout: 10000 }).toContain('未找到该场竞拍');
+    await trouble.getByRole('button', { name: '返回首页' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('deposits', () => {
   async function openSheet(phone = PHONE): Promise<{ page: Page; errors: string[] }> {
     await signedInContext(context(), phone);

@@ -28,7 +28,7 @@ export async function openApp(context: BrowserContext, address = ''): Promise<{ 
 
 export async function control(path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${sandboxUrl()}/__sandbox/${path}`, {
-    method: body === undefined && /^(members|sms\/last|auction\/state|hundred\/state)/.test(path) ? 'GET' : 'POST',
+    method: body === undefined && /^(members|sms\/last|auction\/state|hundred\/state|speed\/state|gold\?phone=\d+$)/.test(path) ? 'GET' : 'POST',
     headers: body === undefined ? undefined : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });

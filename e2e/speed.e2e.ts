@@ -54,6 +54,41 @@ describe('speed auctions', () => {
     await expect.poll(() => topFrame(page).locator(`[data-test="${dialog}"]`).isVisible(), { timeout: 8000 }).toBe(true);
   });
 
+  it('a speed auction that starts says its room is not open and gives the gold back; a reload says so again, with the way home', async () => {
+    await realMember('15900005678');
+    await signedInContext(context(), '15900005678');
+    const { page, errors } = await openApp(context(), `/pages/extreme/product-detail/index?data=${goods(2001)}`);
+    await topFrame(page).getByRole('button', { name: '立即竞拍' }).click();
+    await topFrame(page).getByRole('button', { name: '确定', exact: true }).click();
+    await topFrame(page).getByRole('button', { name: '确定兑换' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/extreme/admission-waiting/index');
+    await expect.poll(() => topFrame(page).locator('[data-test="head-count"]').innerText()).toBe('1/20');
+    expect(((await control('gold?phone=15900005678')) as { beatGold: number }).beatGold).toBe(250);
+
+    // Full: the room asks the server to start, and the start comes.
+    await control('speed/fill');
+    const card = topFrame(page).locator('[data-test="room-not-open"]');
+    await expect.poll(() => card.innerText(), { timeout: 8000 }).toContain('至尊场竞拍房间暂未开放');
+    expect(((await control('speed/state')) as SpeedState).status).toBe(4);
+    expect(((await control('gold?phone=15900005678')) as { beatGold: number }).beatGold).toBe(260);
+
+    await page.reload();
+    await expect.poll(() => topRoute(page)).toBe('pages/extreme/admission-waiting/index');
+    await expect.poll(() => card.innerText(), { timeout: 8000 }).toContain('至尊场竞拍房间暂未开放');
+    await card.getByRole('button', { name: '返回首页' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    expect(errors).toEqual([]);
+  });
+
+  it('a speed waiting room without a query says the auction was not found and leads home', async () => {
+    await signedInContext(context(), '15900005678');
+    const { page } = await openApp(context(), '/pages/extreme/admission-waiting/index');
+    const trouble = topFrame(page).getByRole('alert');
+    await expect.poll(() => trouble.innerText(), { timeout: 8000 }).toContain('未找到该场竞拍');
+    await trouble.getByRole('button', { name: '返回首页' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+  });
+
   it("in the speed waiting room a second member's purchase raises the count on the first member's screen", async () => {
     await realMember('15900005678');
     await realMember('13700001357');
