@@ -266,7 +266,7 @@ describe('every socket-era room survives its edges', () => {
     const text = () => app.wrapper.text() + toasts.join('\n');
     if (row.says) expect(text()).toContain(row.says);
     if (row.wayOut !== null) {
-      const button = app.wrapper.findAll('button').findLast((b) => b.text() === row.wayOut && b.isVisible());
+      const button = app.wrapper.findAll('button').filter((b) => b.text() === row.wayOut && b.isVisible()).at(-1);
       expect(button, `a visible "${row.wayOut}"`).toBeDefined();
       await button?.trigger('click');
       await settle();
