@@ -236,7 +236,8 @@ const table: Row[] = [
   {
     room: 'speed-blind', edge: 'the socket down', socketOpen: true, says: '网络连接中断，正在重新连接…', wayOut: '返回首页', leadsTo: HOME, charges: 0,
     run: async () => {
-      for (let i = 0; i < 5; i += 1) {
+      // The poll's patience: 5 s of failures.
+      for (let i = 0; i < 25; i += 1) {
         await settle(200);
         answerAll('/auction/blind/wait', (p) => p.fail(new Error('Network Error')));
       }

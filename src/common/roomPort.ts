@@ -9,6 +9,7 @@ import type { UserInfo } from '@/types/common';
 import type { SocketMessage } from '@/types/socket';
 import type { ParamRecord } from '@/lib/signing';
 import type { AjaxError } from './request';
+import type { PollStream } from './pollStream';
 
 export type TimerHandle = number;
 
@@ -57,6 +58,8 @@ export interface RoomPort {
   request(req: RoomRequest, ok: (data: unknown) => void, fail: (failure: RoomFailure) => void): void;
   nextTicket(stream: string): number;
   acceptTicket(stream: string, ticket: number): boolean;
+  /** A poll on the page's own timers and tickets (stopped and older replies dropped, a patience of 5 s). */
+  pollStream(stream: string): PollStream;
   send(frame: SocketMessage): Promise<unknown>;
   /** The socket is open right now. */
   socketOpen(): boolean;
@@ -101,6 +104,7 @@ export function roomPortOf(vm: ComponentPublicInstance): RoomPort {
     },
     nextTicket: (stream) => vm.nextTicket(stream),
     acceptTicket: (stream, ticket) => vm.acceptTicket(stream, ticket),
+    pollStream: (stream) => vm.pollStream(stream),
     send: (frame) => vm.ws.send(frame),
     socketOpen: () => vm.ws.isOpen === true,
     listen: (handlers) => page.listenToRoom(handlers),

@@ -32,14 +32,17 @@ describe('the speed-blind waiting room', () => {
   });
 
   it.each([
-    ['five refusals in a row: no such room', () => refused('场次不存在'), { title: '未找到该场竞拍', text: '场次不存在' }, false, false],
-    ['five failures in a row: the connection is down, and polling goes on', () => unreachable(), null, true, true],
+    ['refusals for 5 s: no such room', () => refused('场次不存在'), { title: '未找到该场竞拍', text: '场次不存在' }, false, false],
+    ['failures for 5 s: the connection is down, and polling goes on', () => unreachable(), null, true, true],
   ])('%s', async (_name, failure, trouble, down, polling) => {
     const t = openRoom();
-    for (let i = 0; i < 5; i += 1) {
+    for (let i = 0; i < 24; i += 1) {
       await t.tick(200);
       t.take('/auction/blind/wait').fail(failure());
     }
+    expect([t.s.trouble, t.s.socketDown]).toEqual([null, false]);
+    await t.tick(200);
+    t.take('/auction/blind/wait').fail(failure());
     expect([t.s.trouble, t.s.socketDown]).toEqual([trouble, down]);
     await t.tick(200);
     expect(t.count('/auction/blind/wait') > 0).toBe(polling);
@@ -49,9 +52,9 @@ describe('the speed-blind waiting room', () => {
     }
   });
 
-  it('four refusals then a reply change nothing', async () => {
+  it('refusals short of 5 s, then a reply, change nothing', async () => {
     const t = openRoom();
-    for (let i = 0; i < 4; i += 1) {
+    for (let i = 0; i < 24; i += 1) {
       await t.tick(200);
       t.take('/auction/blind/wait').fail(refused('系统繁忙'));
     }

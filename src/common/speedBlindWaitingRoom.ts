@@ -4,11 +4,10 @@
  * the page draws `state` and reports its show and hide.
  */
 import type { SpeedBlindWait } from '@/types/speed';
-import { HOME, notFound, type RoomFailure, type RoomPort, type RoomTrouble, type TimerHandle } from './roomPort';
+import type { PollStream } from './pollStream';
+import { HOME, notFound, type RoomFailure, type RoomPort, type RoomTrouble } from './roomPort';
 
 export const WAIT_EVERY_MS = 200;
-/** Failed polls in a row after which the room says so (a refusal: that there is no such room). */
-export const WAIT_FAILURES = 5;
 export const SPEED_BLIND_ROOM = '/pages/extremeBlind/auctioning/auctioning';
 
 export interface SpeedBlindWaitingState {
@@ -18,7 +17,7 @@ export interface SpeedBlindWaitingState {
   maxPersonNumber: number;
   userParticipates: Array<{ header: string }>;
   visibleForcedReturn: boolean;
-  /** The polls keep failing: the server cannot be reached for now. */
+  /** The polls have kept failing: the server cannot be reached for now (polling goes on). */
   socketDown: boolean;
   trouble: RoomTrouble | null;
 }
@@ -31,13 +30,12 @@ export interface SpeedBlindWaitingEntry {
 
 export class SpeedBlindWaitingRoom {
   readonly state: SpeedBlindWaitingState;
-  private poll: TimerHandle | null = null;
-  private refusals = 0;
-  private failures = 0;
+  private readonly waits: PollStream;
   private opened = false;
   private over = false;
 
   constructor(private readonly port: RoomPort) {
+    this.waits = port.pollStream('wait');
     this.state = port.watched({ auctionId: '', img: '', goodsId: '', maxPersonNumber: 0, userParticipates: [], visibleForcedReturn: false, socketDown: false, trouble: null });
   }
 
@@ -48,31 +46,29 @@ export class SpeedBlindWaitingRoom {
 
   /** Each show starts the poll; each hide (the room opening over it included) stops it. */
   show(): void {
-    if (this.over || this.poll !== null) return;
-    this.poll = this.port.every(() => this.ask(), WAIT_EVERY_MS);
+    if (this.over || this.waits.running) return;
+    this.waits.start(() => this.ask(), WAIT_EVERY_MS);
   }
 
   hide(): void {
-    this.port.cancel(this.poll);
-    this.poll = null;
+    this.waits.stop();
   }
 
   private ask(): void {
-    const ticket = this.port.nextTicket('wait');
-    this.port.request(
-      { path: '/auction/blind/wait', method: 'GET', params: { auctionId: this.state.auctionId } },
-      (reply) => {
-        if (this.over || !this.port.acceptTicket('wait', ticket) || !reply || typeof reply !== 'object') return;
-        this.onWait(reply as SpeedBlindWait);
+    this.waits.request<unknown, RoomFailure>(
+      (ok, fail) => this.port.request({ path: '/auction/blind/wait', method: 'GET', params: { auctionId: this.state.auctionId } }, ok, fail),
+      {
+        reply: (reply) => {
+          if (!reply || typeof reply !== 'object') return false;
+          this.onWait(reply as SpeedBlindWait);
+        },
+        stuck: (failure) => this.stuck(failure),
       },
-      (failure) => this.failed(failure),
     );
   }
 
   private onWait(reply: SpeedBlindWait): void {
     const s = this.state;
-    this.refusals = 0;
-    this.failures = 0;
     s.socketDown = false;
     const capacity = Number(reply.maxPersonNumber);
     s.maxPersonNumber = Number.isFinite(capacity) && capacity > 0 ? Math.floor(capacity) : 0;
@@ -83,15 +79,18 @@ export class SpeedBlindWaitingRoom {
     }
   }
 
-  private failed(failure: RoomFailure): void {
+  /**
+   * The poll has failed for its whole patience: refusals mean the server has no such room; anything
+   * else, that it cannot be reached for now, which is said while the poll goes on.
+   */
+  private stuck(failure: RoomFailure | undefined): void {
     if (this.over) return;
-    if (failure.refused) {
-      this.refusals += 1;
-      if (this.refusals >= WAIT_FAILURES) this.giveUp(notFound(failure.message));
+    if (failure?.refused) {
+      this.giveUp(notFound(failure.message));
       return;
     }
-    this.failures += 1;
-    if (this.failures >= WAIT_FAILURES) this.state.socketDown = true;
+    this.state.socketDown = true;
+    this.waits.start(() => this.ask(), WAIT_EVERY_MS);
   }
 
   showForcedReturn(shown: boolean): void {

@@ -1,8 +1,9 @@
 /** Test equipment: a room port on fake timers that records what a room machine asks of its page. */
 import { vi } from 'vitest';
 import { ReplyOrder } from '@/lib/replyOrder';
-import type { SocketMessage } from '@/lib/socketFrame';
+import type { SocketMessage } from '@/types/socket';
 import type { RoomFailure, RoomPort, RoomRequest, SocketHandlers } from '@/common/roomPort';
+import { PollStream } from '@/common/pollStream';
 
 export interface SentRequest extends RoomRequest {
   ok(data: unknown): void;
@@ -37,6 +38,7 @@ export function fakeRoomPort(options: { socketOpen?: boolean } = {}) {
     request: (req, ok, fail) => void requests.push({ ...req, ok, fail }),
     nextTicket: (s) => order.next(s),
     acceptTicket: (s, t) => order.accept(s, t),
+    pollStream: (name) => new PollStream({ every: port.every, cancel: port.cancel }, order, name),
     send: (frame) => (frames.push(frame), Promise.resolve('发送成功')),
     socketOpen: () => socketOpen,
     listen: (h) => void (handlers = h),
