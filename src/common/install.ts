@@ -2,6 +2,8 @@
 import type { App } from 'vue';
 import { pageMethods } from './pageMethods';
 import { lifetimeMethods, lifetimeMixin } from './lifetime';
+import { handleGoneOutcomes } from './request';
+import { deliverGoneOutcome } from './outcomes';
 import { money } from '@/lib/money';
 import type { AppStore } from '@/store';
 import type { SocketChannel } from './webSocket';
@@ -9,6 +11,7 @@ import type { SocketChannel } from './webSocket';
 export function installPageMethods(app: App): void {
   Object.assign(app.config.globalProperties, pageMethods, lifetimeMethods);
   app.mixin(lifetimeMixin);
+  handleGoneOutcomes(deliverGoneOutcome);
 }
 
 export function installShared(app: App, shared: { store: AppStore; ws: SocketChannel }): void {

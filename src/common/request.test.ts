@@ -6,8 +6,8 @@ import { HttpFailure, type HttpReply } from '@/host/http';
 import { dropEarlyReads, EARLY_READ_FRESH_MS, publishEarlyReads } from '@/host/earlyReads';
 import { sharedReadKey } from '@/lib/sharedReads';
 import { useMemoryStorage } from '@/host/storage';
-import { ajax, ajaxPlus, type AjaxError } from './request';
-import { envelope, flush, mountWithShell, scriptHttp, sentParams, type ScriptedHttp } from '@/testing/shell';
+import { ajax, ajaxPlus, type AjaxError, type AjaxOptions } from './request';
+import { envelope, flush, holdHttp, mountWithShell, recordToasts, scriptHttp, sentParams, type PendingRequest, type ScriptedHttp } from '@/testing/shell';
 
 let http: ScriptedHttp;
 
@@ -382,5 +382,140 @@ describe('reads the document sent before the app arrived', () => {
     await flush();
     expect(vi.mocked(host.request).mock.calls.map(([r]) => new URL(r.url).pathname)).toEqual(['/sys/getContent', '/asset/resale', '/sys/getContent']);
     expect([other.seen.success, after.seen.success]).toEqual([[{ list: ['own'] }], [{ list: ['own'] }]]);
+  });
+});
+
+describe('money and account outcomes whose page is gone', () => {
+  const Page = defineComponent({ render: () => h('i') });
+  const fresh = { userId: 7, name: '小满', amount: '1180.50', isReal: 1 };
+  const accepted = (data: unknown, message?: string) => ({ success: true, data, ...(message ? { message } : {}) });
+  const refused = (message: string) => ({ success: false, data: null, message });
+
+  beforeEach(() => {
+    host.setStorageSync('token', 'T7');
+    host.setStorageSync('userInfo', { userId: 7, name: '小满', amount: '1280.50', isReal: 0 });
+  });
+
+  /** Sends the request on a page, leaves the page, then answers it. */
+  async function leaveMidRequest(url: string, data: Record<string, unknown>, answer: (p: PendingRequest) => void, options: Partial<AjaxOptions> = {}) {
+    const held = holdHttp();
+    const toasts = recordToasts();
+    const wrapper = mountWithShell(Page);
+    const seen: string[] = [];
+    wrapper.vm.ajax({ url, data, ...options, success: () => seen.push('success'), error: () => seen.push('error'), complete: () => seen.push('complete') });
+    wrapper.unmount();
+    answer(held.take(url));
+    await flush();
+    return { held, toasts, seen };
+  }
+
+  it.each([
+    ['a cash-out from the balance', '/finance/cashOut', { amount: '100', type: 0 }, accepted(null, '提现申请已提交'), '提现申请已提交'],
+    ['a cash-out from the income', '/finance/cashOut', { amount: '100', type: 1 }, accepted(null, '提现申请已提交'), '提现申请成功！'],
+    ['a cash-out refused', '/finance/cashOut', { amount: '100', type: 0 }, refused('余额不足'), '余额不足'],
+    ['a first card binding', '/finance/addBankCard', { cardNo: '6222021234567890' }, accepted(null), '实名认证成功'],
+    ['a card change', '/finance/updateBankCard', { cardNo: '6222021234567890' }, accepted(null), '银行卡修改成功'],
+    ['a pay password', '/finance/payPassword', { password: '123456' }, accepted(null), '支付密码设置成功！'],
+    ['a blind-box purchase', '/blind/pay', { type: 5, goodsId: 3001 }, accepted({ auctionId: 'B1' }), '开盒结果正在路上，稍后可在背包和资产中查看'],
+    ['a blind-box purchase refused', '/blind/pay', { type: 5, goodsId: 3001 }, refused('金币不足'), '金币不足'],
+    ['a deposit from the balance', '/goods/payEarnestMoney', { goodsId: 1, payType: 1 }, accepted({ auctionId: 'A1' }), '保证金支付成功'],
+    ['a deposit in socket mode', '/auction/payEarnestMoney', { goodsId: 1, payType: 1 }, accepted({ auctionId: 'A1' }), '保证金支付成功'],
+    ['a deposit by Alipay, never paid', '/goods/payEarnestMoney', { goodsId: 1, payType: 3 }, accepted({ result: 'order' }), ''],
+    ['a plate bought with gold', '/goods/payEarnestMoney', { goodsId: 1, payType: 5 }, accepted({ auctionId: 'S1' }), '号码牌兑换成功'],
+    ['a final payment from the balance', '/pay/auction', { auctionId: 'A1', payType: 1 }, accepted({ assetId: 9 }, '支付成功'), '支付成功'],
+    ['a final payment by Alipay, never paid', '/pay/auction', { auctionId: 'A1', payType: 3 }, accepted({ result: 'order' }), ''],
+    ['a burn', '/member/burnBeatGold', { beatGoldValue: '10' }, accepted(null), '金币燃烧成功！'],
+    ['a gold exchange', '/blind/retrieveAsset', { total: 30 }, accepted(null), '兑换成功，金币已到账'],
+    ['a resale', '/asset/changeAssetStatus', { assetId: 5, type: 1 }, accepted({ message: '已提交转拍' }), '已提交转拍'],
+    ['a retrieval', '/asset/changeAssetStatus', { assetId: 5, type: 4 }, accepted(null), '恭喜成功取回资产~!'],
+    ['an address for retrieved goods', '/blind/addAssetAddress', { assetId: -1 }, accepted(null), '地址填写成功！'],
+    ['a speed-up card', '/asset/userSpeedUpCard', { cardId: 3 }, accepted(null), '加速卡使用成功'],
+    ['a compose', '/member/synthesis', {}, accepted({ used: 0 }), '合成成功，可在背包中查看'],
+    ['a compose short of letters', '/member/synthesis', {}, accepted({ used: 1 }), '字母不足，暂时无法合成'],
+    ['a daily sign-in task', '/task/signTask', { taskId: 1 }, accepted(null), '签到成功~!'],
+    ['a task reward', '/task/getTaskScore', { taskRecordId: 1 }, accepted(null), '领取成功~!'],
+    ['a boost by day', '/assist/cut', { auctionId: 1 }, accepted({}), '助力成功'],
+    ['a boost by count', '/assist/count', { iniviteUserId: 1 }, accepted({}), '助力成功'],
+  ])('%s: the stored member is refreshed and told where they are now', async (_name, url, data, body, told) => {
+    const { held, toasts, seen } = await leaveMidRequest(url, data, (p) => p.answer(body, true));
+    expect(seen).toEqual([]);
+    expect(toasts).toEqual(told ? [told] : []);
+    const refresh = held.take('/user/getUserInfo');
+    expect(refresh.params).toMatchObject({ userId: '7', token: 'T7' });
+    refresh.answer(fresh);
+    await flush();
+    expect(host.getStorageSync('userInfo')).toEqual(fresh);
+  });
+
+  it('a cash-out whose reply never came: the record is refreshed, and the member told it was not made', async () => {
+    const { held, toasts } = await leaveMidRequest('/finance/cashOut', { amount: '100', type: 0 }, (p) => p.fail(new HttpFailure('status', 502)));
+    expect(toasts).toEqual(['网关错误，提现申请未提交成功']);
+    expect(held.pending.map((p) => p.path)).toEqual(['/user/getUserInfo']);
+  });
+
+  it('a sign-in is kept: what it keeps is stored, nothing else is asked, and the member is told', async () => {
+    const kept: unknown[] = [];
+    const member = { token: 'T9', userId: 9 };
+    const { held, toasts, seen } = await leaveMidRequest('/member/login', { phone: '13812345678' }, (p) => p.answer(member), { keep: (m) => kept.push(m) });
+    expect([kept, seen, toasts]).toEqual([[member], [], ['登录成功']]);
+    expect(held.pending).toEqual([]);
+  });
+
+  it('while the page is there, its own callbacks tell the outcome: the app adds nothing', async () => {
+    const held = holdHttp();
+    const toasts = recordToasts();
+    const wrapper = mountWithShell(Page);
+    const seen: unknown[] = [];
+    const kept: unknown[] = [];
+    wrapper.vm.ajax({ url: '/blind/pay', keep: (d: unknown) => kept.push(['keep', d]), success: (d: unknown) => seen.push(['success', d]) });
+    held.take('/blind/pay').answer({ auctionId: 'B1' });
+    await flush();
+    expect([...kept, ...seen]).toEqual([['keep', { auctionId: 'B1' }], ['success', { auctionId: 'B1' }]]);
+    expect([toasts, held.pending]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['another member has signed in since', 'T8'],
+    ['the member has signed out since', ''],
+  ])('an outcome sent before %s keeps, tells and refreshes nothing', async (_name, tokenNow) => {
+    const held = holdHttp();
+    const toasts = recordToasts();
+    const wrapper = mountWithShell(Page);
+    const kept: unknown[] = [];
+    wrapper.vm.ajax({ url: '/member/login', keep: (d: unknown) => kept.push(d) });
+    wrapper.unmount();
+    host.setStorageSync('token', tokenNow);
+    held.take('/member/login').answer({ token: 'T9', userId: 9 });
+    await flush();
+    expect([kept, toasts, held.pending]).toEqual([[], [], []]);
+  });
+
+  it('an expired token on a page that is gone tells nothing and asks nothing', async () => {
+    const { held, toasts } = await leaveMidRequest('/finance/cashOut', { amount: '100', type: 0 }, (p) =>
+      p.answer({ success: false, message: '登录已失效', error: 'invalid_token' }, true),
+    );
+    expect([toasts, held.pending]).toEqual([[], []]);
+  });
+
+  it('a request that changes nothing of the account is dropped with its page, as before', async () => {
+    const { held, toasts, seen } = await leaveMidRequest('/finance/bankCardList', {}, (p) => p.answer({ list: [] }));
+    expect([seen, toasts, held.pending]).toEqual([[], [], []]);
+  });
+});
+
+describe('a reply that writes stored keys', () => {
+  it.each([
+    ['the same member is still signed in', 'A', ['success']],
+    ['another member has signed in since', 'B', []],
+    ['the member has signed out since', '', []],
+  ])('is applied only while %s', async (_name, tokenNow, expected) => {
+    host.setStorageSync('token', 'A');
+    const held = holdHttp();
+    const seen: string[] = [];
+    ajax.call(null, { url: '/user/getUserInfo', sameSession: true, success: () => seen.push('success'), complete: () => seen.push('complete') });
+    host.setStorageSync('token', tokenNow);
+    held.take('/user/getUserInfo').answer({ userId: 1 });
+    await flush();
+    expect(seen).toEqual(expected.length ? [...expected, 'complete'] : []);
   });
 });

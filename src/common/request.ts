@@ -7,6 +7,7 @@ import { config } from '@/config';
 import type { ParamRecord } from '@/lib/signing';
 import { memberId } from '@/lib/firstReads';
 import { sharedReadKey } from '@/lib/sharedReads';
+import { outcomeRule, type OutcomeReply, type OutcomeRule } from '@/lib/outcomes';
 import { useAppStore } from '@/store';
 import { isGone } from './lifetime';
 
@@ -33,6 +34,16 @@ export interface AjaxOptions<T = unknown> {
   token?: string;
   /** Hand the reply over even when the caller has unmounted by then (normally it is dropped). */
   keepAfterUnload?: boolean;
+  /**
+   * The reply writes stored keys: it is dropped whole, like one for a caller that is gone, unless the
+   * token it was sent with is still the stored one (it speaks of a member who has signed out since).
+   */
+  sameSession?: boolean;
+  /**
+   * What an accepted outcome request leaves behind that must outlive its caller (a sign-in's stored
+   * session): called with the envelope's `data` before `success`, and also when the caller is gone.
+   */
+  keep?: (data: unknown) => void;
   success?: (value: T) => void;
   error?: (error: AjaxError) => void;
   complete?: () => void;
@@ -62,6 +73,25 @@ export function failureOf(error: unknown): RequestFailure {
 
 function isEnvelope(value: unknown): value is ApiResponse {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function storedToken(): string {
+  return String(host.getStorageSync('token') || '');
+}
+
+/** What the app does with an outcome whose caller is gone (installed with the page methods). */
+export type GoneOutcomeHandler = (rule: OutcomeRule, params: ParamRecord, reply: OutcomeReply) => void;
+
+let goneOutcomeHandler: GoneOutcomeHandler | null = null;
+
+export function handleGoneOutcomes(handler: GoneOutcomeHandler): void {
+  goneOutcomeHandler = handler;
+}
+
+function outcomeOfBody(body: unknown): OutcomeReply {
+  if (!isEnvelope(body)) return { kind: 'refused', message: '' };
+  const message = typeof body.message === 'string' ? body.message : '';
+  return body.success === true ? { kind: 'accepted', data: body.data, message } : { kind: 'refused', message };
 }
 
 /** The page or widget a request is made on: only its child references are read. */
@@ -115,7 +145,7 @@ function send(req: HttpRequest, key: string | null): Promise<HttpReply> {
 
 export function ajax<T = unknown>(this: Caller, options: AjaxOptions<T>): false | undefined {
   const vm = this ?? null;
-  options.token = String(host.getStorageSync('token') || '');
+  options.token = storedToken();
   const base = String(host.getStorageSync('apiAddress') || '') || useAppStore().apiAddress;
   if (options.url === undefined || options.url === null) {
     console.log('请输入请求地址');
@@ -129,17 +159,35 @@ export function ajax<T = unknown>(this: Caller, options: AjaxOptions<T>): false 
   const sentToken = options.token;
   const url = host.sign(base, options.url, data, sentToken, config.signSecret, config.clientId, '', '');
   const hasToken = Boolean(sentToken);
-  // A reply for a page or widget that is gone is dropped here, once, for every caller.
-  const dropped = () => !options.keepAfterUnload && isGone(vm);
+  // Money and account changes: their outcome reaches the app even when the caller is gone.
+  const rule = outcomeRule(options.url);
+  // Decided once, when the reply is in: a reply for a page or widget that is gone is dropped here, for every caller.
+  let dropped = false;
+  const settle = (): boolean => {
+    const sameSession = sentToken === storedToken();
+    dropped = (!options.keepAfterUnload && isGone(vm)) || (Boolean(options.sameSession) && !sameSession);
+    return sameSession;
+  };
+  const goneOutcome = (reply: OutcomeReply) => {
+    if (rule && dropped) goneOutcomeHandler?.(rule, data, reply);
+  };
 
   send({ url, method, header: { 'Content-Type': 'application/x-www-form-urlencoded' } }, sharedReadKey(method, base, options.url, data, sentToken))
     .then(
       (reply) => {
-        if (dropped()) return;
+        const sameSession = settle();
         const body = reply.data;
-        if (isEnvelope(body) && body.error === 'invalid_token') {
+        const expired = isEnvelope(body) && body.error === 'invalid_token';
+        // An outcome of an older session says nothing about the member signed in since.
+        if (rule && sameSession && !expired) {
+          const outcome = outcomeOfBody(body);
+          if (outcome.kind === 'accepted') keep(options, outcome.data);
+          goneOutcome(outcome);
+        }
+        if (dropped) return;
+        if (expired) {
           // A refusal of an older token says nothing about the session signed in since: dropped.
-          if (sentToken !== String(host.getStorageSync('token') || '')) return;
+          if (!sameSession) return;
           const disconnect = childRef(vm, 'disconnect');
           if (hasToken && disconnect) {
             disconnect.isDisconnect = true;
@@ -157,12 +205,15 @@ export function ajax<T = unknown>(this: Caller, options: AjaxOptions<T>): false 
         else onError(body.message);
       },
       (failure: unknown) => {
-        if (!dropped()) onError(failureOf(failure));
+        const sameSession = settle();
+        const record = failureOf(failure);
+        if (sameSession) goneOutcome({ kind: 'failed', message: record.message ?? '' });
+        if (!dropped) onError(record);
       },
     )
     .catch((e: unknown) => console.error('[ajax] a callback failed', e))
     .finally(() => {
-      if (dropped()) return;
+      if (dropped) return;
       try {
         options.complete?.();
       } catch (e) {
@@ -170,6 +221,14 @@ export function ajax<T = unknown>(this: Caller, options: AjaxOptions<T>): false 
       }
     });
   return undefined;
+}
+
+function keep(options: Pick<AjaxOptions, 'keep'>, data: unknown): void {
+  try {
+    options.keep?.(data);
+  } catch (e) {
+    console.error('[ajax] keep failed', e);
+  }
 }
 
 /** The promise form; it never settles when a sign-in dialog opens instead, without a path, or for a caller that is gone. */

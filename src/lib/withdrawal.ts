@@ -176,3 +176,11 @@ export function checkWithdrawal(input: WithdrawalInput): WithdrawalVerdict {
 
 /** The refusal that an application is still being processed; the pages answer it with a dialog. */
 export const IN_PROGRESS_MESSAGE = '有正在进行中的提现申请，请先处理完后再提交申请';
+
+/** A cash-out refused without a reason. */
+export const CASH_OUT_REFUSED = '提现申请失败，请稍后重试';
+
+/** A cash-out that got no reply: the failure's own words, or a plain network notice. */
+export function cashOutFailureText(said: string | undefined): string {
+  return said ? `${said}，提现申请未提交成功` : '网络异常，提现申请未提交成功';
+}
