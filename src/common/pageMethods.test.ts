@@ -8,7 +8,7 @@ import { getBate, getUserInfo, getVersion, goPage, isAuction, isBrake, isLogin }
 import { runLaunch } from './launch';
 import { bus, isAddressEvent, wsMessage } from './bus';
 import { leaveRoomMixin, ROOM_LISTENER_FIELD } from './mixins';
-import { envelope, flush, mountWithShell, scriptHttp, sentParams, type ScriptedHttp } from '@/testing/shell';
+import { envelope, flush, holdHttp, mountWithShell, scriptHttp, sentParams, type ScriptedHttp } from '@/testing/shell';
 
 let http: ScriptedHttp;
 beforeEach(() => {
@@ -50,6 +50,26 @@ describe('getUserInfo', () => {
     await expect(getUserInfo.call(null, callback)).rejects.toBe('登录已失效');
     expect(callback).not.toHaveBeenCalled();
     expect(host.getStorageSync('userInfo')).toEqual({ userId: 1 });
+  });
+});
+
+describe('a member record asked for one member never lands on another', () => {
+  it('the launch refresh of A, answered after A signed out and B signed in, leaves B as stored', async () => {
+    host.setStorageSync('token', 'TA');
+    host.setStorageSync('userInfo', { userId: 1, name: 'A' });
+    const held = holdHttp();
+    runLaunch(null);
+    // A signs out; B signs in in the same tab.
+    for (const key of ['token', 'userInfo', 'userId', 'iniviteCode']) host.removeStorageSync(key);
+    host.setStorageSync('token', 'TB');
+    host.setStorageSync('userInfo', { userId: 2, name: 'B' });
+    host.setStorageSync('iniviteCode', 'BBB');
+    held.take('/user/getUserInfo').answer({ userId: 1, name: 'A', iniviteCode: 'AAA' });
+    await flush();
+    expect([host.getStorageSync('userInfo'), host.getStorageSync('iniviteCode')]).toEqual([{ userId: 2, name: 'B' }, 'BBB']);
+    // B's next request carries B's own id.
+    isBrake.call(null, () => undefined);
+    expect(held.take('/sys/getContent').params).toMatchObject({ userId: '2', token: 'TB' });
   });
 });
 

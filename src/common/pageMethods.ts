@@ -24,6 +24,8 @@ export function getUserInfo(this: Vm, callback?: (info: UserInfo) => void): Prom
     ajax.call(vm, {
       url: '/user/getUserInfo',
       isAuth: true,
+      // A record asked for a member who has signed out since never lands on the one signed in now.
+      sameSession: true,
       success: (reply) => {
         const info = reply as UserInfo;
         host.setStorageSync('userInfo', info);
@@ -97,6 +99,7 @@ export function getBate(this: Vm): void {
   ajax.call(vm, {
     url: '/sys/version',
     data: { platfrom: 0 },
+    sameSession: true,
     success: (reply) => {
       const version = (reply as VersionInfo | null)?.version;
       const bate = vm?.bate;

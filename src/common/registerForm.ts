@@ -4,6 +4,7 @@ import { host } from '@/host';
 import type { ParamRecord } from '@/lib/signing';
 import type { UserInfo } from './pageMethods';
 import { failureText } from '@/lib/register';
+import { hasToken } from '@/lib/outcomes';
 import type { AjaxError } from './request';
 import type { TimerId } from './lifetime';
 import { pageOf } from '@/host/router';
@@ -85,22 +86,34 @@ export const registerFormMixin = defineComponent({
       this.isGetCode = true;
       this.codeTime = CODE_SECONDS;
     },
-    /** Sends `/member/login` unless one is in flight; `done` gets a reply that carries a token. */
-    sendRegistration(data: ParamRecord, done: (member: SignedInMember) => void, failed = REGISTER_FAILED): void {
+    /**
+     * Sends `/member/login` unless one is in flight. A reply that carries a token is stored, with
+     * `inviteCodeOf` it under "iniviteCode", even when the page has gone meanwhile (the server has
+     * signed the member in and spent the code); `done` then gets it, while the page is there.
+     */
+    sendRegistration(
+      data: ParamRecord,
+      inviteCodeOf: (member: SignedInMember) => string,
+      done: (member: SignedInMember) => void,
+      failed = REGISTER_FAILED,
+    ): void {
       if (this.registering) return;
       this.registering = true;
+      const storeMember = this.storeMember;
+      const ticketKey = this.smsTicketKey();
       this.ajax({
         url: '/member/login',
         data,
+        keep: (reply) => {
+          if (!hasToken(reply)) return;
+          storeMember(reply as SignedInMember, inviteCodeOf(reply as SignedInMember));
+          // The code is spent.
+          host.removeStorageSync(ticketKey);
+        },
         success: (reply) => {
-          const member = reply as UserInfo | null;
           // A reply without a token is no registration: nothing is stored.
-          if (!member || typeof member !== 'object' || !member.token) this.toast(failed);
-          else {
-            // The code is spent.
-            host.removeStorageSync(this.smsTicketKey());
-            done(member as SignedInMember);
-          }
+          if (!hasToken(reply)) this.toast(failed);
+          else done(reply as SignedInMember);
         },
         error: (e) => {
           this.toast(failureText(e, failed));

@@ -148,7 +148,7 @@ describe('registering', () => {
     expect(http.pending.map((p) => p.path)).toEqual(['/member/login']);
   });
 
-  it('drops a reply that arrives after the page has left', async () => {
+  it('keeps a registration whose reply arrives after the page has left, and says so where the member is', async () => {
     const { page, router } = await open();
     Object.assign(page, filled);
     page.toRegister();
@@ -156,7 +156,9 @@ describe('registering', () => {
     router.reLaunch({ url: '/pages/login/login' });
     sent.answer(member);
     await flush();
-    expect(host.getStorageSync('token')).toBe('');
+    expect(['token', 'userInfo', 'userId', 'iniviteCode'].map((k) => host.getStorageSync(k))).toEqual(['T9', member, 20001, 'INV001']);
+    expect(toasts).toEqual(['登录成功']);
+    // The page that is gone opens nothing.
     expect(router.topPage()?.route).toBe('pages/login/login');
   });
 
