@@ -7,7 +7,7 @@ import { rewardCentsOf } from '../world/auctionEngine.ts';
 import { idOut, type Room } from '../world/auctionRoom.ts';
 import { LIMIT_DAY } from '../world/boosts.ts';
 import type { World } from '../world/index.ts';
-import type { ItemTab } from '../../src/types/assets.ts';
+import type { ItemsReply, ItemTab } from '../../src/types/assets.ts';
 import type { AssistLimit } from '../../src/types/resale.ts';
 import { payDeadlineOf } from '../world/payments.ts';
 
@@ -28,7 +28,7 @@ export function assetRoutes(api: ApiRegistrar): void {
     return ok({
       list: rows.slice(pageNo * pageSize, (pageNo + 1) * pageSize),
       Income: incomeRecordOf(world.assets.incomeCard(member.userId, world.engine.clock.now())),
-    });
+    } satisfies ItemsReply);
   });
 
   api('/asset/getAllStatus', (call) => ok({ flag: call.world.assets.takeAllStatus(call.member('required').userId) }));

@@ -1,6 +1,7 @@
 import type { ApiRegistrar } from '../api.ts';
 import { ok, refuse } from '../envelope.ts';
 import { groupRecordsOf, HELD, RETRIEVED } from '../world/assets.ts';
+import type { GroupsReply } from '../../src/types/assets.ts';
 
 /** Status of the member's blind auction: 0 none, 2 one is running (a new purchase must wait). */
 const NONE = 0;
@@ -23,6 +24,6 @@ export function blindRoutes(api: ApiRegistrar): void {
     const member = call.member('checked');
     const type = call.params.type;
     if (type !== '1' && type !== '2') return refuse('资产类型错误');
-    return ok({ list: groupRecordsOf(call.world.assets.inStatus(member.userId, type === '1' ? HELD : RETRIEVED)) });
+    return ok({ list: groupRecordsOf(call.world.assets.inStatus(member.userId, type === '1' ? HELD : RETRIEVED)) } satisfies GroupsReply);
   });
 }

@@ -6,6 +6,7 @@ import type { AuctionEngine } from './auctionEngine.ts';
 import { idOut } from './auctionRoom.ts';
 import type { CommonGoods, Goods } from './goods.ts';
 import type { Member } from './members.ts';
+import type { AssetItem, GroupAsset, Income, RawGroup } from '../../src/types/assets.ts';
 
 /** Where a paid asset stands; the codes are those of the assets tab that lists it. */
 export const HELD = 1;
@@ -176,7 +177,7 @@ export class Assets {
 // ---- records as the app reads them
 
 /** One row of tabs 5, 2 and 3 (/asset/listUserAsset); `auctionID` spelt so. */
-export interface AssetItemRecord {
+export interface AssetItemRecord extends AssetItem {
   assetId: number;
   auctionID: number | string;
   turnAuctionId: number | string | null;
@@ -215,7 +216,7 @@ export function itemRecordOf(asset: Asset): AssetItemRecord {
   };
 }
 
-export interface GroupAssetRecord {
+export interface GroupAssetRecord extends GroupAsset {
   assetId: number;
   imgs: string;
   name: string;
@@ -229,7 +230,7 @@ export interface GroupAssetRecord {
 }
 
 /** One entry of tabs 1 and 4 (/blind/listUserAsset); `actionId` spelt so. */
-export interface AssetGroupRecord {
+export interface AssetGroupRecord extends RawGroup {
   actionId: number | string;
   type: number;
   auctionType: number;
@@ -274,7 +275,7 @@ export function groupRecordsOf(assets: readonly Asset[]): AssetGroupRecord[] {
 }
 
 /** `Income` beside the rows: flag 0 and empty texts without an active card. */
-export function incomeRecordOf(card: IncomeCard | undefined): { cardName: string; flag: number; cardEndDate: string } {
+export function incomeRecordOf(card: IncomeCard | undefined): Required<Income> {
   if (!card) return { cardName: '', flag: 0, cardEndDate: '' };
   return { cardName: card.cardName, flag: card.flag, cardEndDate: localDateTime(card.endsAt) };
 }

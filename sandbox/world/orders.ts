@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
-
-export type Provider = 'wxpay' | 'alipay';
+import type { PaymentProvider } from '../../src/types/auction.ts';
 
 /** What paying an order does: seat the member in an auction, or settle a won auction. */
 export type OrderPurpose =
@@ -13,18 +12,11 @@ export type OrderState = 'open' | 'paid' | 'cancelled' | 'expired';
 export interface CashierOrder {
   /** The order text the app hands to the payment service; opaque to it. */
   order: string;
-  provider: Provider;
+  provider: PaymentProvider;
   amountCents: number;
   subject: string;
   purpose: OrderPurpose;
   state: OrderState;
-}
-
-/** Pay type 2 is WeChat Pay, 3 Alipay. */
-export function providerOf(payType: number): Provider | null {
-  if (payType === 2) return 'wxpay';
-  if (payType === 3) return 'alipay';
-  return null;
 }
 
 export class Orders {

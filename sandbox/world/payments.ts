@@ -1,4 +1,4 @@
-import type { DepositReply } from '../../src/types/auction.ts';
+import type { DepositReply, PaymentProvider } from '../../src/types/auction.ts';
 import type { PayReply } from '../../src/types/resale.ts';
 import { maskPhone } from '../log.ts';
 import { centsOf } from '../money.ts';
@@ -11,7 +11,8 @@ import type { CommonGoods } from './goods.ts';
 import type { World } from './index.ts';
 import type { Member } from './members.ts';
 import { settleHundredOrder } from './hundredPay.ts';
-import { providerOf, type CashierOrder, type OrderPurpose, type Provider } from './orders.ts';
+import { providerOf } from '../../src/lib/auction.ts';
+import type { CashierOrder, OrderPurpose } from './orders.ts';
 import { no, yes, type Verdict } from './verdict.ts';
 
 /** An unpaid deposit order stops holding its seat after this long. */
@@ -255,7 +256,7 @@ function settleFinal(world: World, room: Room, member: Member, assetId: number, 
 }
 
 /** A repeat through an outside channel of something already paid answers with a paid order. */
-function paidMarker(world: World, provider: Provider, amountCents: number, goods: CommonGoods, purpose: OrderPurpose): CashierOrder {
+function paidMarker(world: World, provider: PaymentProvider, amountCents: number, goods: CommonGoods, purpose: OrderPurpose): CashierOrder {
   return world.orders.create({ provider, amountCents, subject: `已支付 · ${goods.name}`, purpose }, 'paid');
 }
 

@@ -3,7 +3,7 @@
  * same under fake timers. The page hands in its state and a port onto its own timers and requests.
  */
 import type { Money } from '@/types/common';
-import type { DetailEntrant } from '@/types/auction';
+import type { DetailEntrant, PaymentProvider } from '@/types/auction';
 import type { AuctionRecord, SettlementRecord } from '@/lib/auction';
 import { addMoney } from '@/lib/decimal';
 import {
@@ -132,7 +132,7 @@ export interface PollingPort {
   /** The stored user id ("userId"), as text. */
   userId(): string;
   ipaddress(): string;
-  requestPayment(provider: 'wxpay' | 'alipay', order: string): Promise<PaymentOutcome>;
+  requestPayment(provider: PaymentProvider, order: string): Promise<PaymentOutcome>;
 }
 
 type Poll = 'detail' | 'offer' | 'settle';

@@ -6,8 +6,7 @@
 import { reactive } from 'vue';
 import { config } from '@/config';
 import { pageOrigin } from './runtime';
-
-export type PaymentProvider = 'wxpay' | 'alipay';
+import type { PaymentProvider } from '@/types/auction';
 
 export type PaymentOutcome = { ok: true } | { ok: false; cancelled: boolean; errMsg: string };
 

@@ -1,9 +1,9 @@
 /** Records of the assets tab and the rules of what its rows show, as the server spells the fields. */
 import type { AuctionId, Money } from './auction';
-import type { AssetTab, GroupTab, ItemTab } from '@/types/assets';
+import type { AssetItem, AssetTab, GroupAsset, GroupTab, Income, ItemTab, RawGroup } from '@/types/assets';
 import { timeLeft } from './countdown';
 
-export type { AssetTab, GroupTab, ItemTab } from '@/types/assets';
+export type { AssetItem, AssetTab, GroupAsset, GroupTab, GroupsReply, Income, ItemTab, ItemsReply, RawGroup } from '@/types/assets';
 
 export const ASSET_TABS: ReadonlyArray<{ code: AssetTab; label: string }> = [
   { code: 5, label: '待付款' },
@@ -42,72 +42,10 @@ export function tabFromQuery(value: unknown): AssetTab {
   return ASSET_TABS.some((t) => t.code === code) ? (code as AssetTab) : DEFAULT_TAB;
 }
 
-/** One asset of tabs 5, 2 and 3. */
-export interface AssetItem {
-  assetId: AuctionId;
-  auctionID: AuctionId;
-  turnAuctionId?: AuctionId;
-  assetTime?: string;
-  turnAuctionDate?: string;
-  endPayTime?: string;
-  type?: number | string;
-  img?: string;
-  goodsName?: string;
-  goodsId?: AuctionId;
-  assetNumber?: string;
-  amount?: Money;
-  totalIncome?: Money;
-  actualPay?: Money;
-  [field: string]: unknown;
-}
-
-/** The income-doubling card beside the item list. */
-export interface Income {
-  cardName?: string | null;
-  flag?: number | string;
-  cardEndDate?: string;
-}
-
-export interface ItemsReply {
-  list?: AssetItem[] | null;
-  Income?: Income | null;
-}
-
-/** One asset inside an `AssetGroup`. */
-export interface GroupAsset {
-  assetId: AuctionId;
-  imgs?: string;
-  name?: string;
-  asset_number?: string;
-  amount?: Money;
-  totalIncome?: Money;
-  price?: Money;
-  /** "0" while no delivery address has been given. */
-  address?: string;
-  express_no?: string;
-  burn_income?: Money;
-  [field: string]: unknown;
-}
-
-/** One auction (or blind-box purchase) of tabs 1 and 4, with the assets it gave, as it arrives. */
-export interface RawGroup {
-  actionId: AuctionId;
-  type?: number | string;
-  auctionType?: number | string;
-  times?: string | number;
-  startTime?: string;
-  asset?: GroupAsset[] | null;
-  [field: string]: unknown;
-}
-
 /** A group with the display fields the page adds: expanded, and the toggle's text. */
 export interface AssetGroup extends RawGroup {
   states: boolean;
   openText: string;
-}
-
-export interface GroupsReply {
-  list?: RawGroup[] | null;
 }
 
 export type AssetRow = AssetItem | AssetGroup;

@@ -1,8 +1,8 @@
-/** Records and codes of the auctions, as the server sends them. */
-import type { AuctionId, LuckySlot, OfferRecord, RewardRow, SettlementRecord } from '@/types/auction';
+/** Records and codes of the auctions, as the server sends them. The sandbox runs this file too. */
+import { PayType, type AuctionId, type LuckySlot, type OfferRecord, type PaymentProvider, type RewardRow, type SettlementRecord } from '../types/auction';
 
-export type { Money } from '@/types/common';
-export { AuctionStatus } from '@/types/auction';
+export type { Money } from '../types/common';
+export { AuctionStatus, PayType } from '../types/auction';
 export type {
   AuctionId,
   CommonGoodsRow,
@@ -15,7 +15,7 @@ export type {
   LuckySlot,
   RewardRow,
   SettlementRecord,
-} from '@/types/auction';
+} from '../types/auction';
 
 /** Loose equality of ids: 57 and "57" are the same auction. */
 export function sameAuctionId(a: AuctionId | null | undefined, b: AuctionId | null | undefined): boolean {
@@ -33,12 +33,8 @@ export function seatsOf(auctionType: unknown): number | null {
   return kind === 0 ? 10 : kind === 1 ? 100 : kind === 2 ? 5 : null;
 }
 
-/** 1 wallet, 2 WeChat Pay, 3 Alipay, 5 gold coins (there is no 4). */
-export const PayType = { wallet: 1, wechat: 2, alipay: 3, gold: 5 } as const;
-export type PayType = (typeof PayType)[keyof typeof PayType];
-
 /** The payment service's provider for an outside pay type. */
-export function providerOf(payType: PayType): 'wxpay' | 'alipay' | null {
+export function providerOf(payType: PayType): PaymentProvider | null {
   return payType === PayType.wechat ? 'wxpay' : payType === PayType.alipay ? 'alipay' : null;
 }
 

@@ -20,10 +20,6 @@ export function pickPayType(current: FinalPayType, wanted: FinalPayType, balance
   return wanted;
 }
 
-export function providerOf(payType: FinalPayType): 'wxpay' | 'alipay' | null {
-  return payType === 2 ? 'wxpay' : payType === 3 ? 'alipay' : null;
-}
-
 /** What the member is told after the payment service answers. */
 export function outsideOutcomeText(outcome: { ok: true } | { ok: false; cancelled: boolean }): string {
   if (outcome.ok) return '恭喜，支付成功~！';

@@ -8,6 +8,13 @@ export type AuctionId = number | string;
 export const AuctionStatus = { announced: 0, entry: 1, running: 2, settled: 3, noDeal: 4 } as const;
 export type AuctionStatus = (typeof AuctionStatus)[keyof typeof AuctionStatus];
 
+/** `payType` of every payment: 1 wallet, 2 WeChat Pay, 3 Alipay, 5 gold coins (there is no 4). */
+export const PayType = { wallet: 1, wechat: 2, alipay: 3, gold: 5 } as const;
+export type PayType = (typeof PayType)[keyof typeof PayType];
+
+/** The outside payment services, as the cashier names them. */
+export type PaymentProvider = 'wxpay' | 'alipay';
+
 /** One goods row of the common auction on the home tab. */
 export interface CommonGoodsRow {
   goodsId: AuctionId;
