@@ -12,19 +12,17 @@ interface Sent {
 function rig(tab: AssetTab = 5) {
   const sent: Sent[] = [];
   const incomes: Array<Income | undefined> = [];
-  const loading: boolean[] = [];
   const request = <T>(what: string) =>
     new Promise<T>((resolve, reject) => sent.push({ what, resolve: resolve as Sent['resolve'], reject }));
   const ports: ListPorts = {
     items: (type, pageNo, pageSize) => request(`items ${type}/${pageNo}/${pageSize}`),
     groups: (type) => request(`groups ${type}`),
-    loading: (shown) => void loading.push(shown),
     income: (income) => void incomes.push(income),
     now: () => Date.now(),
   };
   const state: ListState = initialListState(tab);
   const machine = new AssetsListMachine(state, ports);
-  return { sent, incomes, loading, state, machine };
+  return { sent, incomes, state, machine };
 }
 
 const items = (...ids: number[]): AssetItem[] => ids.map((id) => ({ assetId: id, auctionID: id * 10 }));
@@ -198,16 +196,14 @@ describe('reply sequences', () => {
       guard: want.guard,
       noData: want.noData,
     });
-    expect(r.loading.filter(Boolean)).toHaveLength(r.sent.length);
   });
 });
 
-describe('the loading indicator and Income', () => {
-  it('every reply hides the indicator; only replies that stand hand on their Income', async () => {
+describe('Income', () => {
+  it('only replies that stand hand on their Income', async () => {
     const r = rig(5);
     const card = { cardName: '双倍卡', flag: 2, cardEndDate: '2030-01-01 00:00:00' };
     await run(r, [['load'], ['tab', 2], ['answer', 0, { list: [], Income: card }], ['answer', 1, { list: items(1) }]]);
-    expect(r.loading).toEqual([true, true, false, false]);
     expect(r.incomes).toEqual([undefined]);
     await run(r, [['load'], ['answer', 2, { list: items(1), Income: card }]]);
     expect(r.incomes).toEqual([undefined, card]);

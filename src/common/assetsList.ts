@@ -32,12 +32,15 @@ export interface ListState {
   rowNow: number;
 }
 
+/**
+ * The requests behind the lists. Each shows the tab's loading indicator while it is out, which the
+ * request layer takes down on every outcome.
+ */
 export interface ListPorts {
   /** /asset/listUserAsset for one page. */
   items(type: ItemTab, pageNo: number, pageSize: number): Promise<ItemsReply | null | undefined>;
   /** /blind/listUserAsset, the whole list. */
   groups(type: 1 | 2): Promise<GroupsReply | null | undefined>;
-  loading(shown: boolean): void;
   /** `Income` of every reply of /asset/listUserAsset that is not dropped. */
   income(income: Income | undefined): void;
   now(): number;
@@ -111,7 +114,6 @@ export class AssetsListMachine {
       this.state.pageNo = 0;
     }
     const load = this.load;
-    this.ports.loading(true);
     if (isItemTab(tab)) this.loadItems(tab, next, visit, load);
     else this.loadGroups(tab, visit, load);
   }
@@ -140,11 +142,10 @@ export class AssetsListMachine {
   private loadItems(tab: ItemTab, next: boolean, visit: number, load: number): void {
     this.ports.items(tab, this.state.pageNo, PAGE_SIZE).then(
       (reply) => {
-        this.ports.loading(false);
         if (this.stale(visit, load, next)) return;
         this.applyItems(tab, next, load, reply);
       },
-      () => this.ports.loading(false),
+      () => undefined,
     );
   }
 
@@ -178,7 +179,6 @@ export class AssetsListMachine {
   private loadGroups(tab: GroupTab, visit: number, load: number): void {
     this.state.loadMoreGuard = false;
     const settle = (groups: RawGroup[]) => {
-      this.ports.loading(false);
       if (this.stale(visit, load, false)) return;
       this.applied = load;
       this.rows = [];

@@ -1,4 +1,5 @@
 /** The signed request layer: `ajax` (callbacks) and `ajaxPlus` (a promise), on every page and widget. */
+import type { ComponentPublicInstance } from 'vue';
 import { host } from '@/host';
 import { HttpFailure, type HttpReply, type HttpRequest } from '@/host/http';
 import { dropEarlyReads, takeEarlyRead } from '@/host/earlyReads';
@@ -44,6 +45,10 @@ export interface AjaxOptions<T = unknown> {
    * session): called with the envelope's `data` before `success`, and also when the caller is gone.
    */
   keep?: (data: unknown) => void;
+  /** The text of a loading indicator shown on the caller's page while the request is out. */
+  loading?: string;
+  /** With `loading`: the indicator blocks taps on the page (never on the title bar or tab bar). */
+  mask?: boolean;
   success?: (value: T) => void;
   error?: (error: AjaxError) => void;
   complete?: () => void;
@@ -171,6 +176,8 @@ export function ajax<T = unknown>(this: Caller, options: AjaxOptions<T>): false 
   const goneOutcome = (reply: OutcomeReply) => {
     if (rule && dropped) goneOutcomeHandler?.(rule, data, reply);
   };
+  // Taken down on every outcome: reply, refusal, failure, sign-in dialog, or a reply dropped.
+  const release = options.loading === undefined ? null : host.holdLoading(vm as ComponentPublicInstance | null, { title: options.loading, mask: options.mask });
 
   send({ url, method, header: { 'Content-Type': 'application/x-www-form-urlencoded' } }, sharedReadKey(method, base, options.url, data, sentToken))
     .then(
@@ -213,6 +220,7 @@ export function ajax<T = unknown>(this: Caller, options: AjaxOptions<T>): false 
     )
     .catch((e: unknown) => console.error('[ajax] a callback failed', e))
     .finally(() => {
+      release?.();
       if (dropped) return;
       try {
         options.complete?.();
@@ -231,6 +239,12 @@ function keep(options: Pick<AjaxOptions, 'keep'>, data: unknown): void {
   }
 }
 
+/** A loading indicator for a request of the promise form: its text and whether it masks the page. */
+export interface LoadingIndicator {
+  loading: string;
+  mask?: boolean;
+}
+
 /** The promise form; it never settles when a sign-in dialog opens instead, without a path, or for a caller that is gone. */
 export function ajaxPlus<T = unknown>(
   this: Caller,
@@ -239,9 +253,10 @@ export function ajaxPlus<T = unknown>(
   type: string = 'get',
   isAuth = false,
   noFilter = false,
+  indicator?: LoadingIndicator,
 ): Promise<T> {
   const vm = this ?? null;
   return new Promise<T>((resolve, reject) => {
-    ajax.call(vm, { url, data, type, isAuth, noFilter, success: (value) => resolve(value as T), error: reject });
+    ajax.call(vm, { url, data, type, isAuth, noFilter, ...indicator, success: (value) => resolve(value as T), error: reject });
   });
 }

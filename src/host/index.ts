@@ -7,6 +7,7 @@ import * as storage from './storage';
 import * as http from './http';
 import * as socket from './socket';
 import * as ui from './ui';
+import * as loading from './loading';
 import * as runtime from './runtime';
 import * as router from './router';
 import { sign } from './sign';
@@ -98,8 +99,11 @@ export const host = {
   pathOfFile,
   // feedback
   showToast: ui.showToast,
-  showLoading: ui.showLoading,
-  hideLoading: ui.hideLoading,
+  /** One indicator put up by hand on the page on top; a request's own comes with its `loading` option. */
+  showLoading: loading.showLoading,
+  hideLoading: loading.hideLoading,
+  /** An indicator on the page of a component, taken down by calling the function it returns. */
+  holdLoading: loading.holdLoadingFor,
   showModal: ui.showModal,
   // runtime facts
   getRuntimeInfo: runtime.getRuntimeInfo,

@@ -1,64 +1,107 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
 
-const vantUi = vi.hoisted(() => ({ imported: 0, calls: [] as string[] }));
-vi.mock('./vantUi', () => {
+const vantUi = vi.hoisted(() => ({ imported: 0, failNext: false, calls: [] as string[] }));
+function vantFactory() {
   vantUi.imported += 1;
+  if (vantUi.failNext) {
+    vantUi.failNext = false;
+    throw new Error('offline');
+  }
   return {
-    showLoading: (options: { title?: string }) => vantUi.calls.push(`show ${options.title}`),
-    showToast: (text: string) => vantUi.calls.push(`toast ${text}`),
-    hideLoading: () => vantUi.calls.push('hide'),
+    showToast: (o: string | { title: string }) => vantUi.calls.push(`toast ${typeof o === 'string' ? o : o.title}`),
+    showModal: () => Promise.resolve(true),
   };
-});
+}
 
-// A fresh copy each time: which indicator is wanted is the module's own state.
-const freshUi = async () => {
+// Fresh copies each time: what is on screen is the modules' own state, and the download its own.
+async function fresh() {
   vi.resetModules();
-  return import('./ui');
-};
-const settle = async () => {
-  await vi.runAllTimersAsync();
+  vi.doMock('./vantUi', vantFactory);
+  const ui = await import('./ui');
+  const loading = await import('./loading');
+  const LoadingLayer = (await import('./LoadingLayer.vue')).default;
+  return { ui, loading, LoadingLayer };
+}
+const settle = () => vi.advanceTimersByTimeAsync(0);
+/** Whether the indicator's box is drawn (not waiting behind a toast). */
+const boxShown = (layer: { find(s: string): { exists(): boolean; attributes(n: string): string | undefined } }) => {
+  const box = layer.find('[role="status"]');
+  return box.exists() && !(box.attributes('style') ?? '').includes('display: none');
 };
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vantUi.imported = 0;
-  vantUi.calls = [];
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  Object.assign(vantUi, { imported: 0, failNext: false, calls: [] });
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
-describe('the loading indicator', () => {
-  it('is neither drawn nor downloaded for a load that ends in the task that started it', async () => {
-    const ui = await freshUi();
-    ui.showLoading({ title: 'a' });
-    ui.hideLoading();
+describe('a toast and a loading indicator', () => {
+  it('the toast keeps its time when an indicator follows it, which then shows until taken down', async () => {
+    const { ui, loading, LoadingLayer } = await fresh();
+    const layer = mount(LoadingLayer, { props: { page: 3 } });
+    const box = () => (boxShown(layer) ? layer.text() : null);
+
+    ui.showToast('恭喜，支付成功~！');
+    const release = loading.holdLoading(3, { title: '加载数据中...', mask: true });
     await settle();
-    expect(vantUi).toEqual({ imported: 0, calls: [] });
+    expect(vantUi.calls).toEqual(['toast 恭喜，支付成功~！']);
+    // The page is masked at once, but the toast holds the middle of the screen.
+    expect(layer.find('[data-test="loading"]').attributes('data-mask')).toBe('true');
+    expect(box()).toBeNull();
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(box()).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(box()).toBe('加载数据中...');
+
+    // Taken down, it closes only itself: a toast raised meanwhile keeps the screen.
+    ui.showToast('地址填写成功！');
+    release();
+    await settle();
+    expect(layer.find('[data-test="loading"]').exists()).toBe(false);
+    expect(ui.toastState.onScreen).toBe(true);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(ui.toastState.onScreen).toBe(false);
+    expect(vantUi.calls).toEqual(['toast 恭喜，支付成功~！', 'toast 地址填写成功！']);
   });
 
-  it('shows from the next task, hides on request, and the newest show is what stands', async () => {
-    const ui = await freshUi();
-    ui.showLoading({ title: 'a' });
+  it('an indicator raised over a drawn one waits the same way, and a toast of its own duration is waited for', async () => {
+    const { ui, loading, LoadingLayer } = await fresh();
+    const layer = mount(LoadingLayer, { props: { page: 1 } });
+    loading.holdLoading(1, { title: '请稍后...' });
     await settle();
-    ui.hideLoading();
-    ui.showLoading({ title: 'b' });
+    expect(boxShown(layer)).toBe(true);
+    ui.showToast({ title: '当前商品暂无物流信息', duration: 2000 });
     await settle();
-    expect(vantUi.calls).toEqual(['show a', 'hide', 'show b']);
+    expect(boxShown(layer)).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(boxShown(layer)).toBe(true);
+  });
+});
+
+describe('the toast code', () => {
+  it('is asked for again after a failed download, so the next toast and confirmation show', async () => {
+    const { ui } = await fresh();
+    vantUi.failNext = true;
+    ui.showToast('第一条');
+    await settle();
+    expect(vantUi.calls).toEqual([]);
+    // The failed one holds the screen from no indicator.
+    expect(ui.toastState.onScreen).toBe(false);
+    ui.showToast('第二条');
+    await settle();
+    expect(vantUi.calls).toEqual(['toast 第二条']);
+    await expect(ui.showModal({ content: '确定吗' })).resolves.toBe(true);
+    expect(vantUi.imported).toBe(2);
   });
 
-  it('gives way to a toast raised while it waits for its turn, as a drawn one would', async () => {
-    const ui = await freshUi();
-    ui.showLoading({ title: 'a' });
-    ui.showToast('ok');
-    await settle();
-    expect(vantUi.calls).toEqual(['toast ok']);
-  });
-
-  it('stays down when hidden while its code is still on the way', async () => {
-    const ui = await freshUi();
-    ui.showLoading({ title: 'a' });
-    vi.advanceTimersByTime(0);
-    ui.hideLoading();
-    await settle();
-    expect(vantUi.calls).toEqual(['hide']);
+  it('a confirmation whose code cannot be had counts as not given', async () => {
+    const { ui } = await fresh();
+    vantUi.failNext = true;
+    await expect(ui.showModal({ content: '确定吗' })).resolves.toBe(false);
   });
 });

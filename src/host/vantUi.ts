@@ -1,5 +1,5 @@
-/** The Vant side of toasts, loading and modals; loaded by ./ui on first use. */
-import { closeToast, showConfirmDialog, showLoadingToast, showToast as vantToast } from 'vant';
+/** The Vant side of toasts and modals; loaded by ./ui on first use. */
+import { showConfirmDialog, showToast as vantToast } from 'vant';
 import 'vant/es/toast/style/index';
 import 'vant/es/dialog/style/index';
 
@@ -14,14 +14,6 @@ export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options;
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text';
   vantToast({ type, message: o.title, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, wordBreak: 'break-word' });
-}
-
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: options.title ?? '加载中', forbidClick: options.mask ?? true, duration: 0 });
-}
-
-export function hideLoading(): void {
-  closeToast();
 }
 
 export interface ModalOptions {

@@ -93,6 +93,13 @@ export async function openPage(pages: Record<string, Component>, url: string, op
     router,
     top: <T = Record<string, unknown>>() => router.topPage()?.instance as unknown as T,
     route: () => router.topPage()?.route,
+    /** The loading indicator drawn on the page on top: its text and whether it masks the page, or null. */
+    loading: (): { title: string; mask: boolean } | null => {
+      const frame = wrapper.findAll('[data-test="page"]').find((f) => !(f.attributes('style') ?? '').includes('display: none'));
+      const layer = frame?.find('[data-test="loading"]');
+      if (!layer?.exists()) return null;
+      return { title: layer.text(), mask: layer.attributes('data-mask') === 'true' };
+    },
   };
 }
 

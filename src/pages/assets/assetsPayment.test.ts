@@ -18,8 +18,6 @@ beforeEach(() => {
   http = holdHttp();
   shown = [];
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: parseLocalTime('2022-01-31 09:05:00') });
-  vi.spyOn(host, 'showLoading').mockImplementation(() => void shown.push('loading'));
-  vi.spyOn(host, 'hideLoading').mockImplementation(() => void shown.push('loaded'));
   vi.spyOn(host, 'showToast').mockImplementation((o) => void shown.push(`toast:${typeof o === 'string' ? o : o.title}`));
   host.setStorageSync('token', 't');
   host.setStorageSync('userInfo', { userId: 7, amount: '0' });
@@ -35,7 +33,7 @@ async function answerAll(path: string, data: unknown) {
 }
 
 describe('paying from "待付款"', () => {
-  it('after an outside payment the held list shows, and the success toast comes after it, not under its loading', async () => {
+  it('after an outside payment the success toast shows at once and the held list loads behind it', async () => {
     vi.spyOn(host, 'requestPayment').mockResolvedValue({ ok: true });
     const app = await openPage({ [ROUTE]: AssetsPage }, `/${ROUTE}?isTabCur=5`);
     for (const path of ['/asset/getAllStatus', '/sys/version/v2', '/sys/getContent', '/user/getUserInfo']) await answerAll(path, path === '/sys/getContent' ? { list: [{ content: '1' }] } : {});
@@ -48,8 +46,10 @@ describe('paying from "待付款"', () => {
     await flush();
     await flush();
     expect(app.wrapper.find('.assets__tab.is-current').text()).toBe('已持有');
-    shown.length = 0;
+    expect(shown).toStrictEqual(['toast:恭喜，支付成功~！']);
+    expect(app.loading()).toEqual({ title: '加载数据中...', mask: true });
     await answerAll('/blind/listUserAsset', { list: [] });
-    expect(shown.slice(-2)).toStrictEqual(['loaded', 'toast:恭喜，支付成功~！']);
+    expect(app.loading()).toBeNull();
+    expect(shown).toStrictEqual(['toast:恭喜，支付成功~！']);
   });
 });

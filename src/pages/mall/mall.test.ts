@@ -9,14 +9,10 @@ const ROUTE = 'pages/mall/mall';
 const card = (name: string) => ({ img: '', name, detail: `${name}说明`, num: 2 });
 
 let http: ReturnType<typeof holdHttp>;
-let loading: string[];
 beforeEach(() => {
   useMemoryStorage();
   setActivePinia(createPinia());
   http = holdHttp();
-  loading = [];
-  vi.spyOn(host, 'showLoading').mockImplementation(() => void loading.push('show'));
-  vi.spyOn(host, 'hideLoading').mockImplementation(() => void loading.push('hide'));
   host.setStorageSync('token', 't');
   host.setStorageSync('userInfo', { userId: 7, score: 42 });
 });
@@ -30,13 +26,14 @@ describe('the prop page', () => {
     ['a reply without lists', {}, [], true],
   ])('shows the boxes of %s', async (_name, reply, boxes, empty) => {
     const app = await openPage({ [ROUTE]: MallPage }, `/${ROUTE}`);
+    expect(app.loading()).toEqual({ title: '加载中...', mask: false });
     http.take('/blind/listUserProps').answer(reply);
     await flush();
     const text = app.wrapper.text();
     expect(text).toContain('42');
     for (const box of ['新手任务卡', '盲拍场卡']) expect(text.includes(box)).toBe(boxes.includes(box));
     expect(text.includes('获取更多道具')).toBe(empty);
-    expect(loading).toEqual(['show', 'hide']);
+    expect(app.loading()).toBeNull();
   });
 
   it('leads an empty inventory to the task tab', async () => {
@@ -50,10 +47,11 @@ describe('the prop page', () => {
 
   it('takes the loading indicator down when the sign-in dialog opens instead of a reply', async () => {
     const app = await openPage({ [ROUTE]: MallPage }, `/${ROUTE}`);
+    expect(app.loading()).not.toBeNull();
     http.take('/blind/listUserProps').answer({ success: false, error: 'invalid_token', message: '', data: null }, true);
     await flushLazy();
     expect(app.wrapper.text()).toContain('Quorvi需要您先进行授权登录');
-    expect(loading).toEqual(['show', 'hide']);
+    expect(app.loading()).toBeNull();
   });
 
   it('asks a member without a token to sign in when the tab is tapped', async () => {

@@ -18,14 +18,10 @@ const asset = (assetId: number, burn_income: number | string) => ({
 });
 
 let http: ReturnType<typeof holdHttp>;
-let loading: string[];
 beforeEach(() => {
   useMemoryStorage();
   setActivePinia(createPinia());
   http = holdHttp();
-  loading = [];
-  vi.spyOn(host, 'showLoading').mockImplementation(() => void loading.push('show'));
-  vi.spyOn(host, 'hideLoading').mockImplementation(() => void loading.push('hide'));
   host.setStorageSync('token', 't');
   host.setStorageSync('userId', 7);
   host.setStorageSync('userInfo', { userId: 7 });
@@ -84,19 +80,21 @@ describe('the gold page', () => {
 
   it('exchanges once at a time, and a refusal shows its message and keeps the dialog and the choice', async () => {
     const toasts = recordToasts();
-    const { click, wrapper, confirmText } = await openGold([asset(21, 7)]);
+    const { click, wrapper, confirmText, loading } = await openGold([asset(21, 7)]);
     await click('.get-gold__pick', 0);
     await click('[data-test="gold-confirm"]');
     const sure = wrapper.findAll('button').find((b) => b.text() === '确认')!;
     await sure.trigger('click');
     await sure.trigger('click');
     expect(http.pending.filter((p) => p.path === '/blind/retrieveAsset')).toHaveLength(1);
+    await flush();
+    expect(loading()).toEqual({ title: '加载数据中...', mask: true });
     http.take('/blind/retrieveAsset').answer({ success: false, message: '兑换金额有误', data: null }, true);
     await flush();
     expect(toasts).toEqual(['兑换金额有误']);
     expect(wrapper.text()).toContain('兑换后无法后悔哦~');
     expect(confirmText()).toContain('7.00');
-    expect(loading.at(-1)).toBe('hide');
+    expect(loading()).toBeNull();
   });
 
   it('after an exchange reloads the list and the balances', async () => {

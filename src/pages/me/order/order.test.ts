@@ -29,15 +29,11 @@ const order = (over: Partial<OrderRecord> = {}): OrderRecord => ({
 });
 
 let http: ReturnType<typeof holdHttp>;
-let loading: string[];
 beforeEach(() => {
   useMemoryStorage();
   setActivePinia(createPinia());
   http = holdHttp();
-  loading = [];
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: NOW });
-  vi.spyOn(host, 'showLoading').mockImplementation(() => void loading.push('show'));
-  vi.spyOn(host, 'hideLoading').mockImplementation(() => void loading.push('hide'));
   host.setStorageSync('token', 't');
   host.setStorageSync('userInfo', { userId: 7, amount: '80.00', auctionIncome: '0.1' });
 });
@@ -74,9 +70,10 @@ describe('the order page', () => {
 
   it('takes the loading mask down when the list fails, and shows the empty picture for an empty list', async () => {
     const app = await openPage({ [ROUTE]: OrderPage }, `/${ROUTE}`);
+    expect(app.loading()).toEqual({ title: '请稍后...', mask: true });
     http.take('/order/list/all').fail(new Error('Network Error'));
     await flush();
-    expect(loading).toEqual(['show', 'hide']);
+    expect(app.loading()).toBeNull();
     await app.wrapper.findAll('[role="tab"]')[3]!.trigger('click');
     http.take('/order/list/all').answer({ list: [order({ payStatus: 1, type: 3 })] });
     await flush();
