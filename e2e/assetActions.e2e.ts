@@ -87,6 +87,9 @@ describe('what a member does with what they won', () => {
     await expect.poll(() => cards.locator('[data-test="card-row"]').count()).toBeGreaterThan(0);
     await cards.getByText('使用', { exact: true }).click();
     await expect.poll(() => toast(page, '加速卡使用成功').count()).toBeGreaterThan(0);
+    // The list reload that follows leaves the toast its time.
+    await expect.poll(() => frame(page).locator('[data-test="loading"]').count()).toBe(0);
+    expect(await toast(page, '加速卡使用成功').count()).toBeGreaterThan(0);
     await expect.poll(async () => before - hoursOf(await row.locator('[data-test="resale-countdown"]').innerText()), { timeout: 10000 }).toBeGreaterThan(9);
     expect(errors).toEqual([]);
   });
@@ -101,6 +104,10 @@ describe('what a member does with what they won', () => {
     await frame(page).getByText('提交', { exact: true }).click();
     await frame(page).getByText('确认取回', { exact: true }).click();
     await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pages/assets/assets');
+    // Told on the way, and still there once the assets tab has loaded.
+    await expect.poll(() => toast(page, '恭喜成功取回资产~!').count()).toBeGreaterThan(0);
+    await expect.poll(() => frame(page).locator('[data-test="loading"]').count()).toBe(0);
+    expect(await toast(page, '恭喜成功取回资产~!').count()).toBeGreaterThan(0);
 
     await control(`assets/ship?phone=${RICH}&status=1`, { lines: ['【廊坊市】快件已到达廊坊转运中心', '【北京市】顺丰速运 已收取快件'] });
     await openTab(page, '已取回');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, useBrowser, openApp, topFrame, topRoute } from './browser';
+import { control, signedInContext, useBrowser, openApp, topFrame, topRoute } from './browser';
 
 const { context } = useBrowser();
 
@@ -70,5 +70,43 @@ describe('app shell', () => {
     await socket(true);
     await expect.poll(() => socket(true).then((s) => s.connections), { timeout: 15000 }).toBeGreaterThan(0);
   });
+});
 
+describe('loading indicators and masks', () => {
+  const PHONE = '13812341234';
+  const loading = (page: Page) => topFrame(page).locator('[data-test="loading"]');
+
+  it('a masked list load covers its page only: the tab bar still changes tab, and the indicator waits there', async () => {
+    await signedInContext(context(), PHONE);
+    await control('reply?path=/asset/listUserAsset&delayMs=20000&count=5');
+    const { page, errors } = await openApp(context(), '/pages/assets/assets?isTabCur=5');
+    await expect.poll(() => loading(page).innerText()).toBe('加载数据中...');
+    expect(await loading(page).getAttribute('data-mask')).toBe('true');
+    await page.locator('[data-test="tab-bar"]').getByText('我的').click();
+    await expect.poll(() => topRoute(page)).toBe('pages/me/index/index');
+    expect(await loading(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('a member signed in elsewhere opens the task tab: the indicator goes and "重新登录" answers', async () => {
+    const session = await signedInContext(context(), PHONE);
+    // The token of a session the server no longer knows.
+    await context().addInitScript(() => localStorage.setItem('quorvi:token', JSON.stringify('signed-in-elsewhere')));
+    const { page } = await openApp(context(), '/pages/index/index');
+    expect(session.token).not.toBe('signed-in-elsewhere');
+    await page.locator('[data-test="tab-bar"]').getByText('任务').click();
+    await expect.poll(() => topFrame(page).getByText('您已在其他设备登录').isVisible()).toBe(true);
+    await expect.poll(() => loading(page).count()).toBe(0);
+    await topFrame(page).getByText('重新登录').click();
+    await expect.poll(() => topRoute(page)).toBe('pages/login/login');
+  });
+
+  it('the add-address form lies under the title bar: its back corner leaves it', async () => {
+    const session = await signedInContext(context(), PHONE);
+    const { page } = await openApp(context(), `/pages/me/myAddress/myAddress?data=${session.userInfo.userId}`);
+    await topFrame(page).getByText('+添加收货地址').click();
+    await expect.poll(() => topRoute(page)).toBe('pages/me/add-address/add-address');
+    await topFrame(page).locator('[data-test="title-bar"]').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/me/myAddress/myAddress');
+  });
 });
