@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addMoney, compareMoney, subtractMoney } from './decimal';
+import { addMoney, centsOf, compareMoney, readDecimal, subtractMoney } from './decimal';
+import { money } from './money';
 
 describe('amounts outside a sane range are no amounts', () => {
   it.each([
@@ -19,5 +20,39 @@ describe('amounts outside a sane range are no amounts', () => {
     expect(compareMoney('100.10', '100.1')).toBe(0);
     expect(subtractMoney('0.3', '0.1')).toBe('0.2');
     expect(compareMoney('1e-300000000', '0')).toBe(0);
+  });
+});
+
+describe('server amounts, to the cent', () => {
+  it.each([
+    [123.456, 12345],
+    ['123.456', 12345],
+    [100, 10000],
+    ['0E-8', 0],
+    [0.29, 29],
+    [1280.5, 128050],
+    ['-3.5', -350],
+    [1e-7, 0],
+    ['abc', null],
+    [undefined, null],
+    [Number.NaN, null],
+  ])('%s is %s whole cents', (value, cents) => {
+    expect(centsOf(value)).toBe(cents);
+  });
+
+  it('reads tiny numbers printed with an exponent', () => {
+    expect(readDecimal(2e-7)?.units).toBeGreaterThan(0n);
+  });
+
+  // A server's float sum may land a hair under the amount it means; shown, checked and cut alike.
+  it.each([
+    [0.29999999999999993, 30, '0.30'],
+    [2.9999999999999996, 300, '3.00'],
+    [0.1 + 0.2, 30, '0.30'],
+    [1.0000000000000002, 100, '1.00'],
+  ])('the float %s reads as %s cents, shown %s', (value, cents, shown) => {
+    expect(centsOf(value)).toBe(cents);
+    expect(money(value)).toBe(shown);
+    expect(compareMoney(value, cents / 100)).toBe(0);
   });
 });

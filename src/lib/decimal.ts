@@ -2,27 +2,45 @@
  * Exact money arithmetic: amounts are read as decimal texts and added as integers scaled to the
  * longest fraction, so 0.1 + 0.2 is 0.3. "0E-8", empty and unreadable values, and texts of more than 30 digits either
  * side of the point, count as zero.
+ *
+ * This is the one reading of an amount, for showing and for checking alike. An amount that arrives
+ * as a number is read to the 15 significant digits a double holds for certain, so the float leftover
+ * of a server's sum (0.29999999999999993) reads as the amount it stands for (0.3), not a cent less.
  */
-interface Scaled {
+
+/** A decimal read exactly: value = units / 10^scale. */
+export interface Decimal {
   units: bigint;
   scale: number;
 }
+type Scaled = Decimal;
 
 /** Digits either side of the point beyond which a text is no amount (and would cost a huge expansion). */
 export const MAX_MONEY_DIGITS = 30;
 
 const ZERO: Scaled = { units: 0n, scale: 0 };
 
-function parse(value: unknown): Scaled {
-  if (typeof value !== 'string' && typeof value !== 'number') return ZERO;
-  const text = String(value).trim();
-  if (text.length > 4 * MAX_MONEY_DIGITS) return ZERO;
+/** Significant digits of a number that are its amount; past them a double holds only rounding noise. */
+const NUMBER_DIGITS = 15;
+
+/** The amount a value stands for, exactly; null when it is no amount. */
+export function readDecimal(value: unknown): Decimal | null {
+  let text: string;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    text = value.toPrecision(NUMBER_DIGITS);
+  } else if (typeof value === 'string') {
+    text = value.trim();
+  } else {
+    return null;
+  }
+  if (text.length > 4 * MAX_MONEY_DIGITS) return null;
   const m = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/.exec(text);
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return ZERO;
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
   const exponent = Number(m[4] ?? 0);
   const whole = m[2].replace(/^0+/, '').length + exponent;
   const fraction = (m[3] ?? '').replace(/0+$/, '').length - exponent;
-  if (whole > MAX_MONEY_DIGITS || fraction > MAX_MONEY_DIGITS) return ZERO;
+  if (whole > MAX_MONEY_DIGITS || fraction > MAX_MONEY_DIGITS) return null;
   let digits = `${m[2]}${m[3] ?? ''}`.replace(/^0+(?=\d)/, '') || '0';
   let scale = (m[3] ?? '').length - exponent;
   if (scale < 0) {
@@ -31,6 +49,19 @@ function parse(value: unknown): Scaled {
   }
   const units = BigInt(digits) * (m[1] === '-' ? -1n : 1n);
   return { units, scale };
+}
+
+/** Unreadable values count as zero in the arithmetic below. */
+function parse(value: unknown): Scaled {
+  return readDecimal(value) ?? ZERO;
+}
+
+/** Whole cents of an amount, cut toward zero (123.456 → 12345); null when it is no amount. */
+export function centsOf(value: unknown): number | null {
+  const d = readDecimal(value);
+  if (!d) return null;
+  const cents = d.scale <= 2 ? d.units * 10n ** BigInt(2 - d.scale) : d.units / 10n ** BigInt(d.scale - 2);
+  return Number(cents);
 }
 
 function rescale(v: Scaled, scale: number): bigint {

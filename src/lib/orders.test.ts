@@ -28,7 +28,7 @@ describe('the sheet starts on the row that can pay', () => {
     ['a cent short', '800.09', '800.10', 3],
     ['a zero balance "0E-8"', '0E-8', '0.01', 3],
     ['no balance', undefined, '10.00', 3],
-    ['0.1 + 0.2 style figures', '0.3', 0.30000000000000004, 3],
+    ['a float leftover past the amount due reads as that amount', '0.3', 0.30000000000000004, 1],
   ])('%s', (_name, balance, due, payType) => {
     expect(startingPayType(balance, due)).toBe(payType);
     expect(balanceCovers(balance, due)).toBe(payType === 1);

@@ -2,12 +2,11 @@ import { describe, expect, it } from 'vitest';
 import {
   AMOUNT_TIPS,
   amountCents,
+  balanceText,
   checkWithdrawal,
   feeLines,
   minimumCents,
   rateOf,
-  readDecimal,
-  wireCents,
   withdrawAllText,
   type WithdrawalInput,
 } from './withdrawal';
@@ -38,19 +37,15 @@ describe('typed amounts', () => {
   });
 });
 
-describe('server amounts', () => {
+describe('the balance shown and withdraw all', () => {
   it.each([
-    [123.456, 12345],
-    ['123.456', 12345],
-    [100, 10000],
-    ['0E-8', 0],
-    [0.29, 29],
-    [1280.5, 128050],
-    ['-3.5', -350],
-    ['abc', null],
-    [undefined, null],
-  ])('%s is %s whole cents', (value, cents) => {
-    expect(wireCents(value)).toBe(cents);
+    [123.456, '123.45'],
+    ['0E-8', '0.00'],
+    [0.29999999999999993, '0.30'],
+    [2.9999999999999996, '3.00'],
+    [undefined, '0.00'],
+  ])('a balance of %s shows %s', (balance, text) => {
+    expect(balanceText(balance)).toBe(text);
   });
 
   it.each([
@@ -58,16 +53,13 @@ describe('server amounts', () => {
     [100, '100'],
     ['0E-8', '0'],
     [0.29, '0.29'],
+    [0.29999999999999993, '0.3'],
+    [2.9999999999999996, '3'],
     ['50.50', '50.5'],
     [-4, '0'],
     [undefined, '0'],
   ])('withdraw all of %s fills in %s', (balance, text) => {
     expect(withdrawAllText(balance)).toBe(text);
-  });
-
-  it('reads tiny numbers printed with an exponent', () => {
-    expect(wireCents(1e-7)).toBe(0);
-    expect(readDecimal(2e-7)?.units).toBeGreaterThan(0n);
   });
 });
 
@@ -127,6 +119,8 @@ describe('the checks of 提现, in order', () => {
     ['exactly the balance', { typed: '100.5' }, { step: 'open' }],
     ['above the income', { kind: 'income', typed: '101' }, { step: 'tip', tip: '提现金额不得大于可提现收益的总和' }],
     ['a zero balance', { balance: '0E-8' }, { step: 'tip', tip: '提现金额不得大于余额' }],
+    ['all of a balance that came a float leftover under 3', { typed: '3', minCents: 0, balance: 2.9999999999999996 }, { step: 'open' }],
+    ['all of a balance that came a float leftover under 0.30', { typed: '0.3', minCents: 0, balance: 0.29999999999999993 }, { step: 'open' }],
   ])('%s', (_name, change, verdict) => {
     expect(checkWithdrawal({ ...base, ...change })).toEqual(verdict);
   });

@@ -3,7 +3,10 @@
  * their settings, the checks before the fee box opens, and the fee and the net of an amount.
  * The sandbox prices a cash-out with the same functions, so both ends agree to the cent.
  */
+import { centsOf, readDecimal, type Decimal } from './decimal';
 import { money } from './money';
+
+export type { Decimal } from './decimal';
 
 /** A plain amount in yuan: digits, at most two decimals. No signs, exponents, hex or wide digits. */
 const AMOUNT_PATTERN = /^(\d{1,9})(?:\.(\d{1,2}))?$/;
@@ -15,36 +18,6 @@ export function amountCents(text: string): number | null {
   return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
 }
 
-/** A decimal read exactly: value = units / 10^scale. */
-export interface Decimal {
-  units: bigint;
-  scale: number;
-}
-
-const DECIMAL_PATTERN = /^([+-]?)(\d+)(?:\.(\d+))?$/;
-
-/** An exact decimal of a server number or text; "0E-8" (and any zero with an exponent) is zero. */
-export function readDecimal(value: unknown): Decimal | null {
-  if (typeof value === 'number' && !Number.isFinite(value)) return null;
-  const text = String(value ?? '').trim();
-  if (/^[+-]?0+(\.0+)?E[+-]?\d+$/i.test(text)) return { units: 0n, scale: 0 };
-  // Numbers of a reply may print with an exponent (1e-7): read their plain form.
-  const plain = typeof value === 'number' && /e/i.test(text) ? value.toFixed(12) : text;
-  const match = DECIMAL_PATTERN.exec(plain);
-  if (!match) return null;
-  const fraction = match[3] ?? '';
-  const units = BigInt(`${match[2]}${fraction}`) * (match[1] === '-' ? -1n : 1n);
-  return { units, scale: fraction.length };
-}
-
-/** Whole cents of a server amount, cut toward zero (123.456 → 12345); null when unreadable. */
-export function wireCents(value: unknown): number | null {
-  const d = readDecimal(value);
-  if (!d) return null;
-  const cents = d.scale <= 2 ? d.units * 10n ** BigInt(2 - d.scale) : d.units / 10n ** BigInt(d.scale - 2);
-  return Number(cents);
-}
-
 /** "123.45", "100", "0.5": cents as a plain number without trailing zeros. */
 export function plainYuan(cents: number): string {
   const sign = cents < 0 ? '-' : '';
@@ -53,9 +26,14 @@ export function plainYuan(cents: number): string {
   return `${sign}${Math.trunc(abs / 100)}${fraction ? `.${fraction}` : ''}`;
 }
 
+/** The balance as the page shows it: the very cents that "全部提现" fills in and "提现" checks. */
+export function balanceText(balance: unknown): string {
+  return centsText(centsOf(balance) ?? 0);
+}
+
 /** What "全部提现" fills in: the balance cut to whole cents; nothing to take gives "0". */
 export function withdrawAllText(balance: unknown): string {
-  const cents = wireCents(balance);
+  const cents = centsOf(balance);
   return cents === null || cents <= 0 ? '0' : plainYuan(cents);
 }
 
@@ -169,7 +147,7 @@ export function checkWithdrawal(input: WithdrawalInput): WithdrawalVerdict {
   if (cents === null || cents === 0) return { step: 'tip', tip: AMOUNT_TIPS.malformed };
   if (input.minCents === null) return { step: 'tip', tip: AMOUNT_TIPS.noMinimum };
   if (cents < input.minCents) return { step: 'tip', tip: minimumTip(input.minCents) };
-  const balance = wireCents(input.balance) ?? 0;
+  const balance = centsOf(input.balance) ?? 0;
   if (cents > balance) return { step: 'tip', tip: OVER_TIPS[input.kind] };
   return { step: 'open' };
 }

@@ -122,6 +122,21 @@ describe('balance withdrawal page', () => {
     expect(app.page.getMoney).toBe(filled);
   });
 
+  it.each([
+    [0.29999999999999993, '0.30', '0.3'],
+    [2.9999999999999996, '3.00', '3'],
+    [123.456, '123.45', '123.45'],
+  ])('a balance of %s shows %s, and all of it is filled in as %s and passes', async (amount, shown, filled) => {
+    const app = await open('balance', { amount }, { minimum: '0.01' });
+    expect(app.text()).toContain(`余额：￥${shown}`);
+    await app.wrapper.find('.withdrawal__all').trigger('click');
+    expect(app.page.getMoney).toBe(filled);
+    await app.wrapper.find('.withdrawal__submit').trigger('click');
+    await flush();
+    expect(tipOf(app)).toBe('');
+    expect(app.page.widgetShown).toBe(true);
+  });
+
   it('opens the failure dialog for the in-progress refusal only', async () => {
     const app = await open('balance', {}, { minimum: '50' });
     app.page.getpops('余额不足');
