@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { control, openApp, sandboxUrl, signedInContext, toast, topFrame, useBrowser } from './browser';
+import { DEAL_REWARD_RATE } from '../sandbox/world/members.ts';
 
 const { context } = useBrowser();
 
@@ -64,10 +65,15 @@ describe('bag, orders and gold', () => {
     await expect.poll(() => row.count()).toBe(1);
     await expect.poll(() => row.locator('[data-test="order-countdown"]').innerText()).toMatch(/^\d{2,}时\d{2}分\d{2}秒$/);
     const name = (await row.locator('[data-test="order-name"]').innerText()).trim();
+    // The member record's deal reward is a rate: the reward is that share of the deal price.
+    const lines = await row.innerText();
+    const deal = Number(/成交价格\s*([\d.]+)/.exec(lines)?.[1]);
+    const reward = (deal * DEAL_REWARD_RATE).toFixed(2);
+    expect(lines).toMatch(new RegExp(`成交奖励\\s*${reward.replace('.', '\\.')}(?!\\d)`));
     await row.getByRole('button', { name: '支付尾款' }).click();
     await expect.poll(() => page.locator('[data-test="pay-balance"]').getAttribute('aria-checked')).toBe('true');
     await page.getByRole('button', { name: '确认支付' }).click();
-    await expect.poll(() => toast(page, '支付成功，本场获得收益').count()).toBeGreaterThan(0);
+    await expect.poll(() => toast(page, `支付成功，本场获得收益${reward}`).count()).toBeGreaterThan(0);
     await expect.poll(() => frame.locator('[data-test="order-row"]').count()).toBe(0);
     await frame.getByRole('tab', { name: '已付款' }).click();
     await expect.poll(() => frame.locator('[data-test="order-row"]').filter({ hasText: name }).count()).toBe(1);

@@ -603,7 +603,6 @@ export class AuctionEngine {
       this.o.fund?.(member.userId, reward - entrant.raisingCents - entrant.luckinCents, FUND_DEAL_REWARD, 1, at);
       member.incomeCents += reward;
       member.totalIncomeCents += reward;
-      member.auctionIncomeCents += reward;
       this.o.auctions.leave(member.userId, room.auctionId);
     }
     this.o.auctions.recordDeal({ phone: winner.phone, goodsId: room.goods.goodsId, dealPriceCents: last.priceCents, header: winner.header });

@@ -449,7 +449,6 @@ export class HundredEngine {
       const reward = this.rewardOf(a, entrant);
       member.incomeCents += reward;
       member.totalIncomeCents += reward;
-      member.auctionIncomeCents += reward;
       this.o.auctions.leave(member.userId, a.auctionId);
     }
     if (winner && last) {

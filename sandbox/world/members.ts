@@ -15,7 +15,6 @@ export interface MemberProfile {
   amountCents: number;
   incomeCents: number;
   totalIncomeCents: number;
-  auctionIncomeCents: number;
   auctionResidue: number;
   score: number;
   iniviteCode: string;
@@ -47,12 +46,16 @@ export interface UserInfo extends WireUserInfo {
   amount: ServerMoney;
   income: ServerMoney;
   totalIncome: ServerMoney;
-  auctionIncome: ServerMoney;
+  /** The deal-reward rate: the pages show a deal's reward as this times its price. */
+  auctionIncome: number;
   auctionResidue: number;
   score: number;
   iniviteCode: string;
   phone: string;
 }
+
+/** The deal-reward rate every member is told, as a server sends a rate: a plain decimal. */
+export const DEAL_REWARD_RATE = 0.1;
 
 export const DEFAULT_HEADER = '/art/avatar/default.png';
 const LEVEL_NAMES = ['普通会员', '青铜会员', '白银会员', '黄金会员', '铂金会员', '钻石会员'] as const;
@@ -82,7 +85,7 @@ export function userInfoOf(member: Member, origin = ''): UserInfo {
     amount: serverMoney(member.amountCents),
     income: serverMoney(member.incomeCents),
     totalIncome: serverMoney(member.totalIncomeCents),
-    auctionIncome: serverMoney(member.auctionIncomeCents),
+    auctionIncome: DEAL_REWARD_RATE,
     auctionResidue: member.auctionResidue,
     score: member.score,
     iniviteCode: member.iniviteCode,
@@ -172,7 +175,6 @@ export function newcomerProfile(phone: string, iniviteCode: string): MemberProfi
     amountCents: 0,
     incomeCents: 0,
     totalIncomeCents: 0,
-    auctionIncomeCents: 0,
     auctionResidue: 3,
     score: 0,
     iniviteCode,

@@ -29,7 +29,8 @@ export interface UserInfo {
   amount?: Money;
   income?: Money;
   totalIncome?: Money;
-  auctionIncome?: Money;
+  /** The deal-reward rate (0.1 for a tenth of the deal price), not an amount. */
+  auctionIncome?: number | string;
   auctionResidue?: number;
   score?: number | string;
   iniviteCode?: string;

@@ -15,7 +15,7 @@ beforeEach(() => {
   useMemoryStorage();
   http = holdHttp();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: NOW });
-  host.setStorageSync('userInfo', { userId: 7, auctionIncome: '0.01' });
+  host.setStorageSync('userInfo', { userId: 7, auctionIncome: 0.1 });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -51,7 +51,7 @@ describe('the asset detail page', () => {
   it('shows the grid with its worked-out figures for a held asset', async () => {
     const { wrapper } = await openDetail(2);
     const cells = wrapper.findAll('[data-test="detail-grid"] .asset-detail__cell').map((c) => c.text());
-    expect(cells).toEqual(expect.arrayContaining(['NO.1名次', '7次举牌次数', '3.50举牌奖励', '14.00成交收益', '1天持有天数', '持有中支付状态']));
+    expect(cells).toEqual(expect.arrayContaining(['NO.1名次', '7次举牌次数', '3.50举牌奖励', '140.00成交收益', '1天持有天数', '持有中支付状态']));
     expect(wrapper.text()).not.toContain('起拍金额');
   });
 

@@ -35,7 +35,7 @@ beforeEach(() => {
   http = holdHttp();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: NOW });
   host.setStorageSync('token', 't');
-  host.setStorageSync('userInfo', { userId: 7, amount: '80.00', auctionIncome: '0.1' });
+  host.setStorageSync('userInfo', { userId: 7, amount: '80.00', auctionIncome: 0.1 });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -94,7 +94,7 @@ describe('the order page', () => {
     ['a balance that covers the amount', '80.00', 'pay-balance'],
     ['a balance a cent short', '79.99', 'pay-alipay'],
   ])('starts the sheet on the balance or Alipay: %s', async (_name, amount, row) => {
-    host.setStorageSync('userInfo', { userId: 7, amount, auctionIncome: '0.1' });
+    host.setStorageSync('userInfo', { userId: 7, amount, auctionIncome: 0.1 });
     const { wrapper } = await openOrders();
     await wrapper.find('.order-row__pay').trigger('click');
     const chosen = (test: string) => wrapper.find(`[data-test="${test}"]`).attributes('aria-checked');
@@ -127,7 +127,7 @@ describe('the order page', () => {
   ] as const)('hands an Alipay order to the payment service: %s', async (_name, outcome, shown, reloads) => {
     const toasts = recordToasts();
     const paid = vi.spyOn(host, 'requestPayment').mockResolvedValue(outcome);
-    host.setStorageSync('userInfo', { userId: 7, amount: '1.00', auctionIncome: '0.1' });
+    host.setStorageSync('userInfo', { userId: 7, amount: '1.00', auctionIncome: 0.1 });
     const { wrapper } = await openOrders();
     await wrapper.find('.order-row__pay').trigger('click');
     const confirm = wrapper.findAll('button').find((b) => b.text() === '确认支付')!;
@@ -144,7 +144,7 @@ describe('the order page', () => {
     const toasts = recordToasts();
     let settle: (o: { ok: true }) => void = () => undefined;
     vi.spyOn(host, 'requestPayment').mockImplementation(() => new Promise((r) => (settle = r)));
-    host.setStorageSync('userInfo', { userId: 7, amount: '1.00', auctionIncome: '0.1' });
+    host.setStorageSync('userInfo', { userId: 7, amount: '1.00', auctionIncome: 0.1 });
     const { wrapper } = await openOrders();
     await wrapper.find('.order-row__pay').trigger('click');
     await wrapper.findAll('button').find((b) => b.text() === '确认支付')!.trigger('click');
