@@ -123,6 +123,23 @@ describe('what a member does with what they won', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the retrieve card names the prize tapped among the five boxes of one purchase', async () => {
+    const { page, errors } = await openAssets(LIN, '已持有');
+    const purchase = frame(page).locator('[data-test="group-row"]').filter({ hasText: 'AirPods Pro 第二代' });
+    await purchase.getByText('展开', { exact: true }).click();
+    const prize = purchase.locator('[data-test="group-asset"]').filter({ hasText: 'Apple AirTag' });
+    await expect.poll(() => prize.count(), { timeout: 10000 }).toBe(1);
+    const number = /资产编号：(\d+)/.exec(await prize.innerText())?.[1];
+    expect(number).toBeTruthy();
+    await prize.getByText('取回资产').click();
+    await expect.poll(() => topRoute(page)).toBe('pages/retrieve/retrieve');
+    const card = frame(page).locator('[data-test="retrieve-card"]');
+    await expect.poll(() => card.innerText(), { timeout: 10000 }).toContain('Apple AirTag');
+    expect(await card.innerText()).not.toContain('AirPods Pro');
+    expect(await card.innerText()).toContain(`资产编号：${number}`);
+    expect(errors).toEqual([]);
+  });
+
   it('keeps an address book: add, edit, delete', async () => {
     const session = await signedInContext(context(), LIN);
     const { page, errors } = await openApp(context(), `/pages/me/myAddress/myAddress?data=${session.userInfo.userId}`);

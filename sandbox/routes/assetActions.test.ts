@@ -189,4 +189,16 @@ describe('final payment deadline and asset detail', () => {
     expect(detail!.data).toMatchObject({ goodsNo: asset.assetNumber, turnStartTime: localDateTime(asset.resale!.at), cardProp: expect.any(String) });
     expect(await as(member(CHEN), '/asset/detail', { auctionId: asset.auctionId })).toMatchObject({ success: false });
   });
+
+  it('answers the prize named of a purchase of several boxes, and refuses one of another auction', async () => {
+    const lin = member(LIN);
+    const prizes = sandbox.world.assets.of(lin.userId).filter((a) => a.type === BLIND_BOX && a.times === '5');
+    expect(prizes.length).toBe(5);
+    const third = prizes[2]!;
+    const detail = await as(lin, '/asset/detail', { auctionId: third.auctionId, assetId: third.assetId });
+    expect(detail!.data).toMatchObject({ assetId: third.assetId, goodsDetailName: third.goodsName, goodsNo: third.assetNumber });
+    const other = assetsOf(lin, RESELLING)[0]!;
+    expect(await as(lin, '/asset/detail', { auctionId: third.auctionId, assetId: other.assetId })).toMatchObject({ success: false });
+    expect(await as(member(CHEN), '/asset/detail', { auctionId: third.auctionId, assetId: third.assetId })).toMatchObject({ success: false });
+  });
 });

@@ -84,10 +84,13 @@ export function assetActionRoutes(api: ApiRegistrar): void {
     });
   });
 
+  // An auction of a blind-box purchase holds several assets: `assetId`, when sent, names one of them.
   api('/asset/detail', (call) => {
     const member = call.member('checked');
-    const asset = call.world.assets.ofAuction(idText(call.params.auctionId), member.userId);
-    if (!asset) return refuse('资产不存在');
+    const auctionId = idText(call.params.auctionId);
+    const named = (call.params.assetId ?? '').trim() !== '';
+    const asset = named ? call.world.assets.own(member.userId, assetIdOf(call, false)) : call.world.assets.ofAuction(auctionId, member.userId);
+    if (!asset || asset.auctionId !== auctionId) return refuse('资产不存在');
     return ok(assetDetailOf(call.world, asset));
   });
 }

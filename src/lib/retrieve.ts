@@ -100,6 +100,18 @@ export interface RetrieveCard {
 
 const shown = (v: unknown): string => (v === null || v === undefined || v === '' ? '' : String(v));
 
+/**
+ * The detail, when it is about the asset the page was opened for. A blind-box purchase is one
+ * auction with several assets, so a detail asked by auction may describe another of them: then the
+ * card keeps to the query's own fields rather than name another prize.
+ */
+export function detailFor(query: RetrieveQuery, detail: AssetDetail | null): AssetDetail | null {
+  if (!detail) return null;
+  const named = shown(detail.assetId);
+  const wanted = shown(query.assetId);
+  return named !== '' && wanted !== '' && named !== wanted ? null : detail;
+}
+
 /** The asset card, from the detail with the query's fields as fallbacks. */
 export function retrieveCard(query: RetrieveQuery, detail: AssetDetail | null): RetrieveCard {
   return {

@@ -106,4 +106,21 @@ describe('the retrieve page', () => {
     expect(page.wrapper.text()).toContain('获得950.00的金币');
     expect(page.wrapper.text()).not.toContain('成交价格');
   });
+
+  // Five blind boxes are one auction with five assets; a detail asked by auction may be another prize.
+  it.each([
+    ['the detail of the tapped prize', { assetId: 203, goodsDetailName: 'Apple AirTag', goodsNo: '211200300203' }, 'Apple AirTag'],
+    ['the detail of another prize of the purchase', { assetId: 201, goodsDetailName: 'AirPods Pro 第二代', goodsNo: '211200300201' }, ''],
+  ])('the card names the prize that was tapped, given %s', async (_name, detail, title) => {
+    const page = await openRetrieve({ auctionID: 88, assetId: 203, type: 3, assetNumber: '211200300203', img: 'airtag.png', noAddress: '1' });
+    const asked = http.take('/asset/detail');
+    expect(asked.params).toMatchObject({ auctionId: '88', assetId: '203' });
+    asked.answer({ success: true, data: { ...detail, imgs: 'other.png', endTime: '2026-12-30 10:00:00', burnIncome: 950 } }, true);
+    await flush();
+    const card = page.wrapper.find('[data-test="retrieve-card"]');
+    expect(card.find('img').attributes('src')).toBe('airtag.png');
+    expect(card.text()).toContain('资产编号：211200300203');
+    expect(card.text()).not.toContain('AirPods Pro');
+    expect(card.find('.retrieve__title').text().startsWith(title)).toBe(true);
+  });
 });
