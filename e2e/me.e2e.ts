@@ -35,6 +35,31 @@ describe('me tab', () => {
     expect(errors).toEqual([]);
   });
 
+  it('on a 390 px screen every menu row fits, and the service phone shows whole', async () => {
+    await signedInContext(context(), PHONE);
+    const { page, errors } = await openApp(context(), '/pages/me/index/index');
+    await page.setViewportSize({ width: 390, height: 844 });
+    const phone = topFrame(page).locator('.me__row').filter({ hasText: '客服电话' });
+    await expect.poll(() => phone.count()).toBe(1);
+    const rows = await topFrame(page).locator('.me__menu .me__row').all();
+    expect(rows.length).toBeGreaterThan(3);
+    for (const row of rows) {
+      const box = (await row.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(390);
+    }
+    const number = phone.locator('.me__row-value');
+    const shown = await number.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, right: el.getBoundingClientRect().right }));
+    expect(shown.scroll).toBeLessThanOrEqual(shown.client);
+    expect(shown.right).toBeLessThanOrEqual(390);
+    expect(await number.innerText()).toMatch(/^[\d-]+$/);
+    const wide = await topFrame(page).locator('.me').evaluate((el) =>
+      Array.from(el.querySelectorAll('*')).filter((child) => child.getBoundingClientRect().right > 390.5 && !child.closest('[role="dialog"]')).map((child) => child.className),
+    );
+    expect(wide).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it('in stop mode keeps the head, the countdown, the wallet entry and the privacy link', async () => {
     // The page's clock starts 26 h 5 min 7 s before the deadline and is stepped by hand.
     const start = Math.floor(Date.now() / 1000) * 1000;
