@@ -118,6 +118,8 @@ describe('what a member does with what they won', () => {
     await expect.poll(() => dialog.innerText(), { timeout: 10000 }).toContain('快件已到达廊坊转运中心');
     expect(await dialog.innerText()).toContain('顺丰速运');
     expect(await dialog.innerText()).toContain('在途中');
+    // Two blanks before the phone and three before the name, drawn as such.
+    expect(await dialog.locator('[data-test="stics-address"]').innerText()).toMatch(/^收货地址 : \S+ {2}\d[\d-]* {3}\S+$/);
     await dialog.getByLabel('关闭').click();
     await expect.poll(() => dialog.count()).toBe(0);
     expect(errors).toEqual([]);
