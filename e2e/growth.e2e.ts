@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { modulesOfSvg, qrModules } from '../src/lib/qrSvg';
-import { control, openApp, sandboxUrl, signedInContext, smsCodeFor, topFrame, topRoute, useBrowser } from './browser';
+import { control, openApp, sandboxUrl, signedInContext, smsCodeFor, toast, topFrame, topRoute, useBrowser } from './browser';
 
 // The seeded member with resales under way.
 const OWNER = '13812341234';
@@ -90,6 +90,42 @@ describe('growth', () => {
     await topFrame(page).locator('[data-test="item-row"]').first().getByAltText('分享').click();
     await expect.poll(() => topRoute(page)).toBe('pages/boost/day/me/me');
     await expect.poll(() => topFrame(page).locator('[data-test=boost-records]').innerText()).toContain('砍掉了3天');
+    expect(errors).toEqual([]);
+  });
+
+  it("the me tab's 点我邀约 names the member's own resale, which the friend's page can cut", async () => {
+    await control('switch?name=desc&value=CLOSE');
+    await signedInContext(context(), OWNER);
+    const { page, errors } = await openApp(context(), '/pages/me/index/index');
+    const links = sharedLinks(page);
+    await topFrame(page).getByRole('button', { name: '点我邀约' }).click();
+    await expect.poll(() => links.length, { timeout: 10000 }).toBe(1);
+    expect(links[0]).toMatch(new RegExp(`^${sandboxUrl()}/#/pages/boost/day/buddy/buddy\\?turnAuctionId=\\d+&userId=\\d+&time=\\d+$`));
+    const friendContext = await browser().newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+    const friend = await friendContext.newPage();
+    await friend.goto(links[0]!);
+    await expect.poll(() => topFrame(friend).locator('[data-test=day-left]').innerText(), { timeout: 10000 }).toMatch(/还需\d+天/);
+    expect(await topFrame(friend).getByRole('button', { name: '帮TA砍一刀' }).count()).toBe(1);
+    await friendContext.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('点我邀约 of a member with nothing on resale says so and shares nothing', async () => {
+    await control('switch?name=desc&value=CLOSE');
+    await signedInContext(context(), '18600002468');
+    const { page, errors } = await openApp(context(), '/pages/me/index/index');
+    const links = sharedLinks(page);
+    await topFrame(page).getByRole('button', { name: '点我邀约' }).click();
+    await expect.poll(() => toast(page, '您还没有可以让好友助力的转拍资产').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    expect(links).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('a day-boost link that names no resale says so and leads to the hall', async () => {
+    const { page, errors } = await openApp(context(), '/pages/boost/day/buddy/buddy?turnAuctionId=&userId=10001&time=1');
+    await expect.poll(() => topFrame(page).innerText()).toContain('这个助力链接已失效，去看看别的好物吧');
+    await topFrame(page).getByRole('button', { name: '去竞拍大厅' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
     expect(errors).toEqual([]);
   });
 

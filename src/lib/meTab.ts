@@ -1,5 +1,6 @@
 /** Rules of the me tab: the level badge, the stop-mode countdown and what sign-out removes. */
 import type { UserInfo } from '@/types/common';
+import { isShowBtn, type AssetItem } from './assets';
 import { brakeCountDown, timeLeft } from './countdown';
 
 export const LEVEL_COUNT = 6;
@@ -50,4 +51,17 @@ export function isReviewAccount(user: UserInfo | null | undefined, reviewName: s
 /** A stored record that is a record; anything else is no record. */
 export function recordOf(value: unknown): UserInfo | null {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as UserInfo) : null;
+}
+
+/** Said instead of sharing a day-boost link that would name no resale a friend can help. */
+export const NO_BOOSTABLE_RESALE = '您还没有可以让好友助力的转拍资产';
+
+/**
+ * The member's own resale that the me tab's day link names: the first listed whose resale time a
+ * friend's cut can still bring closer (as the assets tab's share button decides); none when none can.
+ */
+export function boostableResale(items: readonly AssetItem[] | null | undefined, limitDays: unknown, now: number): AssetItem | null {
+  if (!Array.isArray(items)) return null;
+  const days = Number(limitDays) || 0;
+  return items.find((item) => String(item?.turnAuctionId ?? '') !== '' && isShowBtn(item, days, now)) ?? null;
 }

@@ -42,6 +42,16 @@ describe('pages opened without usable data', () => {
     expect(app.wrapper.text()).toContain(text);
     expect(http.pending.filter((p) => p.path.startsWith('/assist'))).toEqual([]);
   });
+
+  it.each([
+    '/pages/boost/day/buddy/buddy?turnAuctionId=&userId=7&time=1',
+    '/pages/boost/frequency/buddy/buddy?iniviteCode=1',
+  ])('%s offers the way to the hall', async (url) => {
+    const home = vi.spyOn(host, 'switchTab').mockReturnValue(true);
+    const app = await openPage(PAGES, url);
+    await app.wrapper.findAll('button').find((b) => b.text() === '去竞拍大厅')!.trigger('click');
+    expect(home).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/index/index' }));
+  });
 });
 
 describe('a link the server knows no boost for', () => {
@@ -53,7 +63,7 @@ describe('a link the server knows no boost for', () => {
     http.take(path).answer({ success: false, message: '助力活动不存在', data: null }, true);
     await flush();
     expect(app.wrapper.text()).toContain('助力活动不存在，去看看别的好物吧');
-    expect(app.wrapper.find('button.day-buddy__action, button.count-buddy__action').exists()).toBe(false);
+    expect(app.wrapper.findAll('button.day-buddy__action, button.count-buddy__action').map((b) => b.text())).toEqual(['去竞拍大厅']);
   });
 });
 

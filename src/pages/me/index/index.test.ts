@@ -130,8 +130,7 @@ describe('stop mode', () => {
 });
 
 describe('coin display mode', () => {
-  it('hides the earnings line and shares the day-boost link from "点我邀约"', async () => {
-    const share = vi.spyOn(host, 'share').mockResolvedValue();
+  async function openInCoinMode() {
     const app = await openPage({ [ROUTE]: MeIndex }, `/${ROUTE}`);
     while (http.pending.some((p) => p.path === '/sys/getContent')) {
       const req = http.take('/sys/getContent');
@@ -139,10 +138,53 @@ describe('coin display mode', () => {
     }
     await answerAll('/sys/version/v2', { version: '1', desc: 'CLOSE' });
     await flush();
+    return app;
+  }
+  const SOON = { turnAuctionId: 41, auctionID: 40, turnAuctionDate: '2022-03-05 10:00:00' };
+  const LATER = { turnAuctionId: 42, auctionID: 39, turnAuctionDate: '2022-03-20 10:00:00' };
+
+  // With a limit of 8 days a resale 4 days off can no longer be cut; one 19 days off can.
+  it.each<[string, unknown[], string | null]>([
+    ['names the first resale a friend can still cut', [SOON, LATER], '42'],
+    ['says so when no resale can be cut, and shares nothing', [SOON], null],
+    ['says so when nothing is on resale', [], null],
+  ])('"点我邀约" %s', async (_name, list, named) => {
+    const share = vi.spyOn(host, 'share').mockResolvedValue();
+    const toasts = recordToasts();
+    const app = await openInCoinMode();
     expect(app.wrapper.text()).not.toContain('Tiblet累计为您赚得');
-    await app.wrapper.findAll('button').find((b) => b.text() === '点我邀约')!.trigger('click');
+    const tile = app.wrapper.findAll('button').find((b) => b.text() === '点我邀约')!;
+    await tile.trigger('click');
+    await tile.trigger('click');
+    const listed = http.pending.filter((p) => p.path === '/asset/listUserAsset');
+    expect(listed).toHaveLength(1);
+    expect(listed[0]!.params).toMatchObject({ type: '2', pageNo: '0' });
+    http.take('/asset/listUserAsset').answer({ list });
+    http.take('/assist/getAssist').answer({ limitDay: 8 });
+    await flush();
+    if (named === null) {
+      expect(share).not.toHaveBeenCalled();
+      expect(toasts).toContain('您还没有可以让好友助力的转拍资产');
+      return;
+    }
+    expect(share).toHaveBeenCalledTimes(1);
     expect(share.mock.calls[0]?.[0]).toMatchObject({ scene: 'WXSceneSession', title: 'Quorvi真·薅羊毛', summary: '真实能薅，提现秒到。' });
-    expect(share.mock.calls[0]?.[0].href).toMatch(/^http:\/\/s\.example\/#\/pages\/boost\/day\/buddy\/buddy\?turnAuctionId=&userId=7&time=\d+$/);
+    expect(share.mock.calls[0]?.[0].href).toMatch(new RegExp(`^http://s\\.example/#/pages/boost/day/buddy/buddy\\?turnAuctionId=${named}&userId=7&time=\\d+$`));
+  });
+
+  it('"点我邀约" says when the resales could not be read, and can be tapped again', async () => {
+    const share = vi.spyOn(host, 'share').mockResolvedValue();
+    const toasts = recordToasts();
+    const app = await openInCoinMode();
+    const tile = app.wrapper.findAll('button').find((b) => b.text() === '点我邀约')!;
+    await tile.trigger('click');
+    http.take('/asset/listUserAsset').fail(new Error('Network Error'));
+    http.take('/assist/getAssist').answer({ limitDay: 8 });
+    await flush();
+    expect(share).not.toHaveBeenCalled();
+    expect(toasts.length).toBeGreaterThan(0);
+    await tile.trigger('click');
+    expect(http.pending.filter((p) => p.path === '/asset/listUserAsset')).toHaveLength(1);
   });
 });
 
