@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, openApp, signedInContext, topFrame, topRoute, useBrowser } from './browser';
+import { control, openApp, signedInContext, toast, topFrame, topRoute, useBrowser } from './browser';
 
 const { context } = useBrowser();
 
@@ -49,6 +49,23 @@ describe('blind boxes', () => {
       expect(await topFrame(page).locator('[data-test="play-confirm"]').count()).toBe(0);
       await topFrame(page).getByRole('button', { name: '关闭' }).first().click();
       await expect.poll(() => topFrame(page).innerText()).not.toContain('您未实名不能参加竞拍');
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('a real-name member finds the boxes not set up (no balance record) and is told so on every option', async () => {
+    await control('blind/settings?configured=false');
+    await control('member/real?phone=15900005678&isReal=1');
+    await signedInContext(context(), '15900005678');
+    const { page, errors } = await openApp(context());
+    await openBlindRow(page);
+    await expect.poll(() => toast(page, '请配置折扣').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await expect.poll(() => toast(page, '请配置折扣').count(), { timeout: 10000 }).toBe(0);
+    for (const option of ['来一盒', '来五盒', '全部参与']) {
+      await topFrame(page).getByRole('button', { name: option }).click();
+      await expect.poll(() => toast(page, '请配置折扣').count()).toBeGreaterThan(0);
+      expect(await topFrame(page).innerText()).not.toContain('您未实名不能参加竞拍');
+      expect(await topFrame(page).locator('[data-test="play-confirm"]').count()).toBe(0);
     }
     expect(errors).toEqual([]);
   });

@@ -184,6 +184,17 @@ describe('the purchase page', () => {
     expect(http.pending.filter((p) => p.path === '/blind/pay')).toHaveLength(1);
   });
 
+  it('without a balance record every option says the boxes are not set up, not that the member lacks real name', async () => {
+    const { buy } = await openBuy();
+    await answerBalances(null);
+    toasts.length = 0;
+    for (const option of [1, 2, 3]) {
+      buy().choose(option);
+      expect([buy().visibleAuthentication, buy().visiblePlayConfirm]).toEqual([false, false]);
+    }
+    expect(toasts).toEqual(['请配置折扣', '请配置折扣', '请配置折扣']);
+  });
+
   it.each([
     ['no record', null, '请配置折扣'],
     ['a discount of "a,b,c"', { ...balance, discount: 'a,b,c' }, '请配置折扣'],
