@@ -50,9 +50,20 @@ describe('server amounts, to the cent', () => {
     [2.9999999999999996, 300, '3.00'],
     [0.1 + 0.2, 30, '0.30'],
     [1.0000000000000002, 100, '1.00'],
-  ])('the float %s reads as %s cents, shown %s', (value, cents, shown) => {
-    expect(centsOf(value)).toBe(cents);
-    expect(money(value)).toBe(shown);
-    expect(compareMoney(value, cents / 100)).toBe(0);
+  ])('the float %s, as a number or a text, reads as %s cents, shown %s', (value, cents, shown) => {
+    for (const sent of [value, String(value)]) {
+      expect(centsOf(sent)).toBe(cents);
+      expect(money(sent)).toBe(shown);
+      expect(compareMoney(sent, cents / 100)).toBe(0);
+    }
+  });
+
+  it.each([
+    ['123.456', '123.456'],
+    ['-0.29999999999999993', '-0.3'],
+    ['12345678901234.999', '12345678901235'],
+    ['123456789012345678', '123456789012345678'],
+  ])('%s keeps its whole digits and reads as %s', (text, read) => {
+    expect(addMoney([text])).toBe(read);
   });
 });

@@ -3,9 +3,10 @@
  * longest fraction, so 0.1 + 0.2 is 0.3. "0E-8", empty and unreadable values, and texts of more than 30 digits either
  * side of the point, count as zero.
  *
- * This is the one reading of an amount, for showing and for checking alike. An amount that arrives
- * as a number is read to the 15 significant digits a double holds for certain, so the float leftover
- * of a server's sum (0.29999999999999993) reads as the amount it stands for (0.3), not a cent less.
+ * This is the one reading of an amount, for showing and for checking alike. An amount is read to
+ * the 15 significant digits a double holds for certain, so the float leftover of a server's sum
+ * (0.29999999999999993, as a number or printed as a text) reads as the amount it stands for (0.3),
+ * as the money formatter shows it, and not a cent less. Only digits after the point are let go.
  */
 
 /** A decimal read exactly: value = units / 10^scale. */
@@ -20,15 +21,26 @@ export const MAX_MONEY_DIGITS = 30;
 
 const ZERO: Scaled = { units: 0n, scale: 0 };
 
-/** Significant digits of a number that are its amount; past them a double holds only rounding noise. */
-const NUMBER_DIGITS = 15;
+/** Significant digits that are an amount; past them a double's print holds only rounding noise. */
+const AMOUNT_DIGITS = 15;
+
+/** Fraction digits past the amount's significant digits go, rounded half up. */
+function toAmountDigits(units: bigint, scale: number): Decimal {
+  const negative = units < 0n;
+  const abs = negative ? -units : units;
+  const drop = Math.min(abs.toString().length - AMOUNT_DIGITS, scale);
+  if (abs === 0n || drop <= 0) return { units, scale };
+  const div = 10n ** BigInt(drop);
+  const kept = (abs * 2n + div) / (div * 2n);
+  return { units: negative ? -kept : kept, scale: scale - drop };
+}
 
 /** The amount a value stands for, exactly; null when it is no amount. */
 export function readDecimal(value: unknown): Decimal | null {
   let text: string;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null;
-    text = value.toPrecision(NUMBER_DIGITS);
+    text = String(value);
   } else if (typeof value === 'string') {
     text = value.trim();
   } else {
@@ -48,7 +60,7 @@ export function readDecimal(value: unknown): Decimal | null {
     scale = 0;
   }
   const units = BigInt(digits) * (m[1] === '-' ? -1n : 1n);
-  return { units, scale };
+  return toAmountDigits(units, scale);
 }
 
 /** Unreadable values count as zero in the arithmetic below. */
