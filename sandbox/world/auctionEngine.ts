@@ -9,7 +9,8 @@ import type { CommonGoods } from './goods.ts';
 import { DEFAULT_HEADER, type Member, type Members } from './members.ts';
 import type { Orders } from './orders.ts';
 import type { SocketHub, SocketPeer } from './socket.ts';
-import { ROOM_MODULE, RoomCmd, type SocketMessage } from '../../src/types/socket.ts';
+import type { Entrant as WireEntrant } from '../../src/types/auction.ts';
+import { ROOM_MODULE, RoomCmd, type CountdownData, type LiveEnterData, type SocketMessage, type WaitEnterData } from '../../src/types/socket.ts';
 import { idOut, idText, PRE_COUNT, type Entrant, type Offer, type Room, type TimerSlot } from './auctionRoom.ts';
 import { no, yes, type Verdict } from './verdict.ts';
 import { offerRecordOf, type SettlementRecord } from './auctionWire.ts';
@@ -226,7 +227,8 @@ export class AuctionEngine {
    * sits in that auction, as a real server would check against the connection's session.
    */
   enterSocket(peer: SocketPeer, data: unknown, kind: 'wait' | 'live'): void {
-    const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+    // Both entries name the auction and the member alike; the rest of the waiting room's entry is not read.
+    const record: Partial<Record<keyof (WaitEnterData | LiveEnterData), unknown>> = typeof data === 'object' && data !== null ? data : {};
     const room = this.rooms.get(idText(record.auctionId));
     const userId = Number(idText(record.userId));
     const entrant = room && Number.isSafeInteger(userId) ? this.entrantOf(room, userId) : undefined;
@@ -311,7 +313,8 @@ export class AuctionEngine {
 
   // ---- records
 
-  entrantsList(room: Room): Array<{ header: string; name: string; level: number }> {
+  /** The room's entrants in the socket form. */
+  entrantsList(room: Room): WireEntrant[] {
     return room.entrants.map(({ header, name, level }) => ({ header, name, level }));
   }
 
@@ -638,7 +641,7 @@ export class AuctionEngine {
   }
 
   private countdown(room: Room, countDown: number, auctionCountDown: number): void {
-    this.send(room, { cmd: RoomCmd.countdown, module: ROOM_MODULE, data: { countDown, auctionCountDown } });
+    this.send(room, { cmd: RoomCmd.countdown, module: ROOM_MODULE, data: { countDown, auctionCountDown } satisfies CountdownData });
   }
 
   private send(room: Room, frame: SocketMessage): void {

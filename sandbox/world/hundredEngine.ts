@@ -15,6 +15,7 @@ import type {
 import { idOut } from './auctionRoom.ts';
 import { no, yes, type Verdict } from './verdict.ts';
 import type { Auctions } from './auctions.ts';
+import type { CommonGoods } from './goods.ts';
 import { DEFAULT_HEADER, type Member, type Members } from './members.ts';
 
 export const HUNDRED_SEATS = 100;
@@ -38,22 +39,25 @@ const SUCCESSOR_SIGN_UP_MS = 10 * 60_000;
 export type HundredStatus = 0 | 1 | 2 | 3 | 4;
 export type EndCause = 'time' | 'cap' | 'void';
 
-/** Goods of the hundred-player auction; money in cents, pictures as paths below the sandbox. */
-export interface HundredGoods {
-  goodsId: number;
-  name: string;
-  assetNumber: string;
-  marketPriceCents: number;
-  startPriceCents: number;
-  higestPriceCents: number;
-  auctionPriceCents: number;
-  raisingRewardCents: number;
-  dealRewardCents: number;
-  earnestMoneyCents: number;
-  raisingFrequency: number;
-  /** Seconds of bidding, counted from the start: the auction ends when they are up. */
-  auctionTime: number;
-}
+/**
+ * Goods of the hundred-player auction: the common goods' prices and pace (money in cents), without
+ * their pictures, lucky rewards or seat count; bidding ends when `auctionTime` seconds are up.
+ */
+export type HundredGoods = Pick<
+  CommonGoods,
+  | 'goodsId'
+  | 'name'
+  | 'assetNumber'
+  | 'marketPriceCents'
+  | 'startPriceCents'
+  | 'higestPriceCents'
+  | 'auctionPriceCents'
+  | 'raisingRewardCents'
+  | 'dealRewardCents'
+  | 'earnestMoneyCents'
+  | 'raisingFrequency'
+  | 'auctionTime'
+>;
 
 export interface HundredBidder {
   userId: number;

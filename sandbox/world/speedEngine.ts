@@ -11,7 +11,7 @@ import { localDateTime } from '../time.ts';
 import { addMoney, compareMoney, subtractMoney } from '../../src/lib/decimal.ts';
 import type { ShootResult } from '../../src/types/blind.ts';
 import type { BlindOfferReply, PlatePurchase, SpeedBlindWait } from '../../src/types/speed.ts';
-import { SPEED_MODULE, SpeedCmd } from '../../src/types/socket.ts';
+import { SPEED_MODULE, SpeedCmd, type HeadCountData, type SpeedEnterData, type SpeedStartData } from '../../src/types/socket.ts';
 import { BLIND_BOX, HELD, NO_ADDRESS, type Assets } from './assets.ts';
 import { idText } from './auctionRoom.ts';
 import { BAG_LETTERS, type Bag, type BagLetter } from './bag.ts';
@@ -97,7 +97,7 @@ export class SpeedEngine {
 
   /** Module 2 entry: a connection follows the room only for a member who holds a plate of it. */
   enterSocket(peer: SocketPeer, data: unknown): void {
-    const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+    const record: Partial<Record<keyof SpeedEnterData, unknown>> = typeof data === 'object' && data !== null ? data : {};
     const room = this.room(record.auctionId);
     const userId = Number(idText(record.fromId));
     if (!room || !room.entrants.some((e) => !e.bot && e.userId === userId)) {
@@ -105,7 +105,7 @@ export class SpeedEngine {
       return;
     }
     this.o.socket.joinRoom(socketRoom(room), peer, userId);
-    peer.send(JSON.stringify({ cmd: SpeedCmd.headCount, module: SPEED_MODULE, data: { roomUserNum: room.entrants.length } }));
+    peer.send(JSON.stringify({ cmd: SpeedCmd.headCount, module: SPEED_MODULE, data: { roomUserNum: room.entrants.length } satisfies HeadCountData }));
     if (room.cued && room.status === 1) peer.send(JSON.stringify({ cmd: SpeedCmd.enterOrCue, module: SPEED_MODULE, data: {} }));
   }
 
@@ -249,7 +249,7 @@ export class SpeedEngine {
   }
 
   private headCount(room: SpeedRoom): void {
-    this.o.socket.sendToRoom(socketRoom(room), { cmd: SpeedCmd.headCount, module: SPEED_MODULE, data: { roomUserNum: room.entrants.length } });
+    this.o.socket.sendToRoom(socketRoom(room), { cmd: SpeedCmd.headCount, module: SPEED_MODULE, data: { roomUserNum: room.entrants.length } satisfies HeadCountData });
   }
 
   private start(room: SpeedRoom): void {
@@ -257,7 +257,7 @@ export class SpeedEngine {
     room.status = 2;
     room.cued = true;
     room.clockFrom = now + (room.plateType === 3 ? START_COUNT_MS : 0);
-    this.o.socket.sendToRoom(socketRoom(room), { cmd: SpeedCmd.start, module: SPEED_MODULE, data: { remainClickTimes: SPEED_PLATE_BIDS, currentTimeMillis: now } });
+    this.o.socket.sendToRoom(socketRoom(room), { cmd: SpeedCmd.start, module: SPEED_MODULE, data: { remainClickTimes: SPEED_PLATE_BIDS, currentTimeMillis: now } satisfies SpeedStartData });
     this.o.log(`speed: room ${room.auctionId} started`);
     if (room.plateType === 1) this.voidWithoutRoom(room);
   }

@@ -1,19 +1,9 @@
 /** The room frames of the common auction (socket module 3), and the rules the rooms apply to them. */
 import type { Entrant, LuckySlot, OfferRecord, RewardRow, SettlementRecord } from './auction';
 import { textOf } from './format';
-import { ROOM_MODULE, RoomCmd, type SocketMessage } from '@/types/socket';
+import { ROOM_MODULE, RoomCmd, type CountdownData, type LiveEnterData, type SocketMessage, type WaitEnterData } from '@/types/socket';
 import { addMoney } from './decimal';
 import { money } from './money';
-
-export interface WaitEnterData {
-  userId: string | number;
-  header: string;
-  name: string;
-  auctionId: string;
-  participationNumber: string | number;
-  level: number | string;
-  auctionTimeDuration: string | number;
-}
 
 export function waitEnterFrame(data: WaitEnterData): SocketMessage<WaitEnterData> {
   return { cmd: RoomCmd.waitEnter, module: ROOM_MODULE, data };
@@ -24,13 +14,8 @@ export function quitFrame(): SocketMessage {
   return { cmd: RoomCmd.quitOrRefill, module: ROOM_MODULE };
 }
 
-export function liveEnterFrame(userId: string | number, auctionId: string): SocketMessage<{ userId: string | number; auctionId: string }> {
+export function liveEnterFrame(userId: string | number, auctionId: string): SocketMessage<LiveEnterData> {
   return { cmd: RoomCmd.liveEnter, module: ROOM_MODULE, data: { userId, auctionId } };
-}
-
-export interface CountdownData {
-  countDown: number;
-  auctionCountDown: number;
 }
 
 /** An incoming room frame the rooms act on; anything else is `null`. */

@@ -1,10 +1,5 @@
 /** The speed rooms' frames (socket module 2), and the waiting room's rules for them. */
-import { SPEED_MODULE, SpeedCmd, type SocketMessage } from '@/types/socket';
-
-export interface SpeedEnterData {
-  fromId: string | number;
-  auctionId: string;
-}
+import { SPEED_MODULE, SpeedCmd, type HeadCountData, type SocketMessage, type SpeedEnterData, type SpeedStartData } from '@/types/socket';
 
 export function speedEnterFrame(data: SpeedEnterData): SocketMessage<SpeedEnterData> {
   return { cmd: SpeedCmd.enterOrCue, module: SPEED_MODULE, data };
@@ -13,8 +8,8 @@ export function speedEnterFrame(data: SpeedEnterData): SocketMessage<SpeedEnterD
 /** An incoming module 2 frame as the waiting room reads it; anything else is ignored. */
 export type SpeedEvent =
   | { kind: 'cue' }
-  | { kind: 'headCount'; roomUserNum: number }
-  | { kind: 'start'; remainClickTimes: number | string; currentTimeMillis: number | string }
+  | ({ kind: 'headCount' } & HeadCountData)
+  | ({ kind: 'start' } & SpeedStartData)
   | { kind: 'ignored' };
 
 const record = (data: unknown): Record<string, unknown> => (data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {});

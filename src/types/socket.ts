@@ -41,6 +41,29 @@ export const RoomCmd = {
   liveEnter: 13,
 } as const;
 
+/** Out, cmd 1: the waiting room's entry, from the stored member and the room's query. */
+export interface WaitEnterData {
+  userId: string | number;
+  header: string;
+  name: string;
+  auctionId: string;
+  participationNumber: string | number;
+  level: number | string;
+  auctionTimeDuration: string | number;
+}
+
+/** Out, cmd 13: the live room's entry. */
+export interface LiveEnterData {
+  userId: string | number;
+  auctionId: string;
+}
+
+/** In, cmd 5: seconds before bidding opens, and seconds left in the bidding period. */
+export interface CountdownData {
+  countDown: number;
+  auctionCountDown: number;
+}
+
 /** Module 2: the speed rooms' gathering. */
 export const SPEED_MODULE = 2;
 
@@ -50,6 +73,23 @@ export const SpeedCmd = {
   headCount: 2,
   start: 3,
 } as const;
+
+/** Out, cmd 1: entry into a speed room. */
+export interface SpeedEnterData {
+  fromId: string | number;
+  auctionId: string;
+}
+
+/** In, cmd 2: members in the room. */
+export interface HeadCountData {
+  roomUserNum: number;
+}
+
+/** In, cmd 3: the start, with the bids left on the plate and the server's time. */
+export interface SpeedStartData {
+  remainClickTimes: number | string;
+  currentTimeMillis: number | string;
+}
 
 export const HEARTBEAT_FRAME: SocketMessage<Record<string, never>> = { cmd: ChannelCmd.heartbeat, module: CHANNEL_MODULE, data: {} };
 
