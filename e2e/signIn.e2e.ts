@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, openApp, smsCodeFor, stored, toast, topFrame, topRoute, useBrowser } from './browser';
+import { control, openApp, signedInContext, smsCodeFor, stored, toast, topFrame, topRoute, useBrowser } from './browser';
 
 const { context } = useBrowser();
 
@@ -35,6 +35,68 @@ describe('signing in', () => {
     await expect.poll(() => topRoute(first.page)).toBe('pages/login/login');
     expect(await stored(first.page, 'token')).toBeNull();
     expect(first.errors).toEqual([]);
+  });
+
+  it('leaving the sign-in page while the sign-in is on its way still signs the member in, and says so', async () => {
+    const phone = '13912340003';
+    const { page, errors } = await openApp(context(), '/pages/me/index/index');
+    await topFrame(page).getByRole('button', { name: '去登录' }).click();
+    await topFrame(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/login/login');
+    await control('reply?path=/member/login&delayMs=1500');
+    await signIn(page, phone);
+    // The system back before the reply has come.
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('pages/me/index/index');
+    await expect.poll(() => toast(page, '登录成功').count(), { timeout: 5000 }).toBeGreaterThan(0);
+    expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{32}$/);
+    expect(await stored(page, 'userInfo')).toMatchObject({ username: phone });
+    // Shown again, the me tab shows the member signed in.
+    await page.locator('[data-test="tab-bar"]').getByText('竞拍').click();
+    await page.locator('[data-test="tab-bar"]').getByText('我的').click();
+    await expect.poll(() => topFrame(page).getByRole('button', { name: '去登录' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('a late member record of one member, answered after they signed out and another signed in, never lands on the other', async () => {
+    const a = await signedInContext(context(), '13812341234');
+    const b = '13912340005';
+    const isRecordOf = (token: string) => (url: URL | string) => {
+      const u = new URL(String(url));
+      return u.pathname === '/user/getUserInfo' && u.searchParams.get('token') === token;
+    };
+    // The launch's record of A is answered by the server at once but reaches the app only when let go.
+    let letGo: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (letGo = r));
+    await context().route(isRecordOf(a.token), async (route) => {
+      const response = await route.fetch();
+      await gate;
+      await route.fulfill({ response });
+    });
+    const { page, errors } = await openApp(context(), '/pages/me/index/index');
+    await topFrame(page).getByRole('button', { name: '退出登录' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    await page.locator('[data-test="tab-bar"]').getByText('我的', { exact: true }).click();
+    await topFrame(page).getByRole('button', { name: '去登录' }).click();
+    await topFrame(page).getByText('确定', { exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/login/login');
+    await signIn(page, b);
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    const lateReplyOfA = page.waitForResponse((r) => isRecordOf(a.token)(r.url()));
+    letGo();
+    await lateReplyOfA;
+    // B's next record is asked with B's own id, and the me tab shows B; after a reload still B.
+    const bsToken = String(await stored(page, 'token'));
+    const nextRecord = page.waitForResponse((r) => isRecordOf(bsToken)(r.url()));
+    await page.locator('[data-test="tab-bar"]').getByText('我的', { exact: true }).click();
+    await nextRecord;
+    await expect.poll(() => topFrame(page).getByRole('button', { name: '退出登录' }).count()).toBe(1);
+    expect(await topFrame(page).innerText()).not.toContain('林小满');
+    expect(await stored(page, 'userInfo')).toMatchObject({ username: b });
+    await page.reload();
+    await expect.poll(() => topFrame(page).getByRole('button', { name: '退出登录' }).count()).toBe(1);
+    expect(await topFrame(page).innerText()).not.toContain('林小满');
+    expect(errors).toEqual([]);
   });
 
   it('a reload mid-countdown keeps the countdown, and the code from the earlier message still signs in', async () => {

@@ -112,6 +112,27 @@ describe('wallet money pages', () => {
     expect(await control(`finance/state?phone=${BOUND}`)).toMatchObject({ amountCents: 128_050, withdrawals: [] });
   });
 
+  it('leaving the withdrawal page mid-request still says the application was made, and the balance page then shows the lowered balance', async () => {
+    await signedInContext(context(), BOUND);
+    const { page, errors } = await openApp(context(), '/pages/me/wallet/wallet');
+    await expect.poll(() => topFrame(page).locator('[data-test="wallet-amount"]').innerText()).toContain('1280.50');
+    await topFrame(page).getByRole('button', { name: '提现', exact: true }).click();
+    await expect.poll(() => frameText(page)).toContain('余额：￥1280.50');
+    await control('reply?path=/finance/cashOut&delayMs=1500');
+    await withdraw(page, '100');
+    await feeBox(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => frameText(page)).toContain('提现申请中...');
+    // The system back while the application is on its way.
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('pages/me/wallet/wallet');
+    await expect.poll(() => toast(page, '提现申请已提交').count(), { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ amount: 1180.5 });
+    await topFrame(page).getByRole('button', { name: '提现', exact: true }).click();
+    await expect.poll(() => frameText(page)).toContain('余额：￥1180.50');
+    expect(await control(`finance/state?phone=${BOUND}`)).toMatchObject({ amountCents: 118_050 });
+    expect(errors).toEqual([]);
+  });
+
   it('sets a six-digit pay password once', async () => {
     await signedInContext(context(), BOUND);
     const { page } = await openApp(context(), '/pages/me/setPassword/setPassword');

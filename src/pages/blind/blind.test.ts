@@ -195,6 +195,26 @@ describe('the purchase page', () => {
     expect(toasts).toEqual(['请配置折扣', '请配置折扣', '请配置折扣']);
   });
 
+  it('leaving while the purchase is in flight: no play page opens, and the member is told where the boxes went', async () => {
+    const app = await openBuy();
+    await answerBalances(balance);
+    http.take('/goods/getGoodsDetail').answer({ auctionTimeDuration: 30 });
+    await flush();
+    app.buy().choose(2);
+    app.buy().pay();
+    const pay = http.take('/blind/pay');
+    app.router.reLaunch({ url: '/pages/index/index' });
+    await flush();
+    pay.answer({ auctionId: 'B9', total: 5 });
+    await flush();
+    await flush();
+    expect(app.route()).toBe('pages/index/index');
+    expect(toasts).toEqual(['开盒结果正在路上，稍后可在背包和资产中查看']);
+    http.take('/user/getUserInfo').answer({ userId: 7, name: '小满', beatGold: 0 });
+    await flush();
+    expect(host.getStorageSync('userInfo')).toMatchObject({ beatGold: 0 });
+  });
+
   it.each([
     ['no record', null, '请配置折扣'],
     ['a discount of "a,b,c"', { ...balance, discount: 'a,b,c' }, '请配置折扣'],

@@ -4,7 +4,7 @@ import LoginPage from './login.vue';
 import { host } from '@/host';
 import { useMemoryStorage } from '@/host/storage';
 import { encodeBase64 } from '@/lib/base64';
-import { envelope, flush, openPage, scriptHttp, sentParams, type ScriptedHttp, recordToasts } from '@/testing/shell';
+import { envelope, flush, holdHttp, openPage, scriptHttp, sentParams, type ScriptedHttp, recordToasts } from '@/testing/shell';
 
 let http: ScriptedHttp;
 let toasts: string[];
@@ -90,6 +90,23 @@ describe('signing in', () => {
     expect(host.getStorageSync('userId')).toBe(10001);
     expect(host.getStorageSync('iniviteCode')).toBe('');
     expect(route()).toBe('pages/index/index');
+  });
+
+  it('a sign-in answered after the page has gone is kept and said: the member is signed in where they are', async () => {
+    const held = holdHttp();
+    const { page, router } = await open();
+    Object.assign(page, { phone: '13812345678', code: '123456', checked: true });
+    page.toLogin();
+    const sent = held.take('/member/login');
+    router.reLaunch({ url: '/pages/me/index/index' });
+    await flush();
+    sent.answer(member);
+    await flush();
+    expect(['token', 'userInfo', 'userId', 'iniviteCode'].map((k) => host.getStorageSync(k))).toEqual(['T1', member, 10001, '']);
+    expect(toasts).toEqual(['登录成功']);
+    expect(router.topPage()?.route).toBe('pages/me/index/index');
+    // The reply is the record: nothing more is asked.
+    expect(held.pending).toEqual([]);
   });
 
   it.each([

@@ -158,4 +158,21 @@ describe('an application', () => {
     await vi.advanceTimersByTimeAsync(10000);
     expect(backs).toBe(0);
   });
+
+  it('leaving while "提现申请中..." shows: the member is still told, and the stored balance is refreshed', async () => {
+    const { wrapper } = await open('balance', '100');
+    await confirm(wrapper);
+    const cashOut = http.take('/finance/cashOut');
+    await vi.advanceTimersByTimeAsync(300);
+    wrapper.unmount();
+    await vi.advanceTimersByTimeAsync(1200);
+    cashOut.answer({ success: true, data: null, message: '提现申请已提交' }, true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts).toEqual(['提现申请已提交']);
+    http.take('/user/getUserInfo').answer({ userId: 7, amount: 100 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.getStorageSync('userInfo')).toEqual({ userId: 7, amount: 100 });
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(backs).toBe(0);
+  });
 });

@@ -176,6 +176,27 @@ describe('submitting', () => {
     expect(http.pending.filter((p) => p.path === '/finance/addBankCard')).toHaveLength(0);
   });
 
+  it('leaving while the binding is in flight: the member is told, and the stored record comes back real-name', async () => {
+    const app = await open('add');
+    await app.fill(FORM);
+    await app.blurCard();
+    http.take('/finance/bankTypeFlag').answer(FOUND, true);
+    await flush();
+    await app.button().trigger('click');
+    await flush();
+    const add = http.take('/finance/addBankCard');
+    app.router.reLaunch({ url: '/pages/me/wallet/wallet' });
+    await flush();
+    add.answer({ success: true, data: null, message: '实名认证成功' }, true);
+    await flush();
+    expect(toasts).toEqual(['实名认证成功']);
+    http.take('/user/getUserInfo').answer({ userId: 7, phone: '15900005678', isReal: 1, name: '陈' });
+    await flush();
+    expect(host.getStorageSync('userInfo')).toMatchObject({ isReal: 1 });
+    // The page that is gone switches to no tab.
+    expect(tabs).toEqual([]);
+  });
+
   it.each([
     ['a refusal', (p: { answer(d: unknown, raw?: boolean): void }) => p.answer({ success: false, data: null, message: '该银行卡已被绑定' }, true), '该银行卡已被绑定'],
     ['a transport failure', (p: { fail(e: Error): void }) => p.fail(new Error('Network Error')), '网络错误，服务器已关闭'],
