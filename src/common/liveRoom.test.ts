@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeRoomPort, refused, unreachable, type FakeRoomPort } from '@/testing/roomPort';
-import { DETAIL_RETRY_MS, LiveRoom } from './liveRoom';
+import { LiveRoom } from './liveRoom';
+import { RETRY_MS } from './roomPort';
 import { noteHandOver } from './roomHandOver';
 
 const RECORD = { auctionId: 'A1', name: '手表', img: 'i', assetNumber: 'N1', higestPrice: 100, dealReward: 9, luckinReward: '1,2,1', auctionTime: 45 };
@@ -119,18 +120,18 @@ describe('the live room: an auction that is not there', () => {
     for (let i = 0; i < 4; i += 1) {
       t.take('/auction/auctionDetail').fail(unreachable());
       expect(t.count('/auction/auctionDetail')).toBe(0);
-      await t.tick(DETAIL_RETRY_MS);
+      await t.tick(RETRY_MS);
     }
     t.take('/auction/auctionDetail').fail(unreachable());
     expect(t.s.trouble?.title).toBe('网络不稳定');
-    await t.tick(DETAIL_RETRY_MS * 2);
+    await t.tick(RETRY_MS * 2);
     expect(t.count('/auction/auctionDetail')).toBe(0);
   });
 
   it('a detail that comes on a second try shows the room', async () => {
     const t = openRoom({ socketOpen: false });
     t.take('/auction/auctionDetail').fail(unreachable());
-    await t.tick(DETAIL_RETRY_MS);
+    await t.tick(RETRY_MS);
     t.take('/auction/auctionDetail').ok(detail);
     expect([t.s.trouble, t.s.record.name]).toEqual([null, '手表']);
   });

@@ -22,13 +22,10 @@ import {
 import { placeholderRecord, recordOf } from '@/lib/roomRecord';
 import type { SocketMessage } from '@/types/socket';
 import { takeHandOver } from './roomHandOver';
-import { HOME, UNREACHABLE, notFound, type RoomFailure, type RoomPort, type RoomTrouble, type TimerHandle } from './roomPort';
+import { HOME, RETRY_MS, TRIES, UNREACHABLE, notFound, type RoomFailure, type RoomPort, type RoomTrouble, type TimerHandle } from './roomPort';
 
 export const PASSED_IN = '当前商品因无人竞拍，已流拍，5秒后返回首页';
 export const PASSED_IN_MS = 5000;
-/** A detail request that did not reach the server is tried again this much later, a few times. */
-export const DETAIL_RETRY_MS = 3000;
-export const DETAIL_TRIES = 5;
 
 export type StatusReply = SettlementRecord & { status?: unknown };
 
@@ -136,8 +133,8 @@ export class LiveRoom {
       return;
     }
     this.detailTries += 1;
-    if (this.detailTries >= DETAIL_TRIES) this.giveUp(UNREACHABLE);
-    else this.port.later(() => this.loadDetail(), DETAIL_RETRY_MS);
+    if (this.detailTries >= TRIES) this.giveUp(UNREACHABLE);
+    else this.port.later(() => this.loadDetail(), RETRY_MS);
   }
 
   // ---- the resync ladder

@@ -23,6 +23,10 @@ export interface RoomTrouble {
 
 export const NOT_FOUND = '未找到该场竞拍';
 
+/** A request a room cannot do without, that did not reach the server, is tried again this much later, a few times. */
+export const RETRY_MS = 3000;
+export const TRIES = 5;
+
 export function notFound(message: string): RoomTrouble {
   return { title: NOT_FOUND, text: message.trim() && message.trim() !== NOT_FOUND ? message.trim() : '该场竞拍不存在或已结束，请回到首页查看' };
 }

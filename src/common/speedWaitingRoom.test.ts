@@ -25,7 +25,7 @@ describe('the speed waiting room at load asks where its auction stands', () => {
     ['reloaded after the start, void without a room', { ok: { auctionStatus: 'void' } }, 'not open'],
     ['finished', { ok: { auctionStatus: 'finished' } }, 'lost'],
     ['an id the server does not know', { fail: refused('场次不存在') }, '未找到该场竞拍'],
-    ['a request that cannot get through', { fail: unreachable() }, 'waiting'],
+    ['a request that cannot get through (asked again)', { fail: unreachable() }, 'waiting'],
   ])('%s: %s', (_name, answer, screen) => {
     const t = openRoom();
     const asked = t.take('/auction/reConnect');
@@ -34,6 +34,22 @@ describe('the speed waiting room at load asks where its auction stands', () => {
     else asked.fail(answer.fail);
     expect(shown(t.s)).toBe(screen);
     if (screen !== 'waiting' && screen !== 'lost') expect(t.listening()).toBe(false);
+  });
+
+  it('a load-time request that cannot get through is asked again every 3 s; the fifth failure says the connection is down, with the way home', async () => {
+    const t = openRoom();
+    for (let i = 0; i < 4; i += 1) {
+      t.take('/auction/reConnect').fail(unreachable());
+      await t.tick(3000);
+    }
+    expect(t.s.socketDown).toBe(false);
+    t.take('/auction/reConnect').fail(unreachable());
+    expect(t.s.socketDown).toBe(true);
+    await t.tick(3000);
+    expect(t.count('/auction/reConnect')).toBe(0);
+    t.socketOpened();
+    t.take('/auction/reConnect').ok({ auctionStatus: 'running' });
+    expect([t.s.socketDown, shown(t.s)]).toEqual([false, 'not open']);
   });
 
   it('no auction in the query: not found, nothing asked', () => {

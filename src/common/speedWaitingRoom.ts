@@ -5,7 +5,7 @@
  */
 import type { SocketMessage } from '@/types/socket';
 import { FULL_ROOM_FALLBACK_MS, START_DELAY_MS, fallbackDue, shownCount, speedEnterFrame, speedEventOf } from '@/lib/speedFrames';
-import { HOME, notFound, type RoomPort, type RoomTrouble } from './roomPort';
+import { HOME, RETRY_MS, TRIES, notFound, type RoomPort, type RoomTrouble } from './roomPort';
 
 export const SPEED_WAITING_ROUTE = '/pages/extreme/admission-waiting/index';
 
@@ -47,6 +47,8 @@ export class SpeedWaitingRoom {
   /** Set with the start, or when the fallback has opened a copy: no fallback after it. */
   private jumped = false;
   private counted = false;
+  /** Load-time state requests that did not get through. */
+  private stateTries = 0;
   private over = false;
 
   constructor(private readonly port: RoomPort) {
@@ -119,8 +121,18 @@ export class SpeedWaitingRoom {
         else if (stage === 'started') this.notOpen();
       },
       (failure) => {
-        if (atLoad && failure.refused && !this.over) this.giveUp(notFound(failure.message));
-        else console.log('[speed wait] resync failed', failure.message);
+        if (this.over || !atLoad) {
+          console.log('[speed wait] resync failed', failure.message);
+          return;
+        }
+        if (failure.refused) {
+          this.giveUp(notFound(failure.message));
+          return;
+        }
+        // Without this answer a reloaded room cannot tell a start it missed: ask again, then say so.
+        this.stateTries += 1;
+        if (this.stateTries >= TRIES) s.socketDown = true;
+        else this.port.later(() => this.askState(true), RETRY_MS);
       },
     );
   }

@@ -7,9 +7,9 @@ import type { AuctionRecord, SettlementRecord } from '@/lib/auction';
 import { applyEntrants, applyRefill, emptySeats, readRoomFrame, waitEnterFrame, type Seat } from '@/lib/roomFrames';
 import { placeholderRecord, recordOf } from '@/lib/roomRecord';
 import type { SocketMessage } from '@/types/socket';
-import { PASSED_IN, PASSED_IN_MS, DETAIL_RETRY_MS, DETAIL_TRIES, type StatusReply } from './liveRoom';
+import { PASSED_IN, PASSED_IN_MS, type StatusReply } from './liveRoom';
 import { noteHandOver } from './roomHandOver';
-import { HOME, UNREACHABLE, notFound, type RoomFailure, type RoomPort, type RoomTrouble } from './roomPort';
+import { HOME, RETRY_MS, TRIES, UNREACHABLE, notFound, type RoomFailure, type RoomPort, type RoomTrouble } from './roomPort';
 
 export const LIVE_ROOM = '/pages/commonAuciton/auctioning/auctioning';
 
@@ -88,8 +88,8 @@ export class WaitingRoom {
       return;
     }
     this.detailTries += 1;
-    if (this.detailTries >= DETAIL_TRIES) this.giveUp(UNREACHABLE);
-    else this.port.later(() => this.loadDetail(), DETAIL_RETRY_MS);
+    if (this.detailTries >= TRIES) this.giveUp(UNREACHABLE);
+    else this.port.later(() => this.loadDetail(), RETRY_MS);
   }
 
   private sendEnter(): void {
