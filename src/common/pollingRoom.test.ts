@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReplyOrder } from '@/lib/replyOrder';
-import { initialPollingState, PollingRoom, type PaymentOutcome, type PollingPort, type PollRequest } from './pollingRoom';
+import { PollingRoom, type PaymentOutcome, type PollingPort } from './pollingRoom';
+import type { AjaxError } from './request';
+import { streamsOn, type RoomRequest } from './roomPort';
 
-interface Sent extends PollRequest {
+interface Sent extends RoomRequest {
   ok: (payload: unknown) => void;
-  fail: (message: string | undefined) => void;
+  fail: (error: AjaxError) => void;
 }
 
 const RECORD = { auctionId: 'A1', name: '手表', img: 'i.png', assetNumber: 'N1', higestPrice: 100, dealReward: 9, luckinReward: '1,2,1', auctionTime: 30, auctionType: 0 };
@@ -21,9 +23,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setup(options: { midway?: boolean; payment?: () => Promise<PaymentOutcome> } = {}) {
+function setup(options: { midway?: boolean; ids?: [string, string]; payment?: () => Promise<PaymentOutcome> } = {}) {
   vi.useFakeTimers();
-  const state = initialPollingState(100);
   const sent: Sent[] = [];
   const order = new ReplyOrder();
   const toasts: string[] = [];
@@ -32,21 +33,21 @@ function setup(options: { midway?: boolean; payment?: () => Promise<PaymentOutco
   let sounds = 0;
   const handles = new Map<number, ReturnType<typeof setTimeout>>();
   let nextId = 1;
+  const every = (fn: () => void, ms: number) => (handles.set(nextId, setInterval(fn, ms)), nextId++);
+  const cancel = (id: number | null) => {
+    const h = id === null ? undefined : handles.get(id);
+    if (h !== undefined) {
+      clearInterval(h);
+      clearTimeout(h);
+    }
+  };
   const port: PollingPort = {
-    every: (fn, ms) => (handles.set(nextId, setInterval(fn, ms)), nextId++),
+    every,
     later: (fn, ms) => (handles.set(nextId, setTimeout(fn, ms)), nextId++),
-    cancel: (id) => {
-      const h = id === null ? undefined : handles.get(id);
-      if (h !== undefined) {
-        clearInterval(h);
-        clearTimeout(h);
-      }
-    },
+    cancel,
     now: () => Date.now(),
+    stream: streamsOn({ every, cancel }, order),
     request: (req, ok, fail) => void sent.push({ ...req, ok, fail }),
-    nextTicket: (s) => order.next(s),
-    acceptTicket: (s, t) => order.accept(s, t),
-    isLatestTicket: (s, t) => order.isLatest(s, t),
     toast: (t) => void toasts.push(t),
     switchTab: (p) => void tabs.push(p),
     playBidSound: () => void (sounds += 1),
@@ -56,9 +57,11 @@ function setup(options: { midway?: boolean; payment?: () => Promise<PaymentOutco
       payments.push(`${provider}:${text}`);
       return options.payment?.() ?? Promise.resolve({ ok: true });
     },
+    refreshAmount: () => Promise.resolve(260),
   };
-  const room = new PollingRoom(state, port, 'head.png');
-  room.load('A1', options.midway ?? false);
+  const room = new PollingRoom(port, 'head.png', 100);
+  const state = room.state;
+  room.load(...(options.ids ?? (options.midway ? ['', 'A1'] : ['A1', ''])));
   /** The oldest unanswered request to a path. */
   const take = (path: string): Sent => {
     const at = sent.findIndex((r) => r.path === path);
@@ -70,34 +73,36 @@ function setup(options: { midway?: boolean; payment?: () => Promise<PaymentOutco
     for (let i = sent.length - 1; i >= 0; i -= 1) if (sent[i].path === path) sent.splice(i, 1);
   };
   const tick = (ms: number) => vi.advanceTimersByTime(ms);
+  /** The next detail request: the first goes at load, each later one a period after the last. */
+  const nextDetail = (): Sent => {
+    if (count('/auction/auctionDetail') === 0) tick(1000);
+    return take('/auction/auctionDetail');
+  };
   /** Brings the room to open bidding with a first offer reply. */
   const bidding = (remain = 20) => {
-    tick(1000);
-    take('/auction/auctionDetail').ok(detail(2));
+    nextDetail().ok(detail(2));
     tick(5000 + 200);
     take('/auction/in/getOfferRecord').ok(offer(remain, 2));
   };
-  return { state, room, sent, take, count, drop, tick, toasts, tabs, payments, sounds: () => sounds, bidding };
+  return { state, room, sent, take, count, drop, tick, nextDetail, toasts, tabs, payments, sounds: () => sounds, bidding };
 }
 
 describe('entry: the detail poll', () => {
-  it('draws nothing before the first reply, then refills the seats and slots from every reply', () => {
+  it('asks at once, draws nothing before the first reply, then refills the seats and slots from every reply', () => {
     const t = setup();
     expect(t.state.infoData).toEqual([]);
-    expect(t.count('/auction/auctionDetail')).toBe(0);
-    t.tick(1000);
-    t.take('/auction/auctionDetail').ok(detail(1, 7));
+    expect(t.state.record).toBeNull();
+    expect(t.count('/auction/auctionDetail')).toBe(1);
+    t.nextDetail().ok(detail(1, 7));
     expect(t.state.waitList.map((c) => (c === 0 ? 0 : c.userName))).toEqual(['u0', 'u1', 'u2', 'u3', 'u4', 'u5', 'u6']);
     expect(t.state.rankingObj.luckinOfferRecordList).toEqual([{ number: '1', header: 'head.png' }, { number: '2', header: 'head.png' }, { number: '1', header: 'head.png' }]);
-    t.tick(1000);
-    t.take('/auction/auctionDetail').ok(detail(1, 3));
+    t.nextDetail().ok(detail(1, 3));
     expect(t.state.waitList.map((c) => (c === 0 ? 0 : c.userName))).toEqual(['u0', 'u1', 'u2', 0, 0]);
   });
 
   it('a fresh entry counts 5 s down (5, 4, then the 3, 2, 1 overlays) before the offer poll and the bid button', () => {
     const t = setup();
-    t.tick(1000);
-    t.take('/auction/auctionDetail').ok(detail(2));
+    t.nextDetail().ok(detail(2));
     const overlays: number[] = [];
     for (let i = 0; i < 5; i += 1) {
       expect(t.state.isStart).toBe(1);
@@ -120,8 +125,7 @@ describe('entry: the detail poll', () => {
   ])('a mid-way entry finding the auction %s', (_name, statuses, expected) => {
     const t = setup({ midway: true });
     for (const status of statuses) {
-      t.tick(1000);
-      t.take('/auction/auctionDetail').ok(detail(status));
+      t.nextDetail().ok(detail(status));
     }
     expect(t.state.isStart).toBe(expected.isStart);
     t.tick(expected.offerAfter - 1);
@@ -132,8 +136,7 @@ describe('entry: the detail poll', () => {
 
   it.each([3, 4, '3'])('status %s at the first reply goes home, saying why', (status) => {
     const t = setup();
-    t.tick(1000);
-    t.take('/auction/auctionDetail').ok(detail(status));
+    t.nextDetail().ok(detail(status));
     expect(t.tabs).toEqual(['/pages/index/index']);
     expect(t.toasts).toEqual(['本场竞拍已结束']);
     t.tick(5000);
@@ -142,10 +145,8 @@ describe('entry: the detail poll', () => {
 
   it('a late detail reply after the auction was seen running starts no second count', () => {
     const t = setup();
-    t.tick(1000);
     const first = t.take('/auction/auctionDetail');
-    t.tick(1000);
-    t.take('/auction/auctionDetail').ok(detail(2));
+    t.nextDetail().ok(detail(2));
     first.ok(detail(2));
     t.tick(5200);
     expect(t.count('/auction/in/getOfferRecord')).toBe(1);
@@ -159,15 +160,12 @@ describe('entry: the detail poll', () => {
   ])('%s is tried again; only five in a row lead home with a message', (_name, failIt, message) => {
     const t = setup();
     for (let i = 0; i < 4; i += 1) {
-      t.tick(1000);
-      failIt(t.take('/auction/auctionDetail'));
+      failIt(t.nextDetail());
     }
     expect(t.tabs).toEqual([]);
-    t.tick(1000);
-    t.take('/auction/auctionDetail').ok(detail(1));
+    t.nextDetail().ok(detail(1));
     for (let i = 0; i < 5; i += 1) {
-      t.tick(1000);
-      failIt(t.take('/auction/auctionDetail'));
+      failIt(t.nextDetail());
     }
     expect(t.tabs).toEqual(['/pages/index/index']);
     expect(t.toasts).toEqual([message]);
@@ -175,7 +173,7 @@ describe('entry: the detail poll', () => {
 
   it('failures that come back late, after newer requests went out, still count', () => {
     const t = setup();
-    t.tick(5000);
+    t.tick(4000);
     expect(t.count('/auction/auctionDetail')).toBe(5);
     for (let i = 0; i < 5; i += 1) t.take('/auction/auctionDetail').fail(undefined);
     expect(t.tabs).toEqual(['/pages/index/index']);
@@ -294,8 +292,7 @@ describe('the bid gate', () => {
 
   it('takes taps only while more than one second shows, and not before the first offer reply', () => {
     const t = setup();
-    t.tick(1000);
-    t.take('/auction/auctionDetail').ok(detail(2));
+    t.nextDetail().ok(detail(2));
     t.tick(5000);
     t.room.tap();
     expect(t.count(produce)).toBe(0);
@@ -439,16 +436,14 @@ describe('the quit rule', () => {
     [7, 1, false],
   ])('auctionType %s with %s entrants: the quit dialog opens: %s', (auctionType, entrants, opens) => {
     const t = setup();
-    t.tick(1000);
-    t.take('/auction/auctionDetail').ok(detail(1, entrants, { auctionType }));
+    t.nextDetail().ok(detail(1, entrants, { auctionType }));
     t.room.goOutFunction();
     expect(t.state.isGoOut).toBe(opens);
   });
 
   it('a confirmed quit stops the detail poll and goes home; a refusal keeps the dialog and says why', () => {
     const t = setup();
-    t.tick(1000);
-    t.take('/auction/auctionDetail').ok(detail(1, 2));
+    t.nextDetail().ok(detail(1, 2));
     t.room.goOutFunction();
     t.room.goOutSure();
     t.room.goOutSure();
@@ -588,8 +583,7 @@ describe('whole runs: detail, offer and settle replies in sequence', () => {
     let overlay: Outcome['overlay'] = null;
     for (const [kind, reply] of steps) {
       if (kind === 'detail' || kind === 'detailFail') {
-        t.tick(1000);
-        const request = t.take('/auction/auctionDetail');
+        const request = t.nextDetail();
         if (kind === 'detail') request.ok(reply);
         else request.fail(undefined);
       } else if (kind === 'count') {
@@ -614,5 +608,58 @@ describe('whole runs: detail, offer and settle replies in sequence', () => {
       t.tick(5000);
       expect(t.sent.map((r) => r.path)).toEqual([]);
     }
+  });
+});
+
+describe('edges every room shares', () => {
+  it('an offer poll failing for 5 s in a row leads home, saying why; one success in between starts the count again', () => {
+    const t = setup();
+    t.bidding();
+    for (let i = 0; i < 24; i += 1) {
+      t.tick(200);
+      t.take('/auction/in/getOfferRecord').fail(undefined);
+    }
+    t.tick(200);
+    t.take('/auction/in/getOfferRecord').ok(offer(15, 2));
+    expect(t.tabs).toEqual([]);
+    for (let i = 0; i < 25; i += 1) {
+      t.tick(200);
+      t.take('/auction/in/getOfferRecord').fail(i === 24 ? '系统繁忙' : undefined);
+    }
+    expect({ tabs: t.tabs, toasts: t.toasts }).toEqual({ tabs: ['/pages/index/index'], toasts: ['系统繁忙'] });
+    t.tick(2000);
+    expect(t.sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['a bid lost on the network says so', { code: 0, message: '网络错误，服务器已关闭' }, ['网络错误，服务器已关闭']],
+    ['a failure without a message says the bid did not arrive', {}, ['网络异常，出价未送达']],
+    ['a refused bid is the server’s verdict on one tap: nothing is said', '出价太快', []],
+  ] as const)('%s', (_name, error, toasts) => {
+    const t = setup();
+    t.bidding();
+    t.room.tap();
+    t.take('/auction/in/click/produce').fail(error);
+    expect(t.toasts).toEqual(toasts);
+  });
+
+  it('a lost session stops every poll and timer and leaves the way out to its dialog', () => {
+    const t = setup();
+    t.bidding();
+    t.room.sessionLost();
+    t.drop('/auction/in/getOfferRecord');
+    t.tick(10000);
+    t.room.tap();
+    expect({ sent: t.sent.map((r) => r.path), tabs: t.tabs, toasts: t.toasts }).toEqual({ sent: [], tabs: [], toasts: [] });
+  });
+
+  it.each([
+    ['no id', ['', ''], { missing: true, auctionId: '', isZhongtu: false }],
+    ['a fresh id winning over a mid-way one', ['A1', 'B2'], { missing: false, auctionId: 'A1', isZhongtu: false }],
+  ] as const)('a room opened with %s', (_name, ids, expected) => {
+    const t = setup({ ids: [...ids] });
+    expect({ missing: t.state.missing, auctionId: t.state.auctionId, isZhongtu: t.state.isZhongtu }).toEqual(expected);
+    t.tick(3000);
+    expect(t.count('/auction/auctionDetail') > 0).toBe(!expected.missing);
   });
 });

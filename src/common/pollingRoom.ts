@@ -1,11 +1,16 @@
 /**
- * The polling auction room's polls, gates and timers, kept apart from the page so that they run the
- * same under fake timers. The page hands in its state and a port onto its own timers and requests.
+ * The polling auction room's state, polls, gates and timers, kept apart from the page so that they
+ * run the same under fake timers. The room owns its state (the page reads `room.state`) and reaches
+ * timers, requests and the platform through its port.
  */
+import { reactive } from 'vue';
 import type { Money } from '@/types/common';
 import type { DetailEntrant, PaymentProvider } from '@/types/auction';
 import type { AuctionRecord, SettlementRecord } from '@/lib/auction';
 import { addMoney } from '@/lib/decimal';
+import type { AjaxError } from './request';
+import type { PollStream } from './pollStream';
+import { ASSETS, bidFailureText, HOME, stuckText, type RoomPort, type TimerHandle } from './roomPort';
 import {
   applyOfferRows,
   canQuit,
@@ -30,19 +35,21 @@ export const COUNT_EVERY_MS = 1000;
 export const VOID_RETURN_MS = 4000;
 export const GATE_MS = 500;
 export const GATE_ACCEPTED_MS = 200;
-/** Failed detail or settle polls in a row after which the room gives up and goes home. */
-export const MAX_POLL_FAILURES = 5;
 
 export const VOID_TOAST = '本场竞拍已失效，即将跳转至首页';
 export const PAID_TOAST = '恭喜，支付成功~！';
-export const HOME = '/pages/index/index';
-export const ASSETS = '/pages/assets/assets';
+export { ASSETS, HOME };
 
 export type PollingPayType = 1 | 2 | 3;
 
 /** The page state the room works on (names as the page keeps them). */
 export interface PollingState {
   auctionId: string;
+  /** The room was opened without an auction id: it says so and offers the way home. */
+  missing: boolean;
+  /** The record and entrants of the last detail reply; null until the first one. */
+  record: AuctionRecord | null;
+  entrants: DetailEntrant[];
   isZhongtu: boolean;
   infoData: unknown[];
   waitList: WaitCell[];
@@ -75,6 +82,9 @@ export interface PollingState {
 export function initialPollingState(amount: Money): PollingState {
   return {
     auctionId: '',
+    missing: false,
+    record: null,
+    entrants: [],
     isZhongtu: false,
     infoData: [],
     waitList: [0, 0, 0, 0, 0],
@@ -102,94 +112,70 @@ export function initialPollingState(amount: Money): PollingState {
   };
 }
 
-export type TimerHandle = number;
-
 export type PaymentOutcome = { ok: true } | { ok: false; cancelled: boolean };
 
-/** A refusal's message, or undefined for a transport failure or an unreadable reply. */
-export type FailMessage = string | undefined;
-
-export interface PollRequest {
-  path: string;
-  params: Record<string, string | number>;
-  isAuth: boolean;
-  noFilter?: boolean;
-}
-
-/** What the room needs of its page: timers, requests, reply order, and the platform. */
-export interface PollingPort {
-  every(fn: () => void, ms: number): TimerHandle;
-  later(fn: () => void, ms: number): TimerHandle;
-  cancel(id: TimerHandle | null): void;
-  now(): number;
-  request(req: PollRequest, ok: (payload: unknown) => void, fail: (message: FailMessage) => void): void;
-  nextTicket(stream: string): number;
-  acceptTicket(stream: string, ticket: number): boolean;
-  isLatestTicket(stream: string, ticket: number): boolean;
-  toast(title: string, duration?: number): void;
-  switchTab(path: string): void;
-  playBidSound(): void;
+/** What the room needs of its page beyond every room's port: the stored member and the payment service. */
+export interface PollingPort extends RoomPort {
   /** The stored user id ("userId"), as text. */
   userId(): string;
   ipaddress(): string;
   requestPayment(provider: PaymentProvider, order: string): Promise<PaymentOutcome>;
+  /** The wallet balance as the refreshed user record gives it. */
+  refreshAmount(): Promise<Money | undefined>;
 }
 
 type Poll = 'detail' | 'offer' | 'settle';
 
-const DEFAULT_FAILURE = '网络不稳定，请稍后在首页回到竞拍';
-
 export class PollingRoom {
-  private timers: Record<Poll | 'count' | 'gate' | 'voidReturn', TimerHandle | null> = {
-    detail: null,
-    offer: null,
-    settle: null,
-    count: null,
-    gate: null,
-    voidReturn: null,
-  };
-  private failures: Record<'detail' | 'settle', number> = { detail: 0, settle: 0 };
-  /** The newest ticket of each poll whose reply was applied. */
-  private applied: Record<Poll, number> = { detail: 0, offer: 0, settle: 0 };
+  readonly state: PollingState;
+  private readonly polls: Record<Poll, PollStream>;
+  private readonly bids: PollStream;
+  private timers: Record<'count' | 'gate' | 'voidReturn', TimerHandle | null> = { count: null, gate: null, voidReturn: null };
   private voided = false;
   private settled = false;
-  /** The room has given up or left: nothing more is sent or shown. */
+  /** The room has given up, lost its session or left: nothing more is sent or shown. */
   private over = false;
 
   constructor(
-    private readonly s: PollingState,
     private readonly port: PollingPort,
     private readonly defaultHeader: string,
-  ) {}
-
-  /** The auction record of the last detail reply. */
-  get record(): AuctionRecord | null {
-    return readDetail({ list: this.s.infoData })?.record ?? null;
+    amount: Money,
+  ) {
+    this.state = reactive(initialPollingState(amount)) as PollingState;
+    this.polls = { detail: port.stream('detail'), offer: port.stream('offer'), settle: port.stream('settle') };
+    this.bids = port.stream('bid');
   }
 
-  /** Starts the detail poll for a fresh (`data`) or mid-way (`isAuctionId`) entry. */
-  load(auctionId: string, midway: boolean): void {
-    this.s.auctionId = auctionId;
-    this.s.isZhongtu = midway;
-    this.timers.detail = this.port.every(() => this.pollDetail(), DETAIL_EVERY_MS);
+  /**
+   * Opens the room on a fresh (`data`) or mid-way (`isAuctionId`) entry; `data` wins. The first
+   * detail request goes at once, so the room is drawn as soon as the start-up reads allow.
+   */
+  load(fresh: string, midway: string): void {
+    const auctionId = fresh || midway;
+    if (!auctionId) {
+      this.state.missing = true;
+      return;
+    }
+    this.state.auctionId = auctionId;
+    this.state.isZhongtu = !fresh;
+    this.polls.detail.start(() => this.poll('detail', '/auction/auctionDetail', (reply) => this.onDetail(reply)), DETAIL_EVERY_MS, { now: true });
+  }
+
+  /** The request layer raised the disconnect or sign-in dialog: that dialog is the way out now. */
+  sessionLost(): void {
+    this.stopAll();
   }
 
   // ---- detail poll
 
-  private pollDetail(): void {
-    this.sendPoll('detail', '/auction/auctionDetail', (reply) => this.onDetail(reply), (m) => this.pollFailed('detail', m));
-  }
-
-  private onDetail(reply: unknown): void {
+  private onDetail(reply: unknown): boolean {
     const detail = readDetail(reply);
     const status = numberOr(detail?.record.auctionStatus, Number.NaN);
-    if (!detail || !Number.isFinite(status)) {
-      this.pollFailed('detail', undefined);
-      return;
-    }
-    this.failures.detail = 0;
-    const s = this.s;
+    if (!detail || !Number.isFinite(status)) return false;
+    const s = this.state;
     s.infoData = detail.list;
+    s.record = detail.record;
+    s.entrants = detail.entrants;
     s.waitList = waitCells(detail.entrants);
     s.rankingObj.luckinOfferRecordList = pollingSlots(detail.record.luckinReward, this.defaultHeader);
     if (status === 0 || status === 1) {
@@ -198,7 +184,7 @@ export class PollingRoom {
       s.isZhongtu = false;
     } else if (status === 2) {
       s.isState = 0;
-      this.stop('detail');
+      this.polls.detail.stop();
       if (s.isZhongtu) {
         s.isStart = 0;
         this.startOffer();
@@ -208,9 +194,10 @@ export class PollingRoom {
         this.startCount();
       }
     } else {
-      this.stop('detail');
+      this.polls.detail.stop();
       this.leave(HOME, '本场竞拍已结束');
     }
+    return true;
   }
 
   // ---- start count
@@ -218,7 +205,7 @@ export class PollingRoom {
   private startCount(): void {
     if (this.timers.count !== null) return;
     this.timers.count = this.port.every(() => {
-      const s = this.s;
+      const s = this.state;
       s.btnWaitValue -= 1;
       if (s.btnWaitValue < 4) s.isAuctionTime = s.btnWaitValue;
       if (s.btnWaitValue <= 0) {
@@ -232,27 +219,25 @@ export class PollingRoom {
   // ---- offer poll
 
   private startOffer(): void {
-    this.stop('offer');
-    this.s.isTime = true;
-    this.timers.offer = this.port.every(() => {
-      this.sendPoll('offer', '/auction/in/getOfferRecord', (reply) => this.onOffer(reply), () => undefined);
-    }, OFFER_EVERY_MS);
+    this.state.isTime = true;
+    this.polls.offer.start(() => this.poll('offer', '/auction/in/getOfferRecord', (reply) => this.onOffer(reply)), OFFER_EVERY_MS);
   }
 
+  /** An offer reply that is no record changes nothing. */
   private onOffer(reply: unknown): void {
     if (reply === null || typeof reply !== 'object') return;
     const r = reply as Record<string, unknown>;
-    const s = this.s;
+    const s = this.state;
     const remain = numberOr(r.remainTime, Number.NaN);
     if (Number.isFinite(remain)) s.remainTime = remain - 1;
     if (r.raisePrice !== undefined || r.luckinReward !== undefined) s.raisePrice = Number(addMoney([r.raisePrice, r.luckinReward]));
     s.rankingObj.tenOfferRecordList = applyOfferRows(s.rankingObj.tenOfferRecordList, r.tenOfferRecordList);
     s.rankingObj.luckinOfferRecordList = fillSlotHeaders(s.rankingObj.luckinOfferRecordList, r.luckinOfferRecordList);
-    const end = endOf(r.auctionStatus, s.rankingObj.tenOfferRecordList[0], this.record?.higestPrice ?? Number.NaN);
+    const end = endOf(r.auctionStatus, s.rankingObj.tenOfferRecordList[0], s.record?.higestPrice ?? Number.NaN);
     if (end === null) return;
     // Bidding closes on every end, the void one included.
     s.btn = false;
-    this.stop('offer');
+    this.polls.offer.stop();
     if (end === 'void') {
       this.voided = true;
       this.port.toast(VOID_TOAST, 2000);
@@ -269,27 +254,30 @@ export class PollingRoom {
 
   /** A tap on the bid button: a bid only while more than one second is shown. */
   tap(): void {
-    if (this.s.remainTime > 1) this.goAction();
+    if (this.state.remainTime > 1) this.goAction();
   }
 
   goAction(): void {
-    const s = this.s;
+    const s = this.state;
     if (!s.btn || !s.btnTime || this.over) return;
     s.btnTime = false;
     this.armGate(GATE_MS);
     const sentAt = this.port.now();
-    const ticket = this.port.nextTicket('bid');
+    const ticket = this.bids.ticket();
     this.port.request(
       { path: '/auction/in/click/produce', params: { auctionId: s.auctionId }, isAuth: true },
       (reply) => {
         if ((reply as { success?: unknown } | null)?.success !== true) return;
         // Only the newest bid's reply moves the gate, so a late reply never opens it early.
-        if (this.port.isLatestTicket('bid', ticket) && !s.btnTime) {
+        if (this.bids.isLatest(ticket) && !s.btnTime) {
           this.armGate(Math.max(0, GATE_ACCEPTED_MS - (this.port.now() - sentAt)));
         }
         this.port.playBidSound();
       },
-      () => undefined,
+      (error) => {
+        const text = bidFailureText(error);
+        if (text && !this.over) this.port.toast(text);
+      },
     );
   }
 
@@ -297,67 +285,53 @@ export class PollingRoom {
     this.port.cancel(this.timers.gate);
     this.timers.gate = this.port.later(() => {
       this.timers.gate = null;
-      this.s.btnTime = true;
+      this.state.btnTime = true;
     }, ms);
   }
 
   // ---- settle poll
 
   private startSettle(): void {
-    this.stop('settle');
-    this.timers.settle = this.port.every(() => {
-      this.sendPoll('settle', '/auction/in/settle', (reply) => this.onSettle(reply), (m) => this.pollFailed('settle', m));
-    }, SETTLE_EVERY_MS);
+    this.polls.settle.start(() => this.poll('settle', '/auction/in/settle', (reply) => this.onSettle(reply)), SETTLE_EVERY_MS);
   }
 
-  private onSettle(reply: unknown): void {
-    if (reply === null || typeof reply !== 'object') {
-      this.pollFailed('settle', undefined);
-      return;
-    }
-    this.failures.settle = 0;
-    this.stop('settle');
+  private onSettle(reply: unknown): boolean {
+    if (reply === null || typeof reply !== 'object') return false;
+    this.polls.settle.stop();
     // One result: a second answer never opens a second dialog.
-    if (this.settled) return;
+    if (this.settled) return true;
     this.settled = true;
-    const s = this.s;
+    const s = this.state;
     s.isTimeOver = false;
     s.isTopOver = false;
     s.overData = shapeSettlement(reply as SettlementRecord, this.port.userId());
     const win = numberOr((reply as { isWin?: unknown }).isWin, Number.NaN);
     s.isWin = win === 1 || win === 0 ? win : null;
+    return true;
   }
 
   // ---- polls in general
 
-  /** One request of a poll: a reply of a stopped poll, or older than one already applied, is dropped. */
-  private sendPoll(poll: Poll, path: string, ok: (reply: unknown) => void, fail: (message: FailMessage) => void): void {
-    const ticket = this.port.nextTicket(poll);
-    this.port.request(
-      { path, params: { auctionId: this.s.auctionId }, isAuth: true },
-      (reply) => {
-        if (this.timers[poll] === null || !this.port.acceptTicket(poll, ticket)) return;
-        this.applied[poll] = ticket;
-        ok(reply);
-      },
-      (message) => {
-        // A failure older than an applied reply says nothing new; a slow one still counts.
-        if (this.timers[poll] === null || ticket < this.applied[poll]) return;
-        fail(message);
-      },
+  /** One request of a poll; a poll that keeps failing leads home, saying why. */
+  private poll(poll: Poll, path: string, reply: (value: unknown) => boolean | void): void {
+    this.polls[poll].request<unknown, AjaxError>(
+      (ok, fail) => this.port.request({ path, params: { auctionId: this.state.auctionId }, isAuth: true }, ok, fail),
+      { reply, stuck: (error) => this.stuck(error) },
     );
   }
 
-  /** A failed poll tries again on the next tick; only a run of failures leads home, with a message. */
-  private pollFailed(poll: 'detail' | 'settle', message: FailMessage): void {
-    this.failures[poll] += 1;
-    if (this.failures[poll] < MAX_POLL_FAILURES) return;
-    this.stop(poll);
+  private stuck(error: AjaxError | undefined): void {
     // After a void end the void return leads home already.
     if (this.voided) return;
-    this.s.isTimeOver = false;
-    this.s.isTopOver = false;
-    this.leave(HOME, message || DEFAULT_FAILURE);
+    this.state.isTimeOver = false;
+    this.state.isTopOver = false;
+    this.leave(HOME, stuckText(error));
+  }
+
+  private stopAll(): void {
+    this.over = true;
+    for (const poll of Object.values(this.polls)) poll.stop();
+    for (const key of Object.keys(this.timers) as Array<keyof PollingRoom['timers']>) this.stop(key);
   }
 
   private stop(timer: keyof PollingRoom['timers']): void {
@@ -367,8 +341,7 @@ export class PollingRoom {
 
   private leave(path: string, message?: string): void {
     if (this.over) return;
-    this.over = true;
-    for (const key of Object.keys(this.timers) as Array<keyof PollingRoom['timers']>) this.stop(key);
+    this.stopAll();
     if (message) this.port.toast(message);
     this.port.switchTab(path);
   }
@@ -377,39 +350,39 @@ export class PollingRoom {
 
   /** "强制退出": opens the quit dialog only while the auction has free seats. */
   goOutFunction(): void {
-    const detail = readDetail({ list: this.s.infoData });
-    if (detail && canQuit(detail.record.auctionType, detail.entrants.length)) this.s.isGoOut = true;
+    const { record, entrants } = this.state;
+    if (record && canQuit(record.auctionType, entrants.length)) this.state.isGoOut = true;
   }
 
   hideGoOut(): void {
-    this.s.isGoOut = false;
+    this.state.isGoOut = false;
   }
 
   goOutSure(): void {
-    const s = this.s;
+    const s = this.state;
     if (s.isQuitting) return;
     s.isQuitting = true;
     this.port.request(
       { path: '/auction/exit', params: { auctionId: s.auctionId }, isAuth: false },
       () => {
         s.isQuitting = false;
-        this.stop('detail');
+        this.polls.detail.stop();
         this.leave(HOME);
       },
-      (message) => {
+      (error) => {
         s.isQuitting = false;
-        console.log('[auction] quit refused', message);
-        if (message) this.port.toast(message);
+        console.log('[auction] quit refused', error);
+        this.port.toast(typeof error === 'string' && error ? error : '网络异常，请稍后再试');
       },
     );
   }
 
   /** The result dialogs' close: after a win the pay reminder, else home. */
   exit(): void {
-    this.stop('offer');
-    if (this.s.isWin === 1) {
-      this.s.isWin = null;
-      this.s.isSurePay = true;
+    this.polls.offer.stop();
+    if (this.state.isWin === 1) {
+      this.state.isWin = null;
+      this.state.isSurePay = true;
     } else {
       this.leave(HOME);
     }
@@ -420,11 +393,26 @@ export class PollingRoom {
   }
 
   tabPay(payType: PollingPayType): void {
-    this.s.payType = payType;
+    this.state.payType = payType;
+  }
+
+  /** Opens the pay sheet and shows the wallet balance as it is now. */
+  open(): void {
+    this.state.isPayPopup = true;
+    void this.port.refreshAmount().then(
+      (amount) => {
+        if (amount !== undefined) this.state.amount = amount;
+      },
+      () => undefined,
+    );
+  }
+
+  close(): void {
+    this.state.isPayPopup = false;
   }
 
   payMoney(): void {
-    const s = this.s;
+    const s = this.state;
     const due = s.overData?.balance;
     if (!s.isPayMoneyIng || due === undefined || this.over) return;
     s.isPayMoneyIng = false;
@@ -471,14 +459,9 @@ export class PollingRoom {
   }
 
   private paid(): void {
-    this.s.isPayPopup = false;
-    this.s.isWin = null;
-    this.s.isSurePay = false;
+    this.state.isPayPopup = false;
+    this.state.isWin = null;
+    this.state.isSurePay = false;
     this.leave(ASSETS);
   }
-}
-
-/** Entrants of the last detail reply (for the view). */
-export function entrantsOf(infoData: unknown[]): DetailEntrant[] {
-  return readDetail({ list: infoData })?.entrants ?? [];
 }

@@ -1,7 +1,8 @@
 /**
- * What the socket rooms' machines need of their page: timers, requests, the socket channel and the
- * bus, and the platform calls that leave the room. `roomPortOf` builds it from a page; tests hand in
- * a fake. The machines keep no Vue: the page decides how their state is watched.
+ * What the room machines need of their page: timers, requests, poll streams, the socket channel and
+ * the bus, and the platform calls that leave the room. `roomPortOf` builds it for a socket room and
+ * `pollRoomPortOf` the part a polling room needs; tests hand in a fake. The rules every room ends its
+ * edges by live here too: the trouble screens, a lost session, a failed bid.
  */
 import { shallowReactive, type ComponentPublicInstance } from 'vue';
 import { host } from '@/host';
@@ -14,6 +15,7 @@ import type { PollStream } from './pollStream';
 export type TimerHandle = number;
 
 export const HOME = '/pages/index/index';
+export const ASSETS = '/pages/assets/assets';
 
 /** What a room shows in place of itself when it cannot go on: what happened, over the way home. */
 export interface RoomTrouble {
@@ -45,6 +47,8 @@ export interface RoomRequest {
   params: ParamRecord;
   method?: 'GET' | 'POST';
   isAuth?: boolean;
+  /** The whole reply envelope goes to `ok` (a payment reads its `success` itself). */
+  noFilter?: boolean;
 }
 
 export interface SocketHandlers {
@@ -104,7 +108,7 @@ export function roomPortOf(vm: ComponentPublicInstance): RoomPort {
     cancel: (id) => vm.cancelTimer(id),
     now: () => Date.now(),
     request: (req, ok, fail) => {
-      vm.ajax({ url: req.path, data: { ...req.params }, type: req.method ?? 'POST', isAuth: req.isAuth, success: ok, error: (e) => fail(failureOf(e)) });
+      vm.ajax({ url: req.path, data: { ...req.params }, type: req.method ?? 'POST', isAuth: req.isAuth, noFilter: req.noFilter, success: ok, error: (e) => fail(failureOf(e)) });
     },
     nextTicket: (stream) => vm.nextTicket(stream),
     acceptTicket: (stream, ticket) => vm.acceptTicket(stream, ticket),
@@ -125,5 +129,91 @@ export function roomPortOf(vm: ComponentPublicInstance): RoomPort {
       return info && typeof info === 'object' ? info : {};
     },
     watched: (value) => shallowReactive(value) as typeof value,
+  };
+}
+
+/** What a polling room needs of its page: the socket-free part of the port, and the bid sound. */
+export type PollRoomPort = Pick<RoomPort, 'later' | 'every' | 'cancel' | 'now' | 'request' | 'pollStream' | 'toast' | 'switchTab'> & {
+  playBidSound(): void;
+};
+
+/**
+ * A poll that has failed for its whole patience. Refusals before the room knew its auction mean the
+ * server has no such auction; later refusals are the server's reason the room cannot go on; anything
+ * else, that the server cannot be reached.
+ */
+export function stuckTrouble(failure: RoomFailure | undefined, known: boolean): RoomTrouble {
+  if (!failure?.refused) return UNREACHABLE;
+  if (!known) return notFound(failure.message);
+  return { title: '本场竞拍暂时无法继续', text: failure.message.trim() || UNREACHABLE.text };
+}
+
+/**
+ * What a failed bid says: nothing for a refusal (the server's verdict on one tap), the failure for a
+ * bid that never reached the server.
+ */
+export function bidFailureText(failure: RoomFailure): string | null {
+  if (failure.refused) return null;
+  return failure.message.trim() || '网络异常，出价未送达';
+}
+
+/** An id from a room's query: absent, empty and the placeholder are none. */
+export function queryId(value: unknown, placeholder: string): string {
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+  return text === '' || text === placeholder ? '' : text;
+}
+
+interface DialogFlags {
+  isDisconnect?: boolean;
+  isLogin?: boolean;
+}
+
+/** True while the page shows the disconnect or the sign-in dialog (the request layer raised one). */
+function sessionDialogUp(vm: ComponentPublicInstance): boolean {
+  const flag = (name: string): DialogFlags | undefined => {
+    const ref = vm.$refs[name] as unknown;
+    const first = Array.isArray(ref) ? (ref[0] as unknown) : ref;
+    return first && typeof first === 'object' ? (first as DialogFlags) : undefined;
+  };
+  return Boolean(flag('disconnect')?.isDisconnect || flag('loginDialog')?.isLogin);
+}
+
+/**
+ * The port of a polling room page that hosts `disconnect` and `loginDialog`: a request answered by
+ * neither callback because one of them was raised is a lost session, reported through `onSessionLost`.
+ */
+export function pollRoomPortOf(vm: ComponentPublicInstance, bidSound: string, onSessionLost: () => void): PollRoomPort {
+  return {
+    later: (fn, ms) => vm.later(fn, ms),
+    every: (fn, ms) => vm.every(fn, ms),
+    cancel: (id) => vm.cancelTimer(id),
+    now: () => Date.now(),
+    pollStream: (stream) => vm.pollStream(stream),
+    request: (req, ok, fail) => {
+      let answered = false;
+      vm.ajax({
+        url: req.path,
+        data: { ...req.params },
+        type: req.method ?? 'POST',
+        isAuth: req.isAuth,
+        noFilter: req.noFilter,
+        success: (value) => {
+          answered = true;
+          ok(value);
+        },
+        error: (e) => {
+          answered = true;
+          fail(failureOf(e));
+        },
+        complete: () => {
+          if (!answered && sessionDialogUp(vm)) onSessionLost();
+        },
+      });
+    },
+    toast: (title, duration) => host.showToast({ title, icon: 'none', duration: duration ?? 2000 }),
+    switchTab: (path) => vm.goTabBarPage(path),
+    playBidSound: () => {
+      if (bidSound) host.playSound(bidSound);
+    },
   };
 }

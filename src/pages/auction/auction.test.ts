@@ -162,6 +162,12 @@ describe('the polling room screen', () => {
       expect(app.text()).toContain('支付尾款(￥70.20)');
     });
 
+    it('the pay reminder shows the amount due as the settlement gives it', async () => {
+      const app = await ended({ ...settlement, balance: 21 });
+      await app.wrapper.findAll('.p-result__button')[0].trigger('click');
+      expect(app.wrapper.find('[aria-label="支付提示"]').text()).toContain('支付尾款(￥21)');
+    });
+
     it.each([
       ['with every row', settlement.rewardLsit, ['恭喜我中标', '￥5买受人本场收益', '您的本场收益', '3丙+0.00']],
       ['without a buyer row', [{ ...settlement.rewardLsit[0], rank: 0 }], ['您的本场收益']],
