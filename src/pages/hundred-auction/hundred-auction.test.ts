@@ -6,6 +6,7 @@ import type { PaymentOutcome } from '@/host/payment';
 import { callPageHook } from '@/host/pageHooks';
 import type { PageQuery } from '@/lib/query';
 import { holdHttp, mountWithShell, recordToasts } from '@/testing/shell';
+import type { HundredRoom } from '@/common/hundredRoom';
 
 const record = { auctionId: 42, name: '茅台', img: 'i', higestPrice: 100, auctionPrice: 5, startPrice: 1, marketPrice: 2999, raisingReward: 1, raisingFrequency: 1, earnestMoney: 20, auctionTime: 300, auctionType: 1, auctionPart: 37, assetNumber: 'N1', startTime: '2026-12-27 10:00:00' };
 const detail = (auctionStatus: number, extra: Record<string, unknown> = {}) => ({
@@ -16,9 +17,9 @@ const offers = (remainTime: unknown, auctionStatus = 2, list: unknown[] = [{ use
 });
 
 type Vm = {
-  isState: number; isStart: number; btnWaitValue: number; isAuctionTime: number; isTimeOver: boolean; isTopOver: boolean;
+  record: unknown; isState: number; isStart: number; btnWaitValue: number; isAuctionTime: number; isTimeOver: boolean; isTopOver: boolean;
   isWin: 0 | 1 | null; isPay: boolean; payType: number; amount: unknown; overData: unknown; userHeaderList: string[]; remainTime: unknown; thisHighest: unknown;
-  tenOfferRecordList: unknown[]; settleFailures: number;
+  tenOfferRecordList: unknown[];
   goAction(): void; choosePayType(k: number): void; onShareAppMessage(): { path: string }; payMoney(): void; open(): void;
 };
 
@@ -61,9 +62,22 @@ async function refuse(path: string): Promise<void> {
   await tick(0);
 }
 
+/** The room's state, its controls, and the page's own hooks, read as one. */
+function roomOf(wrapper: ReturnType<typeof mountWithShell>): Vm {
+  const page = wrapper.vm as unknown as { room: HundredRoom } & Record<string, unknown>;
+  const room = page.room as unknown as Record<string, unknown>;
+  return new Proxy(page.room.state as unknown as Record<string, unknown>, {
+    get: (state, key: string) => {
+      if (key in state) return state[key];
+      const own = typeof room[key] === 'function' ? room : page;
+      return typeof own[key] === 'function' ? (own[key] as () => unknown).bind(own) : undefined;
+    },
+  }) as unknown as Vm;
+}
+
 function mountRoom(query: PageQuery) {
   const wrapper = mountWithShell(Room);
-  const vm = wrapper.vm as unknown as Vm;
+  const vm = roomOf(wrapper);
   callPageHook(wrapper.vm, 'onLoad', query);
   return { wrapper, vm };
 }
@@ -71,7 +85,6 @@ function mountRoom(query: PageQuery) {
 /** A fresh entry brought to the bidding with the count done. */
 async function bidding(): Promise<Vm> {
   const { vm } = mountRoom({ data: '42' });
-  await tick(1000);
   await answer('/auction/auctionDetail', detail(2));
   await tick(5000);
   return vm;
@@ -80,9 +93,9 @@ async function bidding(): Promise<Vm> {
 describe('hundred-player room: polls', () => {
   it('polls the detail, counts 5 with overlays at 3, 2, 1, then polls offers one period later', async () => {
     const { vm } = mountRoom({ data: '42' });
-    expect(http.pending).toHaveLength(0);
-    await tick(1000);
+    // The first detail request goes at load, with the start-up reads.
     expect(http.take('/auction/auctionDetail').params).toMatchObject({ auctionId: '42', userId: '7' });
+    expect(vm.record).toBeNull();
     await tick(1000);
     await answer('/auction/auctionDetail', detail(1));
     expect(vm.isState).toBe(1);
@@ -119,7 +132,6 @@ describe('hundred-player room: polls', () => {
     ['waiting', 0, 1],
   ])('a mid-way entry into a %s auction', async (_case, status, isStart) => {
     const { vm } = mountRoom({ isAuctionId: '42' });
-    await tick(1000);
     await answer('/auction/auctionDetail', detail(status));
     expect(vm.isStart).toBe(isStart);
     await tick(1000);
@@ -128,7 +140,6 @@ describe('hundred-player room: polls', () => {
 
   it.each([3, 4, 7])('a detail reply with status %s goes home', async (status) => {
     mountRoom({ data: '42' });
-    await tick(1000);
     await answer('/auction/auctionDetail', detail(status));
     expect(tabs).toEqual(['/pages/index/index']);
     await tick(3000);
@@ -137,7 +148,6 @@ describe('hundred-player room: polls', () => {
 
   it('shows what it can of replies without basicAuction, offer rows or a numeric remainTime', async () => {
     const { vm } = mountRoom({ data: '42' });
-    await tick(1000);
     await answer('/auction/auctionDetail', { list: [{}] });
     await tick(1000);
     expect(count('/auction/auctionDetail')).toBe(1);
@@ -154,7 +164,6 @@ describe('hundred-player room: polls', () => {
 describe('hundred-player room: amounts', () => {
   it('shows a server zero ("0E-8") as 0, and other amounts as they came', async () => {
     const { wrapper } = mountRoom({ data: '42' });
-    await tick(1000);
     await answer('/auction/auctionDetail', detail(2, { higestPrice: '2499.50' }));
     await tick(6000);
     await answer('/auction/in/getOfferRecord', { ...offers(60), raisePrice: '0E-8' });
@@ -267,14 +276,13 @@ describe('hundred-player room: the end', () => {
     http.take('/auction/in/settle').fail(new Error('Network Error'));
     await tick(1000);
     await answer('/auction/in/settle', { isWin: 1, dealPrice: 100, raisePrice: 3, balance: 80, earnest: 20, dealIncome: 5 });
-    expect([vm.isWin, vm.isTimeOver, vm.settleFailures]).toEqual([1, false, 2]);
+    expect([vm.isWin, vm.isTimeOver]).toEqual([1, false]);
     await tick(3000);
     expect(count('/auction/in/settle')).toBe(0);
   });
 
-  it('offers the way home once the settlement keeps failing', async () => {
-    const { vm, wrapper } = mountRoom({ data: '42' });
-    await tick(1000);
+  it('leads home, saying why, once the settlement keeps failing', async () => {
+    mountRoom({ data: '42' });
     await answer('/auction/auctionDetail', detail(2));
     await tick(6000);
     await answer('/auction/in/getOfferRecord', offers(0));
@@ -283,8 +291,8 @@ describe('hundred-player room: the end', () => {
       await tick(1000);
       await refuse('/auction/in/settle');
     }
-    expect(vm.settleFailures).toBe(5);
-    expect(wrapper.find('.room__home').exists()).toBe(true);
+    expect(tabs).toEqual(['/pages/index/index']);
+    expect(toasts).toEqual(['竞拍尚未结束']);
   });
 
   it('status 4 is a void end: its toast, no overlay, no settlement, home 4000 ms later', async () => {
@@ -334,7 +342,6 @@ describe('hundred-player room: the final payment', () => {
     const pages: string[] = [];
     vi.spyOn(host, 'navigateTo').mockImplementation((o) => (pages.push(o.url), true));
     const { wrapper } = mountRoom({ data: '42' });
-    await tick(1000);
     await answer('/auction/auctionDetail', detail(2));
     await tick(6000);
     await answer('/auction/in/getOfferRecord', offers(0));
@@ -350,13 +357,12 @@ describe('hundred-player room: the final payment', () => {
 
   it.each(['返回', '查看'])('after the payment, %s opens the assets tab', async (name) => {
     const { wrapper } = mountRoom({ data: '42' });
-    await tick(1000);
     await answer('/auction/auctionDetail', detail(2));
     await tick(6000);
     await answer('/auction/in/getOfferRecord', offers(0));
     await tick(4000);
     await answer('/auction/in/settle', { isWin: 1, balance: 50, dealIncome: 5 });
-    const vm = wrapper.vm as unknown as Vm;
+    const vm = roomOf(wrapper);
     vm.choosePayType(1);
     vm.payMoney();
     await answer('/pay/auction', { result: null });
