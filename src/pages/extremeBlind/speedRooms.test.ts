@@ -153,7 +153,7 @@ describe('the speed-blind room', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
     app.router.navigateTo({ url: `/${ROOM}${query({ auctionId: 'B1', goodsId: 2001, img: 'g.png', durationTime: 30 })}` });
     for (let i = 0; i < 5; i += 1) await vi.advanceTimersByTimeAsync(0);
-    return { ...app, room: () => app.top<Room>() };
+    return { ...app, room: () => app.top<{ room: { state: Room } }>().room.state };
   }
   const polls = () => http.pending.filter((p) => p.path === '/auction/blind/getOfferRecord');
   const answerPolls = async (data: unknown) => {

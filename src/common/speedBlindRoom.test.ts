@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ReplyOrder } from '@/lib/replyOrder';
+import type { AjaxError } from './request';
+import { SpeedBlindRoom, speedBlindQuery, type SpeedBlindPort } from './speedBlindRoom';
+import { streamsOn, type RoomRequest } from './roomPort';
+
+interface Sent extends RoomRequest {
+  ok: (payload: unknown) => void;
+  fail: (error: AjaxError) => void;
+}
+
+afterEach(() => vi.useRealTimers());
+
+function setup(data: Record<string, unknown> = { auctionId: 'B1', goodsId: 2001, img: 'g.png', durationTime: 30 }) {
+  vi.useFakeTimers();
+  const sent: Sent[] = [];
+  const toasts: string[] = [];
+  const tabs: string[] = [];
+  const handles = new Map<number, ReturnType<typeof setTimeout>>();
+  let nextId = 1;
+  const every = (fn: () => void, ms: number) => (handles.set(nextId, setInterval(fn, ms)), nextId++);
+  const cancel = (id: number | null) => {
+    const h = id === null ? undefined : handles.get(id);
+    if (h !== undefined) {
+      clearInterval(h);
+      clearTimeout(h);
+    }
+  };
+  const port: SpeedBlindPort = {
+    every,
+    later: (fn, ms) => (handles.set(nextId, setTimeout(fn, ms)), nextId++),
+    cancel,
+    now: () => Date.now(),
+    stream: streamsOn({ every, cancel }, new ReplyOrder()),
+    request: (req, ok, fail) => void sent.push({ ...req, ok, fail }),
+    toast: (t) => void toasts.push(t),
+    switchTab: (p) => void tabs.push(p),
+    playBidSound: () => undefined,
+    userId: () => 7,
+  };
+  const room = new SpeedBlindRoom(port);
+  room.load(speedBlindQuery(data));
+  const count = (path: string) => sent.filter((r) => r.path === path).length;
+  const take = (path: string): Sent => {
+    const at = sent.findIndex((r) => r.path === path);
+    if (at < 0) throw new Error(`nothing sent to ${path}: ${sent.map((r) => r.path).join(', ')}`);
+    return sent.splice(at, 1)[0];
+  };
+  /** Answers every poll that is out; the rest stays. */
+  const polls = (act: (r: Sent) => void) => {
+    for (const r of sent.filter((p) => p.path === OFFERS)) act(r);
+    sent.splice(0, sent.length, ...sent.filter((p) => p.path !== OFFERS));
+  };
+  return { room, state: room.state, sent, count, take, polls, toasts, tabs };
+}
+
+const OFFERS = '/auction/blind/getOfferRecord';
+const TAP = '/auction/blind/click/produce';
+const SETTLE = '/auction/blind/settle';
+const HOME = '/pages/index/index';
+const running = (remainTime: number) => ({ fiveOfferRecordList: [{ username: 'x' }], remainTime, auctionStatus: 2 });
+const ended = (auctionStatus: number) => ({ fiveOfferRecordList: [], remainTime: 0, auctionStatus });
+
+type Step = ['wait', number] | ['offers', unknown] | ['offersFail', AjaxError] | ['taps', number, 'ok' | AjaxError | null];
+
+interface Outcome {
+  shown: string | number;
+  taps: number;
+  settles: number;
+  tabs: string[];
+  toasts: string[];
+}
+
+describe('the speed-blind room, whole runs', () => {
+  it.each<[string, Step[], Outcome]>([
+    [
+      'the count while polling, then ten fast taps send one request, then a settled end asks once 3000 ms later',
+      [['wait', 5000], ['offers', running(20)], ['taps', 10, 'ok'], ['wait', 200], ['offers', ended(3)], ['wait', 200], ['offers', ended(3)], ['wait', 3000]],
+      { shown: '结束', taps: 1, settles: 1, tabs: [], toasts: [] },
+    ],
+    [
+      'an end during the count stops it; a void end says so and goes home 2000 ms later',
+      [['wait', 1000], ['offers', ended(4)], ['wait', 2000]],
+      { shown: '结束', taps: 0, settles: 0, tabs: [HOME], toasts: ['本场竞拍已失效，即将跳转至首页'] },
+    ],
+    [
+      'a tap lost on the network is said; a refused one is not',
+      [['wait', 5000], ['taps', 1, '出价太快'], ['wait', 200], ['taps', 1, { code: 0, message: '网络错误，服务器已关闭' }]],
+      { shown: 0, taps: 2, settles: 0, tabs: [], toasts: ['网络错误，服务器已关闭'] },
+    ],
+    [
+      'an offer poll failing for 5 s in a row leads home, saying why',
+      [['wait', 5000], ...Array.from({ length: 25 }, (): Step => ['offersFail', {}])],
+      { shown: 0, taps: 0, settles: 0, tabs: [HOME], toasts: ['网络不稳定，请稍后在首页回到竞拍'] },
+    ],
+  ])('%s', (_name, steps, expected) => {
+    const t = setup();
+    let taps = 0;
+    for (const step of steps) {
+      if (step[0] === 'wait') vi.advanceTimersByTime(step[1]);
+      else if (step[0] === 'offers') {
+        if (t.count(OFFERS) === 0) vi.advanceTimersByTime(200);
+        t.polls((r) => r.ok(step[1]));
+      } else if (step[0] === 'offersFail') {
+        if (t.count(OFFERS) === 0) vi.advanceTimersByTime(200);
+        t.polls((r) => r.fail(step[1]));
+      } else {
+        for (let i = 0; i < step[1]; i += 1) {
+          t.room.tap();
+          vi.advanceTimersByTime(15);
+        }
+        while (t.count(TAP) > 0) {
+          taps += 1;
+          const tap = t.take(TAP);
+          if (step[2] === 'ok') tap.ok({ success: true });
+          else if (step[2] !== null) tap.fail(step[2]);
+        }
+      }
+    }
+    const shown = t.state.begin ? t.state.remainTime : t.state.countDownNum;
+    expect({ shown, taps, settles: t.count(SETTLE), tabs: t.tabs, toasts: t.toasts }).toEqual(expected);
+  });
+
+  it('a room opened without an auction id says so and asks nothing; a lost session stops the poll and the count', () => {
+    const empty = setup({ goodsId: 1 });
+    vi.advanceTimersByTime(6000);
+    expect([empty.state.missing, empty.sent.length, empty.state.countDownNum]).toEqual([true, 0, 5]);
+
+    const t = setup();
+    vi.advanceTimersByTime(1000);
+    t.room.sessionLost();
+    t.sent.length = 0;
+    vi.advanceTimersByTime(6000);
+    expect({ sent: t.sent.length, count: t.state.countDownNum, tabs: t.tabs }).toEqual({ sent: 0, count: 4, tabs: [] });
+  });
+});

@@ -1,0 +1,327 @@
+/**
+ * The speed-blind room's state, polls, gate and timers, built like the polling room: the room owns
+ * its state (the page reads `room.state`) and reaches timers, requests and the platform through its
+ * port, so whole runs are tested on fake timers.
+ */
+import { reactive } from 'vue';
+import { staticUrl } from '@/host/assets';
+import { isFinalLetter, prizeDialogFor, wonLetterPicture } from '@/lib/prizeDialog';
+import { END_POLL_LIMIT, PADDLE_FRAMES, PADDLE_FRAME_MS, RESULT_TRIES, SETTLE_DELAY_MS, TAP_GATE_MS, VOID_HOME_MS, gateReopenIn, offerVerdictOf } from '@/lib/speedBlindRoom';
+import type { BagInfo, ShootResult } from '@/types/blind';
+import type { BlindOfferReply } from '@/types/speed';
+import type { AjaxError } from './request';
+import type { PollStream } from './pollStream';
+import { bidFailureText, HOME, stuckText, type RoomPort, type TimerHandle } from './roomPort';
+
+export const POLL_MS = 200;
+export const COUNT_MS = 1000;
+export const VOID_TOAST = '本场竞拍已失效，即将跳转至首页';
+
+export interface SpeedBlindQuery {
+  auctionId: string;
+  goodsId: string | number;
+  img: string;
+  durationTime: number;
+}
+
+export interface SpeedBlindState extends SpeedBlindQuery {
+  /** Opened without an auction id: the room says so and offers the way home. */
+  missing: boolean;
+  countDownNum: number | string;
+  begin: boolean;
+  active: boolean;
+  /** The frame of the paddle animation shown while `active`. */
+  frame: number;
+  btnTime: boolean;
+  remainTime: number;
+  offerRecordList: Array<{ username: string }>;
+  /** What the room says when it cannot show the result, with a retry and the way home. */
+  wayOut: string;
+  visibleAnimation: boolean;
+  visibleBlindBid: boolean;
+  visibleLoseBlindBid: boolean;
+  visibleExtremeBid: boolean;
+  visibleExtremeBidHeadset: boolean;
+  visibleExtremeBidMoutai: boolean;
+  src: string;
+  inHerder: string;
+  inName: string;
+  inLetter: string;
+  goodsName: string;
+  goodsImg: string;
+  winner: { payAmount: number | string };
+}
+
+export function initialSpeedBlindState(): SpeedBlindState {
+  return {
+    auctionId: '',
+    goodsId: '',
+    img: '',
+    durationTime: 0,
+    missing: false,
+    countDownNum: 5,
+    begin: false,
+    active: false,
+    frame: 0,
+    btnTime: true,
+    remainTime: 0,
+    offerRecordList: [],
+    wayOut: '',
+    visibleAnimation: false,
+    visibleBlindBid: false,
+    visibleLoseBlindBid: false,
+    visibleExtremeBid: false,
+    visibleExtremeBidHeadset: false,
+    visibleExtremeBidMoutai: false,
+    src: staticUrl(wonLetterPicture('A', false)),
+    inHerder: '',
+    inName: '',
+    inLetter: '',
+    goodsName: '',
+    goodsImg: '',
+    winner: { payAmount: 0 },
+  };
+}
+
+export interface SpeedBlindPort extends RoomPort {
+  /** The stored member's id, as the tap and the result send it. */
+  userId(): string | number;
+}
+
+/** The room's input, read from the query's JSON; anything unreadable is left empty. */
+export function speedBlindQuery(data: Record<string, unknown>): SpeedBlindQuery {
+  const duration = Number(data.durationTime);
+  return {
+    durationTime: Number.isFinite(duration) && duration > 0 ? Math.floor(duration) : 0,
+    auctionId: typeof data.auctionId === 'string' || typeof data.auctionId === 'number' ? String(data.auctionId) : '',
+    goodsId: typeof data.goodsId === 'string' || typeof data.goodsId === 'number' ? data.goodsId : '',
+    img: typeof data.img === 'string' ? data.img : '',
+  };
+}
+
+export class SpeedBlindRoom {
+  readonly state: SpeedBlindState;
+  private readonly offers: PollStream;
+  private timers: Record<'count' | 'gate' | 'paddle', TimerHandle | null> = { count: null, gate: null, paddle: null };
+  private lastSentAt = 0;
+  private endPolls = 0;
+  private settleArmed = false;
+  private resultTries = 0;
+  /** The room has given up, lost its session or left: nothing more is sent or shown. */
+  private over = false;
+
+  constructor(private readonly port: SpeedBlindPort) {
+    this.state = reactive(initialSpeedBlindState()) as SpeedBlindState;
+    this.offers = port.stream('offers');
+  }
+
+  /** Starts the offer poll and the 5 s count; without an auction id the room only says so. */
+  load(query: SpeedBlindQuery): void {
+    Object.assign(this.state, query);
+    if (!query.auctionId) {
+      this.state.missing = true;
+      return;
+    }
+    this.startPoll();
+    this.timers.count = this.port.every(() => this.countDown(), COUNT_MS);
+  }
+
+  /** The request layer raised the disconnect or sign-in dialog: that dialog is the way out now. */
+  sessionLost(): void {
+    this.stopAll();
+  }
+
+  private startPoll(): void {
+    this.offers.start(() => this.poll(), POLL_MS);
+  }
+
+  private countDown(): void {
+    const s = this.state;
+    if (typeof s.countDownNum !== 'number') return;
+    s.countDownNum -= 1;
+    if (s.countDownNum > 0) return;
+    s.begin = true;
+    this.stop('count');
+    // The poll's phase begins anew with the paddle.
+    this.startPoll();
+  }
+
+  private poll(): void {
+    this.offers.request<BlindOfferReply | null, AjaxError>(
+      (ok, fail) =>
+        this.port.request({ path: '/auction/blind/getOfferRecord', params: { auctionId: this.state.auctionId }, isAuth: false }, (v) => ok(v as BlindOfferReply | null), (e) => {
+          console.log('[speed-blind] poll failed', JSON.stringify(e ?? null));
+          fail(e);
+        }),
+      { reply: (reply) => this.applyOffers(reply), stuck: (error) => this.leave(HOME, stuckText(error)) },
+    );
+  }
+
+  private applyOffers(reply: BlindOfferReply | null): void {
+    const s = this.state;
+    const list = reply && Array.isArray(reply.fiveOfferRecordList) ? reply.fiveOfferRecordList : [];
+    s.offerRecordList = list.filter((r) => r && typeof r === 'object').slice(0, 5);
+    const { verdict, remainTime } = offerVerdictOf(reply);
+    if (remainTime !== null) s.remainTime = remainTime;
+    if (verdict === 'running') return;
+    s.begin = false;
+    s.countDownNum = '结束';
+    this.stop('count');
+    s.offerRecordList = [];
+    if (verdict === 'void') {
+      this.offers.stop();
+      this.port.toast(VOID_TOAST, 2000);
+      this.port.later(() => this.leave(HOME), VOID_HOME_MS);
+    } else if (verdict === 'settled') {
+      s.visibleAnimation = true;
+      if (this.settleArmed) return;
+      this.settleArmed = true;
+      this.port.later(() => {
+        this.offers.stop();
+        this.fetchResult();
+      }, SETTLE_DELAY_MS);
+    } else if (++this.endPolls >= END_POLL_LIMIT) {
+      // The end never settles: stop asking and let the member go.
+      this.offers.stop();
+      s.wayOut = '本场结果确认中，请稍后在资产和背包中查看';
+    }
+  }
+
+  /** A tap on the paddle: it always plays; it bids while the gate is open. */
+  tap(): void {
+    const s = this.state;
+    if (!s.begin || this.over) return;
+    this.playPaddle();
+    if (!s.btnTime) return;
+    s.btnTime = false;
+    const sentAt = this.port.now();
+    this.lastSentAt = sentAt;
+    this.openGateIn(TAP_GATE_MS);
+    this.port.request(
+      { path: '/auction/blind/click/produce', params: { auctionId: s.auctionId, userId: this.port.userId() }, isAuth: true },
+      (reply) => {
+        if ((reply as { success?: unknown } | null)?.success !== true) return;
+        // Only the reply of the tap that closed the gate last may move its opening.
+        const wait = gateReopenIn(sentAt, this.lastSentAt, this.port.now());
+        if (wait !== null) this.openGateIn(wait);
+      },
+      (error) => {
+        console.log('[speed-blind] tap failed', JSON.stringify(error ?? null));
+        const text = bidFailureText(error);
+        if (text && !this.over) this.port.toast(text);
+      },
+    );
+  }
+
+  /** The paddle's frames, once through on every tap; the last frame stays. */
+  private playPaddle(): void {
+    const s = this.state;
+    s.active = true;
+    this.stop('paddle');
+    s.frame = 0;
+    this.timers.paddle = this.port.every(() => {
+      if (s.frame + 1 >= PADDLE_FRAMES) this.stop('paddle');
+      else s.frame += 1;
+    }, PADDLE_FRAME_MS);
+  }
+
+  private openGateIn(ms: number): void {
+    this.stop('gate');
+    if (ms <= 0) this.state.btnTime = true;
+    else this.timers.gate = this.port.later(() => (this.state.btnTime = true), ms);
+  }
+
+  private fetchResult(): void {
+    if (this.over) return;
+    this.state.wayOut = '';
+    this.port.request(
+      { path: '/auction/blind/settle', params: { auctionId: this.state.auctionId, userId: this.port.userId() }, isAuth: false },
+      (result) => this.showResult(result as ShootResult | null),
+      () => this.resultFailed('结果获取失败'),
+    );
+  }
+
+  private resultFailed(message: string): void {
+    this.resultTries += 1;
+    if (this.resultTries < RESULT_TRIES) {
+      this.port.later(() => this.fetchResult(), 1000);
+      return;
+    }
+    this.state.visibleAnimation = false;
+    this.state.wayOut = `${message}，可重试或返回首页`;
+  }
+
+  /** "重试" of the way-out panel. */
+  retryResult(): void {
+    const s = this.state;
+    s.wayOut = '';
+    // Before a settled end there is no result to ask for: watch the offers again instead.
+    if (!this.settleArmed) {
+      this.endPolls = 0;
+      this.startPoll();
+      return;
+    }
+    s.visibleAnimation = true;
+    this.resultTries = 0;
+    this.fetchResult();
+  }
+
+  goHome(): void {
+    this.leave(HOME);
+  }
+
+  private showResult(result: ShootResult | null): void {
+    const s = this.state;
+    const choice = prizeDialogFor(result);
+    s.inHerder = choice.inHerder;
+    s.inName = choice.inName;
+    s.inLetter = choice.inLetter;
+    if (choice.dialog === 'blindBid') {
+      this.port.request(
+        { path: '/member/getUserBag', params: {}, isAuth: false },
+        (bag) => {
+          const picture = wonLetterPicture(choice.letter, isFinalLetter((bag as BagInfo | null)?.result));
+          s.visibleAnimation = false;
+          // A letter the app has no picture for cannot draw the dialog's buttons.
+          if (!picture) {
+            s.wayOut = '本场结果暂时无法显示，可重试或返回首页';
+            return;
+          }
+          s.src = staticUrl(picture);
+          s.visibleBlindBid = true;
+        },
+        () => this.resultFailed('背包信息获取失败'),
+      );
+      return;
+    }
+    s.visibleAnimation = false;
+    if (choice.dialog === 'loseBid') {
+      s.goodsName = choice.goodsName;
+      s.visibleLoseBlindBid = true;
+    } else if (choice.dialog === 'extremeBid') {
+      s.goodsName = choice.goodsName;
+      s.goodsImg = choice.goodsImg;
+      s.visibleExtremeBid = true;
+    } else {
+      s.wayOut = '本场结果暂时无法显示，可重试或返回首页';
+    }
+  }
+
+  private stop(timer: keyof SpeedBlindRoom['timers']): void {
+    this.port.cancel(this.timers[timer]);
+    this.timers[timer] = null;
+  }
+
+  private stopAll(): void {
+    this.over = true;
+    this.offers.stop();
+    for (const key of Object.keys(this.timers) as Array<keyof SpeedBlindRoom['timers']>) this.stop(key);
+  }
+
+  private leave(path: string, message?: string): void {
+    if (this.over) return;
+    this.stopAll();
+    if (message) this.port.toast(message);
+    this.port.switchTab(path);
+  }
+}
