@@ -295,6 +295,19 @@ describe('the speed-blind room', () => {
     expect([app.room().visibleBlindBid, app.room().wayOut]).toEqual([true, '']);
   });
 
+  it('opened without an auction, says so, asks nothing and leads home', async () => {
+    const app = await openPage(pages, '/pages/index/index');
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    app.router.navigateTo({ url: `/${ROOM}${query({ goodsId: 2001 })}` });
+    for (let i = 0; i < 5; i += 1) await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(app.wrapper.text()).toContain('未找到该场竞拍');
+    expect(polls()).toHaveLength(0);
+    await app.wrapper.findAll('button').find((b) => b.text() === '返回首页')!.trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.route()).toBe('pages/index/index');
+  });
+
   it('a void end says so and goes home 2000 ms later', async () => {
     const app = await openRoom();
     await toEnd(4);

@@ -161,6 +161,24 @@ describe('hundred-player room: polls', () => {
   });
 });
 
+describe('hundred-player room: before the auction is known', () => {
+  it.each([
+    ['no query', {}, '未找到该场竞拍', 0],
+    ['the placeholder', { data: '__no_data__' }, '未找到该场竞拍', 0],
+    ['an id, while its first read is out', { data: '42' }, '加载中…', 1],
+  ])('%s: says so, and shows no figures', async (_case, query, says, asked) => {
+    const { wrapper } = mountRoom(query);
+    await tick(0);
+    expect(wrapper.text()).toContain(says);
+    expect(wrapper.text()).not.toContain('已报名');
+    expect(count('/auction/auctionDetail')).toBe(asked);
+    if (says === '未找到该场竞拍') {
+      await wrapper.findAll('button').find((b) => b.text() === '返回首页')!.trigger('click');
+      expect(tabs).toEqual(['/pages/index/index']);
+    }
+  });
+});
+
 describe('hundred-player room: amounts', () => {
   it('shows a server zero ("0E-8") as 0, and other amounts as they came', async () => {
     const { wrapper } = mountRoom({ data: '42' });
