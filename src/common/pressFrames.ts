@@ -1,9 +1,14 @@
 /**
- * The bid button's press animation: a run of frames, one every 15 ms, that starts over while the
- * button is held and, after release, plays to its last frame before the frame layer hides.
+ * The bid button's press animation, one for every room: a run of frames, one every 15 ms, that
+ * starts over while the button is held and, after release, plays to its last frame before the frame
+ * layer hides.
  */
+import { staticUrl } from '@/host/assets';
+
 export const PRESS_FRAMES = 20;
 export const PRESS_FRAME_MS = 15;
+/** The frames drawn over the button, in order. */
+export const PRESS_FRAME_PICTURES = Array.from({ length: PRESS_FRAMES }, (_, i) => staticUrl(`static/images/auction/b${String(i).padStart(3, '0')}.png`));
 
 export interface PressState {
   /** The pressed picture shows. */

@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import BidButton, { BURST } from './hundred-bid-button.vue';
+import BidButton from './hundred-bid-button.vue';
+import { PRESS_FRAME_PICTURES as BURST } from '@/common/pressFrames';
 import { mountWithShell } from '@/testing/shell';
 
-type Vm = { isBtnShowImg: boolean; BtnShowImg: string; isBtnDown: boolean };
+type Vm = { press: { isBtnDown: boolean; isBtnDownImg: boolean; frame: number } };
+/** The frame layer as drawn: whether it shows, and its picture. */
+const layer = (wrapper: ReturnType<typeof mountWithShell>) => {
+  const img = wrapper.find('.bid-button__burst');
+  return img.exists() ? img.attributes('src') : null;
+};
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
@@ -15,22 +21,26 @@ describe('hundred-player bid button', () => {
   it('loops the frames while held, plays the running loop out after release, then rests on the first frame', async () => {
     const wrapper = mountWithShell(BidButton);
     const vm = wrapper.vm as unknown as Vm;
+    const step = async (frames: number) => {
+      vi.advanceTimersByTime(15 * frames);
+      await wrapper.vm.$nextTick();
+    };
     await wrapper.trigger('mousedown');
-    vi.advanceTimersByTime(15 * 5);
-    expect(vm.BtnShowImg).toBe(BURST[5]);
-    // 20 frames and one idle tick make a loop; held, it starts again.
-    vi.advanceTimersByTime(15 * 16);
-    expect(vm.BtnShowImg).toBe(BURST[0]);
-    vi.advanceTimersByTime(15 * 3);
+    await step(5);
+    expect(layer(wrapper)).toBe(BURST[5]);
+    // The 20 frames make a loop; held, it starts again after the last one.
+    await step(15);
+    expect(layer(wrapper)).toBe(BURST[0]);
+    await step(3);
     await wrapper.trigger('mouseup');
-    expect(vm.isBtnDown).toBe(false);
-    expect(vm.isBtnShowImg).toBe(true);
-    vi.advanceTimersByTime(15 * 17);
-    expect(vm.BtnShowImg).toBe(BURST[19]);
-    vi.advanceTimersByTime(15 * 2);
-    expect([vm.isBtnShowImg, vm.BtnShowImg]).toEqual([false, BURST[0]]);
-    vi.advanceTimersByTime(15 * 10);
-    expect([vm.isBtnShowImg, vm.BtnShowImg]).toEqual([false, BURST[0]]);
+    expect(vm.press.isBtnDown).toBe(false);
+    expect(layer(wrapper)).toBe(BURST[3]);
+    await step(16);
+    expect(layer(wrapper)).toBe(BURST[19]);
+    await step(1);
+    expect([layer(wrapper), vm.press.frame]).toEqual([null, 0]);
+    await step(10);
+    expect([layer(wrapper), vm.press.frame]).toEqual([null, 0]);
   });
 
   it('a tap is a bid; unmounting stops the frames', async () => {
