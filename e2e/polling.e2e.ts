@@ -122,6 +122,25 @@ describe('the polling room', () => {
     expect(errors).toEqual([]);
   });
 
+  it('signed in on another device while bidding: the room says so and leads to sign-in, asking nothing more', async () => {
+    await control('switch?name=AUCTION_STATUS&value=0');
+    const { page, errors } = await payDeposit(ROOM);
+    await startBidding(page);
+    // The same phone signs in elsewhere: the room's token is no longer valid.
+    await control(`session?phone=${PHONE}`);
+    await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('您已在其他设备登录');
+    const polls: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/auction/in/getOfferRecord')) polls.push(r.url());
+    });
+    // Five offer polls would go out in this second; behind the dialog none does.
+    await page.waitForTimeout(1000);
+    expect(polls).toEqual([]);
+    await topFrame(page).getByRole('button', { name: '重新登录' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pages/login/login');
+    expect(errors).toEqual([]);
+  });
+
   it('a member who left a running socket auction finds "回到竞拍" on the home tab and lands in the live room', async () => {
     const { page, errors } = await payDeposit(WAIT);
     await control('auction/start');
