@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReplyOrder } from '@/lib/replyOrder';
 import type { AjaxError } from './request';
 import { HundredRoom, type HundredPort } from './hundredRoom';
-import { streamsOn, type RoomRequest } from './roomPort';
+import { PollStream } from './pollStream';
+import { failureOf, UNREACHABLE, type RoomRequest } from './roomPort';
 
 interface Sent extends RoomRequest {
   ok: (payload: unknown) => void;
@@ -31,13 +32,15 @@ function setup(ids: [string, string] = ['42', '']) {
       clearTimeout(h);
     }
   };
+  const order = new ReplyOrder();
   const port: HundredPort = {
     every,
     later: (fn, ms) => (handles.set(nextId, setTimeout(fn, ms)), nextId++),
     cancel,
     now: () => Date.now(),
-    stream: streamsOn({ every, cancel }, new ReplyOrder()),
-    request: (req, ok, fail) => void sent.push({ ...req, ok, fail }),
+    pollStream: (name) => new PollStream({ every, cancel }, order, name),
+    // Failures are given as the request layer hands them over.
+    request: (req, ok, fail) => void sent.push({ ...req, ok, fail: (e) => fail(failureOf(e)) }),
     toast: (t) => void toasts.push(t),
     switchTab: (p) => void tabs.push(p),
     playBidSound: () => void (sounds += 1),
@@ -75,6 +78,8 @@ interface Outcome {
   bids: number;
   tabs: string[];
   toasts: string[];
+  /** The trouble screen, when the run ends on it. */
+  trouble?: { title: string; text: string };
 }
 
 const HOME = '/pages/index/index';
@@ -113,22 +118,22 @@ describe('the hundred-player room, whole runs', () => {
       { overlay: null, isWin: null, bids: 0, tabs: [HOME], toasts: [] },
     ],
     [
-      'detail failures for 5 s in a row lead home with the server’s reason',
+      'an id the server does not know: refusals for 5 s say the auction was not found',
       ['42', ''],
       [['detailFail', '竞拍不存在'], ['detailFail', '竞拍不存在'], ['detailFail', '竞拍不存在'], ['detailFail', '竞拍不存在'], ['detailFail', '竞拍不存在']],
-      { overlay: null, isWin: null, bids: 0, tabs: [HOME], toasts: ['竞拍不存在'] },
+      { overlay: null, isWin: null, bids: 0, tabs: [], toasts: [], trouble: { title: '未找到该场竞拍', text: '竞拍不存在' } },
     ],
     [
-      'offer failures for 5 s in a row lead home; fewer are tried again',
+      'offer failures for 5 s in a row stop the room, saying so; fewer are tried again',
       ['', '42'],
       [['detail', detail(2)], ['offerFail', {}], ['offerFail', {}], ['offer', offers(30)], ['offerFail', {}], ['offerFail', {}], ['offerFail', {}], ['offerFail', {}], ['offerFail', {}]],
-      { overlay: null, isWin: null, bids: 0, tabs: [HOME], toasts: ['网络不稳定，请稍后在首页回到竞拍'] },
+      { overlay: null, isWin: null, bids: 0, tabs: [], toasts: [], trouble: UNREACHABLE },
     ],
     [
-      'a settlement failing for 5 s leads home; the overlay does not trap the member',
+      'a settlement failing for 5 s says why; the overlay does not trap the member',
       ['', '42'],
       [['detail', detail(2)], ['offer', offers(0)], ['wait', 3000], ['settleFail', '竞拍尚未结束'], ['settleFail', '竞拍尚未结束'], ['settleFail', '竞拍尚未结束'], ['settleFail', '竞拍尚未结束'], ['settleFail', '竞拍尚未结束']],
-      { overlay: null, isWin: null, bids: 0, tabs: [HOME], toasts: ['竞拍尚未结束'] },
+      { overlay: null, isWin: null, bids: 0, tabs: [], toasts: [], trouble: { title: '本场竞拍暂时无法继续', text: '竞拍尚未结束' } },
     ],
     [
       'a void end says so and goes home 4000 ms later',
@@ -155,9 +160,9 @@ describe('the hundred-player room, whole runs', () => {
       }
     }
     const overlay = t.state.isTopOver ? 'top' : t.state.isTimeOver ? 'time' : null;
-    expect({ overlay, isWin: t.state.isWin, bids, tabs: t.tabs, toasts: t.toasts }).toEqual(expected);
+    expect({ overlay, isWin: t.state.isWin, bids, tabs: t.tabs, toasts: t.toasts, ...(t.state.trouble ? { trouble: t.state.trouble } : {}) }).toEqual(expected);
     // Whatever the run, nothing is asked once it has reached its end.
-    if (expected.tabs.length || expected.isWin !== null) {
+    if (expected.tabs.length || expected.isWin !== null || expected.trouble) {
       t.sent.length = 0;
       vi.advanceTimersByTime(5000);
       expect(t.sent.map((r) => r.path)).toEqual([]);
@@ -167,7 +172,7 @@ describe('the hundred-player room, whole runs', () => {
   it('a room opened without an id says so and asks nothing; a lost session stops every poll', () => {
     const empty = setup(['', '']);
     vi.advanceTimersByTime(3000);
-    expect([empty.state.missing, empty.sent.length]).toEqual([true, 0]);
+    expect([empty.state.trouble?.title, empty.sent.length]).toEqual(['未找到该场竞拍', 0]);
 
     const t = setup(['', '42']);
     t.next(PATHS.detail).ok(detail(2));

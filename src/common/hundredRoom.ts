@@ -7,9 +7,8 @@ import { reactive } from 'vue';
 import type { HundredOfferReply, HundredOfferRow, HundredPayReply, HundredRecord, HundredSettlement } from '@/types/hundred';
 import { balanceCovers, failureText, recordOfDetail } from '@/lib/hundredDetail';
 import * as rules from '@/lib/hundredRoom';
-import type { AjaxError } from './request';
 import type { PollStream } from './pollStream';
-import { bidFailureText, HOME, stuckText, type RoomPort, type TimerHandle } from './roomPort';
+import { bidFailureText, HOME, notFound, stuckTrouble, type PollRoomPort, type RoomFailure, type RoomTrouble, type TimerHandle } from './roomPort';
 
 export const POLL_MS = 1000;
 export const END_WAIT_MS = 3000;
@@ -21,8 +20,8 @@ type Poll = 'detail' | 'offer' | 'settle';
 
 export interface HundredState {
   auctionId: string;
-  /** Opened without an auction id: the room says so and offers the way home. */
-  missing: boolean;
+  /** What the room shows in place of itself when it cannot go on (no auction, a poll that keeps failing), over the way home. */
+  trouble: RoomTrouble | null;
   /** The record of the last detail reply; null until the first one (the room shows that it loads). */
   record: HundredRecord | null;
   isZhongtu: boolean;
@@ -56,7 +55,7 @@ export interface HundredState {
 export function initialHundredState(amount: number | string): HundredState {
   return {
     auctionId: '',
-    missing: false,
+    trouble: null,
     record: null,
     isZhongtu: false,
     infoData: [],
@@ -89,7 +88,7 @@ export function initialHundredState(amount: number | string): HundredState {
 
 export type WxPayOutcome = { ok: boolean };
 
-export interface HundredPort extends RoomPort {
+export interface HundredPort extends PollRoomPort {
   /** A uniform draw in [0, 1), for the bid gate. */
   random(): number;
   /** The stored wallet balance. */
@@ -111,7 +110,7 @@ export class HundredRoom {
 
   constructor(private readonly port: HundredPort) {
     this.state = reactive(initialHundredState(port.storedAmount())) as HundredState;
-    this.polls = { detail: port.stream('detail'), offer: port.stream('offer'), settle: port.stream('settle') };
+    this.polls = { detail: port.pollStream('detail'), offer: port.pollStream('offer'), settle: port.pollStream('settle') };
   }
 
   /** `data` is a fresh entry, else `isAuctionId` a mid-way one. The first detail request goes at once. */
@@ -120,7 +119,7 @@ export class HundredRoom {
     s.auctionId = fresh || midway;
     s.isZhongtu = !fresh && Boolean(midway);
     if (!s.auctionId) {
-      s.missing = true;
+      this.giveUp(notFound(''));
       return;
     }
     this.polls.detail.start(() => this.poll('detail', '/auction/auctionDetail', (reply) => this.onDetail(reply)), POLL_MS, { now: true });
@@ -225,20 +224,27 @@ export class HundredRoom {
 
   /** One request of a poll; a poll that keeps failing leads home, saying why. */
   private poll(poll: Poll, path: string, reply: (value: unknown) => boolean | void): void {
-    this.polls[poll].request<unknown, AjaxError>(
+    this.polls[poll].request<unknown, RoomFailure>(
       (ok, fail) =>
-        this.port.request({ path, params: { auctionId: this.state.auctionId }, isAuth: true }, ok, (e) => {
-          console.log(`[hundred-auction] ${poll} failed`, e);
-          fail(e);
+        this.port.request({ path, params: { auctionId: this.state.auctionId }, isAuth: true }, ok, (failure) => {
+          console.log(`[hundred-auction] ${poll} failed`, failure.message);
+          fail(failure);
         }),
       { reply, stuck: (error) => this.stuck(error) },
     );
   }
 
-  private stuck(error: AjaxError | undefined): void {
+  private stuck(failure: RoomFailure | undefined): void {
+    this.giveUp(stuckTrouble(failure, this.state.record !== null));
+  }
+
+  /** The room cannot go on: it stops, and says why over the way home. */
+  private giveUp(trouble: RoomTrouble): void {
+    if (this.over) return;
+    this.stopAll();
     this.state.isTimeOver = false;
     this.state.isTopOver = false;
-    this.leave(HOME, stuckText(error));
+    this.state.trouble = trouble;
   }
 
   private stop(timer: keyof HundredRoom['timers']): void {
@@ -262,8 +268,10 @@ export class HundredRoom {
 
   // ---- controls
 
+  /** "返回首页" of the waiting view and the trouble screen's way home, also once the room has stopped. */
   goHome(): void {
-    this.leave(HOME);
+    this.stopAll();
+    this.port.switchTab(HOME);
   }
 
   goAction(): void {
@@ -292,9 +300,9 @@ export class HundredRoom {
         }
         this.port.playBidSound();
       },
-      (error) => {
-        console.log('[hundred-auction] bid refused', error);
-        const text = bidFailureText(error);
+      (failure) => {
+        console.log('[hundred-auction] bid refused', failure.message);
+        const text = bidFailureText(failure);
         if (text && !this.over) this.port.toast(text);
       },
     );
@@ -360,9 +368,9 @@ export class HundredRoom {
           if (outcome.ok) this.paid();
         });
       },
-      (error) => {
-        console.log('[hundred-auction] payment refused', error);
-        this.port.toast(failureText(error));
+      (failure) => {
+        console.log('[hundred-auction] payment refused', failure.message);
+        this.port.toast(failureText(failure.refused ? failure.message : ''));
         s.isPayMoneyIng = true;
       },
     );

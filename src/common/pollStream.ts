@@ -36,10 +36,12 @@ export class PollStream {
     return this.timer !== null;
   }
 
-  /** Starts the poll, or starts it over: `tick` every `ms`, and with `now` the first one at once. */
+  /**
+   * Starts the poll, or starts it over: `tick` every `ms`, and with `now` the first one at once. The
+   * failures in a row carry over a restart: a new phase of the same poll is no answer.
+   */
   start(tick: () => void, ms: number, options: { now?: boolean } = {}): void {
     this.stop();
-    this.failures = 0;
     this.patience = Math.max(1, Math.round(POLL_PATIENCE_MS / ms));
     this.timer = this.timers.every(tick, ms);
     if (options.now) tick();

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReplyOrder } from '@/lib/replyOrder';
 import { PollingRoom, type PaymentOutcome, type PollingPort } from './pollingRoom';
+import { failureOf, UNREACHABLE, type RoomRequest } from './roomPort';
+import { PollStream } from './pollStream';
 import type { AjaxError } from './request';
-import { streamsOn, type RoomRequest } from './roomPort';
 
 interface Sent extends RoomRequest {
   ok: (payload: unknown) => void;
@@ -46,8 +47,9 @@ function setup(options: { midway?: boolean; ids?: [string, string]; payment?: ()
     later: (fn, ms) => (handles.set(nextId, setTimeout(fn, ms)), nextId++),
     cancel,
     now: () => Date.now(),
-    stream: streamsOn({ every, cancel }, order),
-    request: (req, ok, fail) => void sent.push({ ...req, ok, fail }),
+    pollStream: (name) => new PollStream({ every, cancel }, order, name),
+    // Failures are given as the request layer hands them over.
+    request: (req, ok, fail) => void sent.push({ ...req, ok, fail: (e) => fail(failureOf(e)) }),
     toast: (t) => void toasts.push(t),
     switchTab: (p) => void tabs.push(p),
     playBidSound: () => void (sounds += 1),
@@ -153,30 +155,34 @@ describe('entry: the detail poll', () => {
   });
 
   it.each([
-    ['a refusal', (r: Sent) => r.fail('系统繁忙'), '系统繁忙'],
-    ['a transport failure', (r: Sent) => r.fail(undefined), '网络不稳定，请稍后在首页回到竞拍'],
-    ['a reply without list', (r: Sent) => r.ok({}), '网络不稳定，请稍后在首页回到竞拍'],
-    ['a list without basicAuction', (r: Sent) => r.ok({ list: [{}, {}] }), '网络不稳定，请稍后在首页回到竞拍'],
-  ])('%s is tried again; only five in a row lead home with a message', (_name, failIt, message) => {
+    ['a refusal', (r: Sent) => r.fail('系统繁忙'), { title: '本场竞拍暂时无法继续', text: '系统繁忙' }],
+    ['a transport failure', (r: Sent) => r.fail({ code: 0, message: '网络错误，服务器已关闭' }), UNREACHABLE],
+    ['a reply without list', (r: Sent) => r.ok({}), UNREACHABLE],
+    ['a list without basicAuction', (r: Sent) => r.ok({ list: [{}, {}] }), UNREACHABLE],
+  ])('%s is tried again; only five in a row stop the room, saying why over the way home', (_name, failIt, trouble) => {
     const t = setup();
     for (let i = 0; i < 4; i += 1) {
       failIt(t.nextDetail());
     }
     expect(t.tabs).toEqual([]);
     t.nextDetail().ok(detail(1));
+    expect(t.state.trouble).toBeNull();
     for (let i = 0; i < 5; i += 1) {
       failIt(t.nextDetail());
     }
+    expect(t.state.trouble).toEqual(trouble);
+    t.tick(3000);
+    expect(t.sent).toHaveLength(0);
+    t.room.goHome();
     expect(t.tabs).toEqual(['/pages/index/index']);
-    expect(t.toasts).toEqual([message]);
   });
 
   it('failures that come back late, after newer requests went out, still count', () => {
     const t = setup();
     t.tick(4000);
     expect(t.count('/auction/auctionDetail')).toBe(5);
-    for (let i = 0; i < 5; i += 1) t.take('/auction/auctionDetail').fail(undefined);
-    expect(t.tabs).toEqual(['/pages/index/index']);
+    for (let i = 0; i < 5; i += 1) t.take('/auction/auctionDetail').fail({});
+    expect(t.state.trouble).toEqual(UNREACHABLE);
   });
 });
 
@@ -407,7 +413,7 @@ describe('the settlement', () => {
     expect(t.state.isWin).toBe(0);
   });
 
-  it('one failed settle poll keeps the overlay and asks again; five in a row lead home with a message', () => {
+  it('one failed settle poll keeps the overlay and asks again; five in a row say why over the way home', () => {
     const t = atEnd();
     t.take('/auction/in/settle').fail(undefined);
     expect(t.state.isTimeOver).toBe(true);
@@ -420,7 +426,7 @@ describe('the settlement', () => {
       u.take('/auction/in/settle').fail('结算中');
       u.tick(1000);
     }
-    expect({ overlay: u.state.isTimeOver, tabs: u.tabs, toasts: u.toasts }).toEqual({ overlay: false, tabs: ['/pages/index/index'], toasts: ['结算中'] });
+    expect({ overlay: u.state.isTimeOver, trouble: u.state.trouble?.text, tabs: u.tabs }).toEqual({ overlay: false, trouble: '结算中', tabs: [] });
   });
 });
 
@@ -538,6 +544,8 @@ describe('whole runs: detail, offer and settle replies in sequence', () => {
     isWin: number | null;
     tabs: string[];
     toasts: string[];
+    /** The trouble screen's words, when the run ends on it. */
+    trouble?: string;
   }
   const HOME = '/pages/index/index';
 
@@ -576,7 +584,7 @@ describe('whole runs: detail, offer and settle replies in sequence', () => {
       'the cap, then five failed settle polls',
       false,
       [['detail', detail(2)], ['count'], ['offer', offer(5, 3, [bid(100)])], ['settleFail'], ['settleFail'], ['settleFail'], ['settleFail'], ['settleFail']],
-      { overlay: 'top', isWin: null, tabs: [HOME], toasts: ['网络不稳定，请稍后在首页回到竞拍'] },
+      { overlay: 'top', isWin: null, tabs: [], toasts: [], trouble: UNREACHABLE.text },
     ],
   ])('%s', (_name, midway, steps, expected) => {
     const t = setup({ midway });
@@ -601,9 +609,9 @@ describe('whole runs: detail, offer and settle replies in sequence', () => {
         t.tick(reply as number);
       }
     }
-    expect({ overlay, isWin: t.state.isWin, tabs: t.tabs, toasts: t.toasts }).toEqual(expected);
+    expect({ overlay, isWin: t.state.isWin, tabs: t.tabs, toasts: t.toasts, ...(t.state.trouble ? { trouble: t.state.trouble.text } : {}) }).toEqual(expected);
     // Whatever the run, nothing is asked once it has reached its end.
-    if (expected.tabs.length || expected.isWin !== null) {
+    if (expected.tabs.length || expected.isWin !== null || expected.trouble) {
       t.sent.length = 0;
       t.tick(5000);
       expect(t.sent.map((r) => r.path)).toEqual([]);
@@ -612,7 +620,7 @@ describe('whole runs: detail, offer and settle replies in sequence', () => {
 });
 
 describe('edges every room shares', () => {
-  it('an offer poll failing for 5 s in a row leads home, saying why; one success in between starts the count again', () => {
+  it('an offer poll failing for 5 s in a row stops the room, saying why; one success in between starts the count again', () => {
     const t = setup();
     t.bidding();
     for (let i = 0; i < 24; i += 1) {
@@ -621,12 +629,12 @@ describe('edges every room shares', () => {
     }
     t.tick(200);
     t.take('/auction/in/getOfferRecord').ok(offer(15, 2));
-    expect(t.tabs).toEqual([]);
+    expect(t.state.trouble).toBeNull();
     for (let i = 0; i < 25; i += 1) {
       t.tick(200);
       t.take('/auction/in/getOfferRecord').fail(i === 24 ? '系统繁忙' : undefined);
     }
-    expect({ tabs: t.tabs, toasts: t.toasts }).toEqual({ tabs: ['/pages/index/index'], toasts: ['系统繁忙'] });
+    expect({ trouble: t.state.trouble, tabs: t.tabs }).toEqual({ trouble: { title: '本场竞拍暂时无法继续', text: '系统繁忙' }, tabs: [] });
     t.tick(2000);
     expect(t.sent).toHaveLength(0);
   });
@@ -658,7 +666,8 @@ describe('edges every room shares', () => {
     ['a fresh id winning over a mid-way one', ['A1', 'B2'], { missing: false, auctionId: 'A1', isZhongtu: false }],
   ] as const)('a room opened with %s', (_name, ids, expected) => {
     const t = setup({ ids: [...ids] });
-    expect({ missing: t.state.missing, auctionId: t.state.auctionId, isZhongtu: t.state.isZhongtu }).toEqual(expected);
+    const missing = t.state.trouble?.title === '未找到该场竞拍';
+    expect({ missing, auctionId: t.state.auctionId, isZhongtu: t.state.isZhongtu }).toEqual(expected);
     t.tick(3000);
     expect(t.count('/auction/auctionDetail') > 0).toBe(!expected.missing);
   });

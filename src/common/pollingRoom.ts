@@ -8,9 +8,8 @@ import type { Money } from '@/types/common';
 import type { DetailEntrant, PaymentProvider } from '@/types/auction';
 import type { AuctionRecord, SettlementRecord } from '@/lib/auction';
 import { addMoney } from '@/lib/decimal';
-import type { AjaxError } from './request';
 import type { PollStream } from './pollStream';
-import { ASSETS, bidFailureText, HOME, stuckText, type RoomPort, type TimerHandle } from './roomPort';
+import { ASSETS, bidFailureText, HOME, notFound, stuckTrouble, type PollRoomPort, type RoomFailure, type RoomTrouble, type TimerHandle } from './roomPort';
 import {
   applyOfferRows,
   canQuit,
@@ -45,8 +44,8 @@ export type PollingPayType = 1 | 2 | 3;
 /** The page state the room works on (names as the page keeps them). */
 export interface PollingState {
   auctionId: string;
-  /** The room was opened without an auction id: it says so and offers the way home. */
-  missing: boolean;
+  /** What the room shows in place of itself when it cannot go on (no auction, a poll that keeps failing), over the way home. */
+  trouble: RoomTrouble | null;
   /** The record and entrants of the last detail reply; null until the first one. */
   record: AuctionRecord | null;
   entrants: DetailEntrant[];
@@ -82,7 +81,7 @@ export interface PollingState {
 export function initialPollingState(amount: Money): PollingState {
   return {
     auctionId: '',
-    missing: false,
+    trouble: null,
     record: null,
     entrants: [],
     isZhongtu: false,
@@ -115,7 +114,7 @@ export function initialPollingState(amount: Money): PollingState {
 export type PaymentOutcome = { ok: true } | { ok: false; cancelled: boolean };
 
 /** What the room needs of its page beyond every room's port: the stored member and the payment service. */
-export interface PollingPort extends RoomPort {
+export interface PollingPort extends PollRoomPort {
   /** The stored user id ("userId"), as text. */
   userId(): string;
   ipaddress(): string;
@@ -142,8 +141,8 @@ export class PollingRoom {
     amount: Money,
   ) {
     this.state = reactive(initialPollingState(amount)) as PollingState;
-    this.polls = { detail: port.stream('detail'), offer: port.stream('offer'), settle: port.stream('settle') };
-    this.bids = port.stream('bid');
+    this.polls = { detail: port.pollStream('detail'), offer: port.pollStream('offer'), settle: port.pollStream('settle') };
+    this.bids = port.pollStream('bid');
   }
 
   /**
@@ -153,7 +152,7 @@ export class PollingRoom {
   load(fresh: string, midway: string): void {
     const auctionId = fresh || midway;
     if (!auctionId) {
-      this.state.missing = true;
+      this.giveUp(notFound(''));
       return;
     }
     this.state.auctionId = auctionId;
@@ -314,18 +313,25 @@ export class PollingRoom {
 
   /** One request of a poll; a poll that keeps failing leads home, saying why. */
   private poll(poll: Poll, path: string, reply: (value: unknown) => boolean | void): void {
-    this.polls[poll].request<unknown, AjaxError>(
+    this.polls[poll].request<unknown, RoomFailure>(
       (ok, fail) => this.port.request({ path, params: { auctionId: this.state.auctionId }, isAuth: true }, ok, fail),
       { reply, stuck: (error) => this.stuck(error) },
     );
   }
 
-  private stuck(error: AjaxError | undefined): void {
+  private stuck(failure: RoomFailure | undefined): void {
     // After a void end the void return leads home already.
     if (this.voided) return;
+    this.giveUp(stuckTrouble(failure, this.state.record !== null));
+  }
+
+  /** The room cannot go on: it stops, and says why over the way home. */
+  private giveUp(trouble: RoomTrouble): void {
+    if (this.over) return;
+    this.stopAll();
     this.state.isTimeOver = false;
     this.state.isTopOver = false;
-    this.leave(HOME, stuckText(error));
+    this.state.trouble = trouble;
   }
 
   private stopAll(): void {
@@ -348,6 +354,12 @@ export class PollingRoom {
 
   // ---- controls
 
+  /** The trouble screen's way home, also once the room has stopped. */
+  goHome(): void {
+    this.stopAll();
+    this.port.switchTab(HOME);
+  }
+
   /** "强制退出": opens the quit dialog only while the auction has free seats. */
   goOutFunction(): void {
     const { record, entrants } = this.state;
@@ -369,10 +381,10 @@ export class PollingRoom {
         this.polls.detail.stop();
         this.leave(HOME);
       },
-      (error) => {
+      (failure) => {
         s.isQuitting = false;
-        console.log('[auction] quit refused', error);
-        this.port.toast(typeof error === 'string' && error ? error : '网络异常，请稍后再试');
+        console.log('[auction] quit refused', failure.message);
+        this.port.toast(failure.refused && failure.message ? failure.message : '网络异常，请稍后再试');
       },
     );
   }

@@ -116,7 +116,7 @@ interface Expected {
 }
 
 const DISCONNECT: Expected = { says: '您已在其他设备登录', tap: '重新登录', lands: 'pages/login/login' };
-const STUCK: Expected = { says: '网络不稳定，请稍后在首页回到竞拍', tap: null, lands: 'pages/index/index' };
+const STUCK: Expected = { says: '暂时无法读取该场竞拍，请稍后在首页回到竞拍', tap: '返回首页', lands: 'pages/index/index' };
 const RESULT: Expected = { says: 'result', tap: 'result', lands: 'pages/index/index' };
 const BID_LOST = (room: RoomName): Expected => ({ says: '网络错误，服务器已关闭', tap: null, lands: ROOMS[room].route });
 

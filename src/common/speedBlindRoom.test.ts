@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReplyOrder } from '@/lib/replyOrder';
 import type { AjaxError } from './request';
 import { SpeedBlindRoom, speedBlindQuery, type SpeedBlindPort } from './speedBlindRoom';
-import { streamsOn, type RoomRequest } from './roomPort';
+import { PollStream } from './pollStream';
+import { failureOf, UNREACHABLE, type RoomRequest } from './roomPort';
 
 interface Sent extends RoomRequest {
   ok: (payload: unknown) => void;
@@ -26,13 +27,15 @@ function setup(data: Record<string, unknown> = { auctionId: 'B1', goodsId: 2001,
       clearTimeout(h);
     }
   };
+  const order = new ReplyOrder();
   const port: SpeedBlindPort = {
     every,
     later: (fn, ms) => (handles.set(nextId, setTimeout(fn, ms)), nextId++),
     cancel,
     now: () => Date.now(),
-    stream: streamsOn({ every, cancel }, new ReplyOrder()),
-    request: (req, ok, fail) => void sent.push({ ...req, ok, fail }),
+    pollStream: (name) => new PollStream({ every, cancel }, order, name),
+    // Failures are given as the request layer hands them over.
+    request: (req, ok, fail) => void sent.push({ ...req, ok, fail: (e) => fail(failureOf(e)) }),
     toast: (t) => void toasts.push(t),
     switchTab: (p) => void tabs.push(p),
     playBidSound: () => undefined,
@@ -69,6 +72,8 @@ interface Outcome {
   settles: number;
   tabs: string[];
   toasts: string[];
+  /** The trouble screen's words, when the run ends on it. */
+  trouble?: string;
 }
 
 describe('the speed-blind room, whole runs', () => {
@@ -89,9 +94,14 @@ describe('the speed-blind room, whole runs', () => {
       { shown: 0, taps: 2, settles: 0, tabs: [], toasts: ['网络错误，服务器已关闭'] },
     ],
     [
-      'an offer poll failing for 5 s in a row leads home, saying why',
+      'an offer poll failing for 5 s in a row stops the room, saying why over the way home',
       [['wait', 5000], ...Array.from({ length: 25 }, (): Step => ['offersFail', {}])],
-      { shown: 0, taps: 0, settles: 0, tabs: [HOME], toasts: ['网络不稳定，请稍后在首页回到竞拍'] },
+      { shown: 0, taps: 0, settles: 0, tabs: [], toasts: [], trouble: UNREACHABLE.text },
+    ],
+    [
+      'an auction the server does not know: refusals for 5 s say it was not found',
+      [...Array.from({ length: 25 }, (): Step => ['offersFail', '竞拍不存在'])],
+      { shown: 0, taps: 0, settles: 0, tabs: [], toasts: [], trouble: '竞拍不存在' },
     ],
   ])('%s', (_name, steps, expected) => {
     const t = setup();
@@ -118,13 +128,13 @@ describe('the speed-blind room, whole runs', () => {
       }
     }
     const shown = t.state.begin ? t.state.remainTime : t.state.countDownNum;
-    expect({ shown, taps, settles: t.count(SETTLE), tabs: t.tabs, toasts: t.toasts }).toEqual(expected);
+    expect({ shown, taps, settles: t.count(SETTLE), tabs: t.tabs, toasts: t.toasts, ...(t.state.trouble ? { trouble: t.state.trouble.text } : {}) }).toEqual(expected);
   });
 
   it('a room opened without an auction id says so and asks nothing; a lost session stops the poll and the count', () => {
     const empty = setup({ goodsId: 1 });
     vi.advanceTimersByTime(6000);
-    expect([empty.state.missing, empty.sent.length, empty.state.countDownNum]).toEqual([true, 0, 5]);
+    expect([empty.state.trouble?.title, empty.sent.length, empty.state.countDownNum]).toEqual(['未找到该场竞拍', 0, 5]);
 
     const t = setup();
     vi.advanceTimersByTime(1000);

@@ -9,9 +9,8 @@ import { isFinalLetter, prizeDialogFor, wonLetterPicture } from '@/lib/prizeDial
 import { END_POLL_LIMIT, PADDLE_FRAMES, PADDLE_FRAME_MS, RESULT_TRIES, SETTLE_DELAY_MS, TAP_GATE_MS, VOID_HOME_MS, gateReopenIn, offerVerdictOf } from '@/lib/speedBlindRoom';
 import type { BagInfo, ShootResult } from '@/types/blind';
 import type { BlindOfferReply } from '@/types/speed';
-import type { AjaxError } from './request';
 import type { PollStream } from './pollStream';
-import { bidFailureText, HOME, stuckText, type RoomPort, type TimerHandle } from './roomPort';
+import { bidFailureText, HOME, notFound, stuckTrouble, type PollRoomPort, type RoomFailure, type RoomTrouble, type TimerHandle } from './roomPort';
 
 export const POLL_MS = 200;
 export const COUNT_MS = 1000;
@@ -25,8 +24,8 @@ export interface SpeedBlindQuery {
 }
 
 export interface SpeedBlindState extends SpeedBlindQuery {
-  /** Opened without an auction id: the room says so and offers the way home. */
-  missing: boolean;
+  /** What the room shows in place of itself when it cannot go on (no auction, a poll that keeps failing), over the way home. */
+  trouble: RoomTrouble | null;
   countDownNum: number | string;
   begin: boolean;
   active: boolean;
@@ -58,7 +57,7 @@ export function initialSpeedBlindState(): SpeedBlindState {
     goodsId: '',
     img: '',
     durationTime: 0,
-    missing: false,
+    trouble: null,
     countDownNum: 5,
     begin: false,
     active: false,
@@ -83,7 +82,7 @@ export function initialSpeedBlindState(): SpeedBlindState {
   };
 }
 
-export interface SpeedBlindPort extends RoomPort {
+export interface SpeedBlindPort extends PollRoomPort {
   /** The stored member's id, as the tap and the result send it. */
   userId(): string | number;
 }
@@ -107,19 +106,21 @@ export class SpeedBlindRoom {
   private endPolls = 0;
   private settleArmed = false;
   private resultTries = 0;
+  /** The offer poll has answered at least once. */
+  private answered = false;
   /** The room has given up, lost its session or left: nothing more is sent or shown. */
   private over = false;
 
   constructor(private readonly port: SpeedBlindPort) {
     this.state = reactive(initialSpeedBlindState()) as SpeedBlindState;
-    this.offers = port.stream('offers');
+    this.offers = port.pollStream('offers');
   }
 
   /** Starts the offer poll and the 5 s count; without an auction id the room only says so. */
   load(query: SpeedBlindQuery): void {
     Object.assign(this.state, query);
     if (!query.auctionId) {
-      this.state.missing = true;
+      this.giveUp(notFound(''));
       return;
     }
     this.startPoll();
@@ -147,18 +148,20 @@ export class SpeedBlindRoom {
   }
 
   private poll(): void {
-    this.offers.request<BlindOfferReply | null, AjaxError>(
+    this.offers.request<BlindOfferReply | null, RoomFailure>(
       (ok, fail) =>
-        this.port.request({ path: '/auction/blind/getOfferRecord', params: { auctionId: this.state.auctionId }, isAuth: false }, (v) => ok(v as BlindOfferReply | null), (e) => {
-          console.log('[speed-blind] poll failed', JSON.stringify(e ?? null));
-          fail(e);
+        this.port.request({ path: '/auction/blind/getOfferRecord', params: { auctionId: this.state.auctionId }, isAuth: false }, (v) => ok(v as BlindOfferReply | null), (failure) => {
+          console.log('[speed-blind] poll failed', failure.message);
+          fail(failure);
         }),
-      { reply: (reply) => this.applyOffers(reply), stuck: (error) => this.leave(HOME, stuckText(error)) },
+      // Before its first answer the room knows no more of its auction than the query.
+      { reply: (reply) => this.applyOffers(reply), stuck: (failure) => this.giveUp(stuckTrouble(failure, this.answered)) },
     );
   }
 
   private applyOffers(reply: BlindOfferReply | null): void {
     const s = this.state;
+    this.answered = true;
     const list = reply && Array.isArray(reply.fiveOfferRecordList) ? reply.fiveOfferRecordList : [];
     s.offerRecordList = list.filter((r) => r && typeof r === 'object').slice(0, 5);
     const { verdict, remainTime } = offerVerdictOf(reply);
@@ -205,9 +208,9 @@ export class SpeedBlindRoom {
         const wait = gateReopenIn(sentAt, this.lastSentAt, this.port.now());
         if (wait !== null) this.openGateIn(wait);
       },
-      (error) => {
-        console.log('[speed-blind] tap failed', JSON.stringify(error ?? null));
-        const text = bidFailureText(error);
+      (failure) => {
+        console.log('[speed-blind] tap failed', failure.message);
+        const text = bidFailureText(failure);
         if (text && !this.over) this.port.toast(text);
       },
     );
@@ -266,8 +269,18 @@ export class SpeedBlindRoom {
     this.fetchResult();
   }
 
+  /** The way home of the way-out panel and the trouble screen, also once the room has stopped. */
   goHome(): void {
-    this.leave(HOME);
+    this.stopAll();
+    this.port.switchTab(HOME);
+  }
+
+  /** The room cannot go on: it stops, and says why over the way home. */
+  private giveUp(trouble: RoomTrouble): void {
+    if (this.over) return;
+    this.stopAll();
+    this.state.visibleAnimation = false;
+    this.state.trouble = trouble;
   }
 
   private showResult(result: ShootResult | null): void {

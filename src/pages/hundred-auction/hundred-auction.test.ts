@@ -299,8 +299,8 @@ describe('hundred-player room: the end', () => {
     expect(count('/auction/in/settle')).toBe(0);
   });
 
-  it('leads home, saying why, once the settlement keeps failing', async () => {
-    mountRoom({ data: '42' });
+  it('says why over the way home once the settlement keeps failing', async () => {
+    const { wrapper } = mountRoom({ data: '42' });
     await answer('/auction/auctionDetail', detail(2));
     await tick(6000);
     await answer('/auction/in/getOfferRecord', offers(0));
@@ -309,8 +309,9 @@ describe('hundred-player room: the end', () => {
       await tick(1000);
       await refuse('/auction/in/settle');
     }
+    expect(wrapper.find('[data-test="room-trouble"]').text()).toContain('竞拍尚未结束');
+    await wrapper.find('[data-test="room-trouble"] button').trigger('click');
     expect(tabs).toEqual(['/pages/index/index']);
-    expect(toasts).toEqual(['竞拍尚未结束']);
   });
 
   it('status 4 is a void end: its toast, no overlay, no settlement, home 4000 ms later', async () => {
