@@ -37,6 +37,8 @@ describe('a poll stream', () => {
     ['an older reply after a newer one is dropped', [['tick'], ['tick'], ['ok', 1, 'b'], ['ok', 0, 'a']], { applied: ['b'], stuck: [] }],
     ['a reply of a stopped poll is dropped', [['tick'], ['stop'], ['ok', 0, 'a']], { applied: [], stuck: [] }],
     ['a reply sent before a restart still applies in order', [['tick'], ['restart'], ['ok', 0, 'a']], { applied: ['a'], stuck: [] }],
+    ['failures carry over a restart of the running poll', [['tick'], ['tick'], ['tick'], ['fail', 0, 'e'], ['fail', 1, 'e'], ['restart'], ['tick'], ['tick'], ['fail', 2, 'e'], ['fail', 3, 'e'], ['fail', 4, 'e3']], { applied: [], stuck: ['e3'] }],
+    ['a stopped poll starts again with none', [['tick'], ['tick'], ['tick'], ['tick'], ['fail', 0, 'e'], ['fail', 1, 'e'], ['stop'], ['restart'], ['tick'], ['tick'], ['tick'], ['fail', 4, 'e'], ['fail', 5, 'e'], ['fail', 6, 'e']], { applied: [], stuck: [] }],
     ['five failures in a row make it stuck, with the last error', [['tick'], ['tick'], ['tick'], ['tick'], ['tick'], ...[0, 1, 2, 3, 4].map((i): Step => ['fail', i, `e${i}`])], { applied: [], stuck: ['e4'] }],
     ['an applied reply starts the count again', [['tick'], ['tick'], ['tick'], ['tick'], ['tick'], ['tick'], ['fail', 0, 'e'], ['fail', 1, 'e'], ['ok', 2, 'a'], ['fail', 3, 'e'], ['fail', 4, 'e'], ['fail', 5, 'e']], { applied: ['a'], stuck: [] }],
     ['a failure older than an applied reply does not count', [['tick'], ['tick'], ['tick'], ['tick'], ['tick'], ['tick'], ['ok', 5, 'a'], ...[0, 1, 2, 3, 4].map((i): Step => ['fail', i, 'e'])], { applied: ['a'], stuck: [] }],

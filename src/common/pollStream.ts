@@ -38,9 +38,11 @@ export class PollStream {
 
   /**
    * Starts the poll, or starts it over: `tick` every `ms`, and with `now` the first one at once. The
-   * failures in a row carry over a restart: a new phase of the same poll is no answer.
+   * failures in a row carry over a restart of a running poll (a new phase is no answer); a stopped
+   * poll starts with none.
    */
   start(tick: () => void, ms: number, options: { now?: boolean } = {}): void {
+    if (!this.running) this.failures = 0;
     this.stop();
     this.patience = Math.max(1, Math.round(POLL_PATIENCE_MS / ms));
     this.timer = this.timers.every(tick, ms);
