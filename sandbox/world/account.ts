@@ -151,9 +151,9 @@ export function fundPage(rows: readonly FundRow[], month: string, pageNo: number
 
 /** A page request's numbers; null when they are no small whole numbers. */
 export function pageOf(pageNo: string | undefined, pageSize: string | undefined, maxSize: number): { pageNo: number; pageSize: number } | null {
-  const no = Number(pageNo ?? '0');
+  const page = Number(pageNo ?? '0');
   const size = Number(pageSize ?? '10');
-  if (!Number.isInteger(no) || no < 0 || no > 100_000) return null;
+  if (!Number.isInteger(page) || page < 0 || page > 100_000) return null;
   if (!Number.isInteger(size) || size < 1 || size > maxSize) return null;
-  return { pageNo: no, pageSize: size };
+  return { pageNo: page, pageSize: size };
 }
