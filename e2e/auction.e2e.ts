@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, useBrowser, openApp, signedInContext, toast, topFrame, topRoute } from './browser';
+import { control, useBrowser, openApp, settle, signedInContext, toast, topFrame, topRoute } from './browser';
 
 const WAIT = 'pages/commonAuciton/auctionWait/auctionWait';
 const LIVE = 'pages/commonAuciton/auctioning/auctioning';
@@ -17,6 +17,7 @@ async function enterLiveRoom(): Promise<{ page: Page; errors: string[]; name: st
   const { page, errors } = await openApp(context(), '/pages/index-detail/index-detail?data=1001');
   await expect.poll(() => topFrame(page).locator('[data-test="goods-name"]').innerText()).not.toBe('');
   await topFrame(page).getByText('立即竞拍').click();
+  await settle(page);
   await topFrame(page).getByText('立即支付').click();
   await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe(WAIT);
   await expect.poll(() => topFrame(page).locator('[data-test="seat-name"]').allInnerTexts()).toContain(String(session.userInfo.name));
@@ -108,6 +109,7 @@ describe('deposits', () => {
     const app = await openApp(context(), '/pages/index-detail/index-detail?data=1002');
     await expect.poll(() => topFrame(app.page).locator('[data-test="goods-name"]').innerText()).not.toBe('');
     await topFrame(app.page).getByText('立即竞拍').click();
+    await settle(app.page);
     return app;
   }
 

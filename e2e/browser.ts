@@ -68,6 +68,12 @@ export async function stored(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
+/**
+ * A person looks at a screen that has just opened before tapping the same spot again; the app drops
+ * such a tap when it comes at once (the tail of a burst), so a test that does so waits this moment.
+ */
+export const settle = (page: Page): Promise<void> => page.waitForTimeout(400);
+
 /** A toast, found by its text while it is shown. */
 export const toast = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
 

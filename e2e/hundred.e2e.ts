@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { control, useBrowser, openApp, signedInContext, toast, topFrame, topRoute } from './browser';
+import { control, useBrowser, openApp, settle, signedInContext, toast, topFrame, topRoute } from './browser';
 
 // A seeded member with a balance above both the deposit and the final payment.
 const PHONE = '13700001357';
@@ -57,6 +57,7 @@ describe('hundred-player auction', () => {
     const top = () => topFrame(page);
     await expect.poll(() => top().locator('[data-test="goods-name"]').innerText()).not.toBe('');
     await top().getByRole('button', { name: '立即参与' }).click();
+    await settle(page);
     await page.getByRole('button', { name: '立即支付' }).click();
     const cashier = page.getByRole('dialog', { name: '沙箱支付' });
     await expect.poll(() => cashier.innerText(), { timeout: 10000 }).toContain('沙箱支付');

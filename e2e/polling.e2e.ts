@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, useBrowser, openApp, signedInContext, toast, topFrame, topRoute } from './browser';
+import { control, useBrowser, openApp, settle, signedInContext, toast, topFrame, topRoute } from './browser';
 
 const ROOM = 'pages/auction/auction';
 const LIVE = 'pages/commonAuciton/auctioning/auctioning';
@@ -16,6 +16,7 @@ async function payDeposit(route: string): Promise<{ page: Page; errors: string[]
   const { page, errors } = await openApp(context(), '/pages/index-detail/index-detail?data=1001');
   await expect.poll(() => topFrame(page).locator('[data-test="goods-name"]').innerText()).not.toBe('');
   await topFrame(page).getByText('立即竞拍').click();
+  await settle(page);
   await topFrame(page).getByText('立即支付').click();
   await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe(route);
   return { page, errors, name: String(session.userInfo.name) };

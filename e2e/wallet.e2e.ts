@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, openApp, signedInContext, stored, toast, topFrame, topRoute, useBrowser } from './browser';
+import { control, openApp, settle, signedInContext, stored, toast, topFrame, topRoute, useBrowser } from './browser';
 
 // Seeded: without real name or card (88.00 balance); real-name with a bound card (1280.50 balance).
 const UNBOUND = '15900005678';
@@ -93,6 +93,7 @@ describe('wallet money pages', () => {
     await expect.poll(() => form.getByRole('button', { name: '修改银行卡' }).count()).toBe(1);
     expect(await form.getByPlaceholder('点击输入真实姓名').inputValue()).toBe('林小满');
     await form.getByPlaceholder('点击输入银行卡号').fill('6222029999888877');
+    await settle(page);
     await form.getByRole('button', { name: '修改银行卡' }).click();
     await expect.poll(() => toast(page, '银行卡修改成功').count()).toBeGreaterThan(0);
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/me/index/index');
