@@ -7,6 +7,7 @@ import { reactive } from 'vue';
 import { config } from '@/config';
 import { pageOrigin } from './runtime';
 import type { PaymentProvider } from '@/types/auction';
+import { lastTapPoint } from './tapGuard';
 
 export type PaymentOutcome = { ok: true } | { ok: false; cancelled: boolean; errMsg: string };
 
@@ -19,6 +20,17 @@ export interface CashierOrder {
   loading: boolean;
   paying: boolean;
   error: string;
+  /** Just opened: pay and cancel wait a moment, so the tail of the tap that opened it does nothing. */
+  opening: boolean;
+  /** The sheet lies at the other end of the screen from the tap that opened it. */
+  placement: 'top' | 'bottom';
+}
+
+export const CASHIER_SETTLE_MS = 600;
+
+/** The lower half of the screen opened it: the sheet comes from the top, its "支付" far from the finger. */
+export function cashierPlacement(tapY: number | undefined, screenHeight: number): 'top' | 'bottom' {
+  return tapY !== undefined && tapY > screenHeight / 2 ? 'top' : 'bottom';
 }
 
 interface CashierState {
@@ -44,9 +56,12 @@ export function requestPayment(provider: PaymentProvider, orderText: string): Pr
   // A second request while one is open cancels the first: only one sheet at a time.
   cashierState.settle?.({ ok: false, cancelled: true, errMsg: 'requestPayment:fail cancel' });
   return new Promise((resolve) => {
-    const order: CashierOrder = reactive({ provider, orderText, amount: '', subject: '', loading: true, paying: false, error: '' });
+    const placement = cashierPlacement(lastTapPoint()?.y, globalThis.innerHeight ?? 0);
+    const order: CashierOrder = reactive({ provider, orderText, amount: '', subject: '', loading: true, paying: false, error: '', opening: true, placement });
+    const settled = setTimeout(() => (order.opening = false), CASHIER_SETTLE_MS);
     cashierState.order = order;
     cashierState.settle = (outcome) => {
+      clearTimeout(settled);
       cashierState.order = null;
       cashierState.settle = null;
       resolve(outcome);
@@ -67,7 +82,7 @@ export function requestPayment(provider: PaymentProvider, orderText: string): Pr
 
 export async function cashierPay(): Promise<void> {
   const order = cashierState.order;
-  if (!order || order.paying) return;
+  if (!order || order.paying || order.opening) return;
   order.paying = true;
   order.error = '';
   try {
@@ -81,7 +96,7 @@ export async function cashierPay(): Promise<void> {
 
 export function cashierCancel(): void {
   const order = cashierState.order;
-  if (!order || order.paying) return;
+  if (!order || order.paying || order.opening) return;
   void cashierCall('/cancel', order.orderText, 'POST').catch(() => undefined);
   cashierState.settle?.({ ok: false, cancelled: true, errMsg: 'requestPayment:fail cancel' });
 }
