@@ -40,6 +40,26 @@ function answerAll(path: string, data: unknown) {
 const goods = [{ goodsId: 1, name: 'A', img: '', raisingReward: 0.1, dealReward: 10, luckinReward: '1,2', earnestMoney: 100 }];
 
 describe('the show sequence', () => {
+  it('sends its requests in the show order, the banner and the common goods after the balances', async () => {
+    host.setStorageSync('userInfo', { userId: 7 });
+    host.setStorageSync('token', 'T');
+    await openHome();
+    const load = new Set(['/sys/getContent announcement']);
+    const sent = http.pending.map((p) => (p.path === '/sys/getContent' ? `${p.path} ${p.params.flag}` : p.path)).filter((p) => !load.has(p));
+    const order = [
+      '/sys/getContent icon',
+      '/sys/version',
+      '/member/getBeatGold',
+      '/sys/getContent banner',
+      '/auction/listPushMessage',
+      '/auction/commonGoods',
+      '/auction/noCommonGoods',
+      '/sys/getContent STOP',
+      '/order/exist',
+    ];
+    expect(sent.filter((p) => order.includes(p))).toEqual(order);
+  });
+
   it.each([
     ['balances first, then the common goods and STOP', ['/member/getBeatGold', '/auction/commonGoods', '/sys/getContent']],
     ['STOP first, goods last', ['/sys/getContent', '/member/getBeatGold', '/auction/commonGoods']],
