@@ -67,4 +67,12 @@ describe('the narrated tutorial', () => {
     await expect.poll(() => topFrame(page).innerText()).toContain('X<b>');
     expect(errors).toEqual([]);
   });
+
+  it.each(['not-json', 'error'])('an answer that cannot be read (%s) ends in the missing page too', async (mode) => {
+    await control(`availability?mode=${mode}`);
+    const { page, errors } = await openApp(context(), '/pages/guide/index/index');
+    await expect.poll(() => topRoute(page)).toBe('pages/404/404');
+    await expect.poll(() => topFrame(page).innerText()).toContain('页面走丢了');
+    expect(errors).toEqual([]);
+  });
 });
