@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { money, plainMoney } from './money';
+import { money, plainMoney, readMoney } from './money';
 import { capText, formatDate, nicknameReplace, receivedAmount, textOf, toFixeds } from './format';
 import { isLowerVersion } from './version';
 import { decodeBase64, encodeBase64 } from './base64';
@@ -124,5 +124,16 @@ describe('server values shown as text', () => {
     expect(capText('a'.repeat(1_000_000))).toHaveLength(201);
     expect(capText('short')).toBe('short');
     expect(capText({ a: 1 })).toBe('');
+  });
+});
+
+describe('readMoney', () => {
+  it.each([
+    ['an amount not read yet is no zero', 0, false, '--'],
+    ['nor is an unread balance of any value', '12.5', false, '--'],
+    ['a read zero is zero', '0E-8', true, '0.00'],
+    ['a read amount goes through money', '12.5', true, '12.50'],
+  ])('%s', (_name, value, read, shown) => {
+    expect(readMoney(value, read)).toBe(shown);
   });
 });

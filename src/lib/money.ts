@@ -17,3 +17,11 @@ export function money(value: unknown): string {
 export function plainMoney(value: unknown): string {
   return textOf(value).trim() === '' ? '' : receivedAmount(value);
 }
+
+/** Stands where an amount the app has not read yet would be: an unread balance is not zero. */
+export const UNREAD_AMOUNT = '--';
+
+/** `money` for an amount that may not have been read yet: the placeholder until it has. */
+export function readMoney(value: unknown, read: boolean): string {
+  return read ? money(value) : UNREAD_AMOUNT;
+}

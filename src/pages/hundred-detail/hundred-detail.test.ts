@@ -109,17 +109,17 @@ describe('hundred-player announcement', () => {
   });
 
   it.each([
-    ['a failed detail', (req: ReturnType<typeof http.take>) => req.fail(new Error('Network Error'))],
-    ['a detail without basicAuction', (req: ReturnType<typeof http.take>) => req.answer({ list: [{}] })],
-  ])('after %s "立即参与" gives no pass and says the auction did not load', async (_case, reply) => {
+    ['a failed detail', (req: ReturnType<typeof http.take>) => req.fail(new Error('Network Error')), '竞拍信息加载失败网络错误，服务器已关闭重新加载'],
+    ['a detail without basicAuction', (req: ReturnType<typeof http.take>) => req.answer({ list: [{}] }), '未找到该场竞拍返回首页'],
+    ['a refused detail (an unknown auction)', (req: ReturnType<typeof http.take>) => req.answer({ success: false, message: '竞拍不存在' }, true), '未找到该场竞拍竞拍不存在返回首页'],
+  ])('after %s there is no "立即参与" to give a pass for, only what happened and a way on', async (_case, reply, shown) => {
     const app = await openPage({ [ROUTE]: Announcement }, `/${ROUTE}?id=42`);
     reply(http.take('/auction/auctionDetail'));
     await flush();
-    expect(app.wrapper.find('.hd__failed').exists()).toBe(true);
-    await app.wrapper.find('.hd__btn').trigger('click');
-    await flush();
+    expect(app.wrapper.find('.hd__btn').exists()).toBe(false);
+    expect(app.wrapper.find('img').exists()).toBe(false);
+    expect(app.wrapper.find('[role="alert"]').text().replace(/\s+/g, '')).toBe(shown);
     expect(http.pending).toHaveLength(0);
-    expect(toasts).toEqual(['竞拍信息加载失败，请稍后再试']);
   });
 
   async function popupOpen() {

@@ -80,6 +80,19 @@ describe('wallet', () => {
     expect(app.wrapper.find('[data-test="wallet-amount"]').text()).toBe('￥5.00');
   });
 
+  it('shows placeholders, not zeros, while the figures are out, and keeps them when the read fails', async () => {
+    const app = await openPage({ [ROUTE]: Wallet }, `/${ROUTE}`);
+    const figures = () => ['wallet-amount', 'wallet-income', 'wallet-gold'].map((t) => app.wrapper.find(`[data-test="${t}"]`).text());
+    expect(figures()).toEqual(['￥--', '￥--', '--']);
+    expect(app.wrapper.find('[role="status"]').text()).toContain('金额读取中');
+    expect(app.wrapper.findAll('button').some((b) => b.find('img[alt="燃烧"]').exists())).toBe(false);
+    while (http.pending.some((p) => p.path === '/member/getBeatGold')) http.take('/member/getBeatGold').fail(new Error('Network Error'));
+    await flush();
+    expect(figures()).toEqual(['￥--', '￥--', '--']);
+    expect(app.wrapper.text()).not.toContain('0.00');
+    expect(app.wrapper.find('[role="alert"]').text()).toContain('金额读取失败');
+  });
+
   it('makes the fund-records tile inert in stop mode and keeps the bank-card tile', async () => {
     const navigate = vi.spyOn(host, 'navigateTo').mockReturnValue(true);
     const w = await openWallet({}, '0');
