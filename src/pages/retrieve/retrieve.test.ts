@@ -19,8 +19,15 @@ afterEach(() => vi.restoreAllMocks());
 
 const DEFAULT = { name: '陈', phone: '159', province: '上海', city: '上海市', area: '浦东', detail_address: '张杨路500号' };
 
-async function openRetrieve(data: Record<string, unknown>) {
+const DETAIL = { goodsDetailName: '电动牙刷', goodsNo: 'A1', turnAuctionId: 10, dealAmount: '99', actualPay: '79', burnIncome: '5' };
+
+/** Opens the page; the asset's detail is answered unless the test answers it itself. */
+async function openRetrieve(data: Record<string, unknown>, detail: Record<string, unknown> | null = DETAIL) {
   const app = await openPage({ [ROUTE]: RetrievePage }, `/${ROUTE}?data=${encodeURIComponent(JSON.stringify(data))}`);
+  if (detail) {
+    http.take('/asset/detail').answer({ success: true, data: detail }, true);
+    await flush();
+  }
   const input = (placeholder: string) => app.wrapper.find(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"], input[aria-label="${placeholder}"]`);
   const submit = async () => {
     await app.wrapper.find('.retrieve__submit').trigger('submit');
@@ -98,7 +105,7 @@ describe('the retrieve page', () => {
   });
 
   it('quotes a blind-box prize’s gold from its query and shows no prices', async () => {
-    const page = await openRetrieve({ auctionID: 10, assetId: 5, type: 3, burnIncome: 950, img: 'x.png' });
+    const page = await openRetrieve({ auctionID: 10, assetId: 5, type: 3, burnIncome: 950, img: 'x.png' }, null);
     page.answer('/asset/detail', { success: true, data: { burnIncome: 1, goodsDetailName: '耳机', dealAmount: 10 } }, true);
     page.answer('/user/defaultAddress', DEFAULT);
     await flush();
@@ -112,7 +119,7 @@ describe('the retrieve page', () => {
     ['the detail of the tapped prize', { assetId: 203, goodsDetailName: 'Apple AirTag', goodsNo: '211200300203' }, 'Apple AirTag'],
     ['the detail of another prize of the purchase', { assetId: 201, goodsDetailName: 'AirPods Pro 第二代', goodsNo: '211200300201' }, ''],
   ])('the card names the prize that was tapped, given %s', async (_name, detail, title) => {
-    const page = await openRetrieve({ auctionID: 88, assetId: 203, type: 3, assetNumber: '211200300203', img: 'airtag.png', noAddress: '1' });
+    const page = await openRetrieve({ auctionID: 88, assetId: 203, type: 3, assetNumber: '211200300203', img: 'airtag.png', noAddress: '1' }, null);
     const asked = http.take('/asset/detail');
     expect(asked.params).toMatchObject({ auctionId: '88', assetId: '203' });
     asked.answer({ success: true, data: { ...detail, imgs: 'other.png', endTime: '2026-12-30 10:00:00', burnIncome: 950 } }, true);
@@ -122,5 +129,38 @@ describe('the retrieve page', () => {
     expect(card.text()).toContain('资产编号：211200300203');
     expect(card.text()).not.toContain('AirPods Pro');
     expect(card.find('.retrieve__title').text().startsWith(title)).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>, ((page: Awaited<ReturnType<typeof openRetrieve>>) => void) | null, string]>([
+    ['opened without a query', {}, null, '未找到该资产返回'],
+    ['opened for an asset the server does not know', { auctionID: 10, assetId: 5 }, (p) => p.answer('/asset/detail', { success: false, message: '资产不存在', data: null }, true), '未找到该资产资产不存在返回'],
+  ])('%s: says the asset was not found, offers no form, and 返回 leads back', async (_name, query, reply, shown) => {
+    const back = vi.spyOn(host, 'navigateBack').mockImplementation((o) => (o?.fail?.({ errMsg: 'navigateBack:fail' }), false));
+    const tab = vi.spyOn(host, 'switchTab').mockReturnValue(true);
+    const page = await openRetrieve(query, null);
+    reply?.(page);
+    await flush();
+    expect(page.wrapper.find('[role="alert"]').text().replace(/\s+/g, '')).toBe(shown);
+    expect(page.wrapper.find('form').exists()).toBe(false);
+    expect(page.wrapper.text()).not.toContain('资产编号');
+    await page.wrapper.find('[role="alert"] button').trigger('click');
+    expect(back).toHaveBeenCalled();
+    expect(tab.mock.calls.map((c) => c[0].url)).toEqual(['/pages/assets/assets']);
+  });
+
+  it('waits for the asset before it lets the member submit, and a failed read keeps what was typed', async () => {
+    const page = await openRetrieve({ auctionID: 10, assetId: 5 }, null);
+    expect(page.wrapper.find('[role="status"]').text()).toContain('加载中');
+    expect(page.wrapper.find('.retrieve__submit').attributes('disabled')).toBeDefined();
+    await page.input('请填写收货人姓名').setValue('我自己');
+    http.take('/asset/detail').fail(new Error('Network Error'));
+    await flush();
+    expect(page.wrapper.find('[role="alert"]').text()).toContain('资产信息加载失败');
+    expect((page.input('请填写收货人姓名').element as HTMLInputElement).value).toBe('我自己');
+    await page.wrapper.find('[role="alert"] button').trigger('click');
+    page.answer('/asset/detail', { success: true, data: DETAIL }, true);
+    await flush();
+    expect(page.wrapper.find('[data-test="retrieve-card"]').text()).toContain('电动牙刷');
+    expect(page.wrapper.find('.retrieve__submit').attributes('disabled')).toBeUndefined();
   });
 });
