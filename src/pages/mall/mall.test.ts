@@ -26,13 +26,15 @@ describe('the prop page', () => {
     ['a reply without lists', {}, [], true],
   ])('shows the boxes of %s', async (_name, reply, boxes, empty) => {
     const app = await openPage({ [ROUTE]: MallPage }, `/${ROUTE}`);
-    expect(app.loading()).toEqual({ title: '加载中...', mask: false });
+    expect(app.wrapper.find('[role="status"]').exists()).toBe(true);
+    expect(app.loading()).toBeNull();
     http.take('/blind/listUserProps').answer(reply);
     await flush();
     const text = app.wrapper.text();
     expect(text).toContain('42');
     for (const box of ['新手任务卡', '盲拍场卡']) expect(text.includes(box)).toBe(boxes.includes(box));
     expect(text.includes('获取更多道具')).toBe(empty);
+    expect(app.wrapper.find('[role="status"]').exists()).toBe(false);
     expect(app.loading()).toBeNull();
   });
 
@@ -45,12 +47,14 @@ describe('the prop page', () => {
     expect(switched).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/task/task' }));
   });
 
-  it('takes the loading indicator down when the sign-in dialog opens instead of a reply', async () => {
+  it('stops waiting when the sign-in dialog opens instead of a reply', async () => {
     const app = await openPage({ [ROUTE]: MallPage }, `/${ROUTE}`);
-    expect(app.loading()).not.toBeNull();
+    expect(app.wrapper.find('[role="status"]').exists()).toBe(true);
     http.take('/blind/listUserProps').answer({ success: false, error: 'invalid_token', message: '', data: null }, true);
     await flushLazy();
     expect(app.wrapper.text()).toContain('Quorvi需要您先进行授权登录');
+    expect(app.wrapper.find('[role="status"]').exists()).toBe(false);
+    expect(app.wrapper.text()).not.toContain('获取更多道具');
     expect(app.loading()).toBeNull();
   });
 
