@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssetsListMachine, initialListState, type ListPorts, type ListState } from './assetsList';
 import type { AssetGroup, AssetItem, AssetTab, GroupsReply, Income, ItemsReply } from '@/lib/assets';
+import { loadView, type LoadView } from '@/lib/loadState';
 
 interface Sent {
   /** "items 5/0" or "groups 2". */
@@ -181,10 +182,10 @@ describe('reply sequences', () => {
     ['tab 4 asks type 2', 4, [['load'], ['answer', 0, groups(6)]], { sent: ['groups 2'], rows: [6], pageNo: 0, guard: false, noData: false }],
     ['an empty group list shows the empty state', 4, [['load'], ['answer', 0, { list: null }]], { sent: ['groups 2'], rows: [], pageNo: 0, guard: false, noData: true }],
     [
-      'a failed group list empties the rows and shows the empty state',
+      'a failed group list keeps the rows and is not the empty state',
       1,
       [['load'], ['answer', 0, groups(1)], ['load'], ['fail', 1]],
-      { sent: ['groups 1', 'groups 1'], rows: [], pageNo: 0, guard: false, noData: true },
+      { sent: ['groups 1', 'groups 1'], rows: [1], pageNo: 0, guard: false, noData: false },
     ],
   ])('%s', async (_name, tab, steps, want) => {
     const r = rig(tab);
@@ -196,6 +197,27 @@ describe('reply sequences', () => {
       guard: want.guard,
       noData: want.noData,
     });
+  });
+});
+
+describe('what the tab shows of its read', () => {
+  const shown = (v: LoadView) => (Object.keys(v) as Array<keyof LoadView>).filter((k) => v[k]).join('+') || 'nothing';
+  it.each<[string, AssetTab, readonly Step[], string]>([
+    ['a first page on its way', 5, [['load']], 'waiting'],
+    ['a failed first page of an item tab: not the empty state', 5, [['load'], ['fail', 0]], 'failed'],
+    ['a failed group list: not the empty state', 4, [['load'], ['fail', 0]], 'failed'],
+    ['an empty item tab', 3, [['load'], ['answer', 0, page()]], 'empty'],
+    ['an empty group tab', 1, [['load'], ['answer', 0, { list: [] }]], 'empty'],
+    ['a failed reload keeps the rows and says so', 2, [['load'], ['answer', 0, page(1)], ['load'], ['fail', 1]], 'content+failed'],
+    ['a failed further page keeps the rows and says so', 3, [['load'], ['answer', 0, page(...range(1, 10))], ['more'], ['fail', 1]], 'content+failed'],
+    ['a tab change after a failure waits afresh', 5, [['load'], ['fail', 0], ['tab', 1]], 'waiting'],
+    ['a failure of a tab already left changes nothing', 5, [['load'], ['tab', 1], ['answer', 1, groups(1)], ['fail', 0]], 'content'],
+    ['flag 1 empties the rows and waits', 2, [['load'], ['answer', 0, page(1)], ['flag1']], 'waiting'],
+  ])('%s', async (_name, tab, steps, want) => {
+    const r = rig(tab);
+    await run(r, steps);
+    expect(shown(loadView(r.state.loadState))).toBe(want);
+    expect(r.state.isNoData).toBe(want === 'empty');
   });
 });
 

@@ -21,6 +21,7 @@ import {
   type RawGroup,
 } from '@/lib/assets';
 import { Ticker } from './ticker';
+import { firstLoad, loadAnswered, loadFailed, loadStarted, type LoadState } from '@/lib/loadState';
 
 export interface ListState {
   isTabCur: AssetTab;
@@ -28,6 +29,8 @@ export interface ListState {
   pageNo: number;
   loadMoreGuard: boolean;
   isNoData: boolean;
+  /** The current tab's read: a failed one is never shown as the empty state. */
+  loadState: LoadState;
   /** The time the rows' countdowns were last drawn at. */
   rowNow: number;
 }
@@ -47,7 +50,7 @@ export interface ListPorts {
 }
 
 export function initialListState(tab: AssetTab): ListState {
-  return { isTabCur: tab, listData: [], pageNo: 0, loadMoreGuard: true, isNoData: false, rowNow: 0 };
+  return { isTabCur: tab, listData: [], pageNo: 0, loadMoreGuard: true, isNoData: false, loadState: firstLoad(), rowNow: 0 };
 }
 
 export class AssetsListMachine {
@@ -77,6 +80,7 @@ export class AssetsListMachine {
     this.rows = [];
     this.state.listData = [];
     this.state.isNoData = false;
+    this.state.loadState = firstLoad();
     this.rowTicker.stop();
     this.getData(tab, false);
   }
@@ -92,6 +96,8 @@ export class AssetsListMachine {
     this.rowTicker.stop();
     this.rows = [];
     this.state.listData = [];
+    this.state.isNoData = false;
+    this.state.loadState = firstLoad();
     this.reload();
   }
 
@@ -112,6 +118,7 @@ export class AssetsListMachine {
     if (!next) {
       this.load += 1;
       this.state.pageNo = 0;
+      this.state.loadState = loadStarted(this.state.loadState);
     }
     const load = this.load;
     if (isItemTab(tab)) this.loadItems(tab, next, visit, load);
@@ -145,7 +152,12 @@ export class AssetsListMachine {
         if (this.stale(visit, load, next)) return;
         this.applyItems(tab, next, load, reply);
       },
-      () => undefined,
+      (error: unknown) => {
+        if (this.stale(visit, load, next)) return;
+        // The rows on screen stay; the tab says its read failed, and 重新加载 starts it over.
+        this.state.loadState = loadFailed(this.state.loadState, error);
+        if (!next) this.state.isNoData = false;
+      },
     );
   }
 
@@ -156,6 +168,8 @@ export class AssetsListMachine {
     if (!next) this.applied = load;
     this.ports.income(reply?.Income ?? undefined);
     const list = listOf<AssetItem>(reply?.list);
+    const held = next ? this.rows.length + list.length : list.length;
+    s.loadState = loadAnswered(held === 0);
     if (list.length && next) {
       this.rows = [...this.rows, ...list];
       // On ticking tabs the appended rows come with the ticker's first tick.
@@ -184,10 +198,16 @@ export class AssetsListMachine {
       this.rows = [];
       this.state.listData = groups.length ? withToggle(groups) : [];
       this.state.isNoData = groups.length === 0;
+      this.state.loadState = loadAnswered(groups.length === 0);
     };
     this.ports.groups(groupListType(tab)).then(
       (reply) => settle(listOf<RawGroup>(reply?.list)),
-      () => settle([]),
+      (error: unknown) => {
+        if (this.stale(visit, load, false)) return;
+        // A failed read is not an empty list: the rows on screen stay and the tab says it failed.
+        this.state.isNoData = false;
+        this.state.loadState = loadFailed(this.state.loadState, error);
+      },
     );
   }
 
