@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PagedList } from './pagedList';
+import { loadView, type LoadView } from './loadState';
 
 describe('paged list', () => {
   it('asks one page at a time and stops after an empty page', () => {
@@ -43,5 +44,25 @@ describe('paged list', () => {
     list.receive(list.next()!.ticket, null);
     expect(list.isNoData).toBe(true);
     expect(list.ended).toBe(true);
+  });
+
+  const shown = (v: LoadView) => (Object.keys(v) as Array<keyof LoadView>).filter((k) => v[k]).join('+') || 'nothing';
+  it.each<[string, Array<'ask' | 'rows' | 'none' | 'fail'>, string]>([
+    ['the first page on its way', ['ask'], 'waiting'],
+    ['a first page with rows', ['ask', 'rows'], 'content'],
+    ['an empty first page', ['ask', 'none'], 'empty'],
+    ['a failed first page: not an empty list', ['ask', 'fail'], 'failed'],
+    ['asking again after a failed first page', ['ask', 'fail', 'ask'], 'waiting'],
+    ['a further page on its way keeps the rows, without a spinner', ['ask', 'rows', 'ask'], 'content'],
+    ['a failed further page keeps the rows and says so', ['ask', 'rows', 'ask', 'fail'], 'content+failed'],
+  ])('reads as a screen state: %s', (_name, steps, want) => {
+    const list = new PagedList<number>();
+    let ticket = 0;
+    for (const step of steps) {
+      if (step === 'ask') ticket = list.next()!.ticket;
+      else if (step === 'fail') list.fail(ticket);
+      else list.receive(ticket, step === 'rows' ? [1] : []);
+    }
+    expect(shown(loadView(list.loadState))).toBe(want);
   });
 });
