@@ -9,11 +9,10 @@ import { storedUserId } from '@/common/request';
 import type { Money, SysContentReply, UserInfo } from '@/types/common';
 import type { Balances, BankCardList } from '@/types/wallet';
 import { maskCardNo } from '@/lib/bankCard';
+import { firstLoad, loadAnswered, loadFailed, loadStarted } from '@/lib/loadState';
 import { checkWithdrawal, IN_PROGRESS_MESSAGE, minimumCents, plainYuan, withdrawAllText, type WithdrawalKind } from '@/lib/withdrawal';
 
 const MINIMUM_FLAGS: Record<WithdrawalKind, string> = { balance: 'MIN_WITHDRAWAL_BAL', income: 'MIN_WITHDRAWAL_EARN' };
-
-export type CardState = 'loading' | 'ready' | 'failed';
 
 function storedUser(): UserInfo {
   return host.getStorageSync<UserInfo>('userInfo') || {};
@@ -35,7 +34,7 @@ export function withdrawalPageMixin(kind: WithdrawalKind) {
       minCents: null as number | null,
       bank: '',
       card_no: '',
-      cardState: 'loading' as CardState,
+      cards: firstLoad(),
       tip: '',
       tipShown: false,
       realNameShown: false,
@@ -80,6 +79,7 @@ export function withdrawalPageMixin(kind: WithdrawalKind) {
       },
       getCardList(): void {
         const ticket = this.nextTicket('cards');
+        this.cards = loadStarted(this.cards);
         this.ajax<BankCardList>({
           url: '/finance/bankCardList',
           isAuth: true,
@@ -88,11 +88,12 @@ export function withdrawalPageMixin(kind: WithdrawalKind) {
             const first = Array.isArray(reply?.list) ? reply.list[0] : undefined;
             this.bank = first?.bank ?? '';
             this.card_no = first ? maskCardNo(first.card_no) : '';
-            this.cardState = 'ready';
+            this.cards = loadAnswered(false);
           },
           error: (e) => {
             logFailure('card list')(e);
-            if (this.isLatestTicket('cards', ticket) && this.cardState !== 'ready') this.cardState = 'failed';
+            // A failed refresh keeps the card already shown.
+            if (this.isLatestTicket('cards', ticket)) this.cards = loadFailed(this.cards, e);
           },
         });
       },

@@ -151,6 +151,11 @@ describe('balance withdrawal page', () => {
   it('says when the card could not be loaded, rather than showing no card', async () => {
     const app = await open('balance', {}, { cards: new Error('Network Error') });
     expect(app.text()).toContain('银行卡信息加载失败');
+    await app.wrapper.find('[data-test="withdrawal-card"] button').trigger('click');
+    http.take('/finance/bankCardList').answer({ list: [CARD] });
+    await flush();
+    expect(app.text()).not.toContain('银行卡信息加载失败');
+    expect(app.wrapper.find('[data-test="withdrawal-card"]').text()).toContain('****');
   });
 });
 
