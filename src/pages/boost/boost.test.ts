@@ -63,7 +63,8 @@ describe('a link the server knows no boost for', () => {
     http.take(path).answer({ success: false, message: '助力活动不存在', data: null }, true);
     await flush();
     expect(app.wrapper.text()).toContain('助力活动不存在，去看看别的好物吧');
-    expect(app.wrapper.findAll('button.day-buddy__action, button.count-buddy__action').map((b) => b.text())).toEqual(['去竞拍大厅']);
+    expect(app.wrapper.findAll('button.day-buddy__action, button.count-buddy__action')).toHaveLength(0);
+    expect(app.wrapper.findAll('[role="alert"] button').map((b) => b.text())).toEqual(['去竞拍大厅']);
   });
 });
 
