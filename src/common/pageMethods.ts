@@ -60,12 +60,16 @@ function storedUserIdOrEmpty(): string | number {
   return id === 0 ? '' : id;
 }
 
-function getContent(vm: Vm, flag: string, callback: (reply: SysContentReply) => void): void {
+function getContent(vm: Vm, flag: string, callback: (reply: SysContentReply) => void, failed?: (error: AjaxError) => void): void {
+  const log = logFailure(`getContent ${flag}`);
   ajax.call(vm ?? null, {
     url: '/sys/getContent',
     data: { flag, userId: storedUserIdOrEmpty() },
     success: (reply) => callback(reply as SysContentReply),
-    error: logFailure(`getContent ${flag}`),
+    error: (error) => {
+      log(error);
+      failed?.(error);
+    },
   });
 }
 
@@ -73,8 +77,9 @@ export function isBrake(this: Vm, callback: (reply: SysContentReply) => void): v
   getContent(this, 'STOP', callback);
 }
 
-export function isDomain(this: Vm, callback: (reply: SysContentReply) => void): void {
-  getContent(this, 'iniviteurl', callback);
+/** The share base address; `failed` hears of a refused or failed read (a page that draws it says so). */
+export function isDomain(this: Vm, callback: (reply: SysContentReply) => void, failed?: (error: AjaxError) => void): void {
+  getContent(this, 'iniviteurl', callback, failed);
 }
 
 export function isAuction(this: Vm, callback: (reply: UnfinishedAuctionReply) => void): void {

@@ -9,6 +9,7 @@ import {
   loadMissing,
   loadStarted,
   loadView,
+  pictureLoad,
   type LoadState,
   type LoadView,
 } from './loadState';
@@ -70,5 +71,16 @@ describe('what a reading screen shows', () => {
     ['an odd value', 42, ''],
   ])('reads %s', (_name, error, words) => {
     expect(failureWords(error)).toBe(words);
+  });
+
+  it.each<[string, boolean, Step[][], string]>([
+    ['drawn', true, [['some'], ['some']], 'content'],
+    ['its reads still out', false, [[], []], 'waiting'],
+    ['both read, the picture still being drawn', false, [['some'], ['some']], 'waiting'],
+    ['one read failed: never "生成中" for ever', false, [['some'], ['fail']], 'failed'],
+    ['one read failed while the other is out', false, [['fail'], []], 'failed'],
+    ['drawn before a later re-read failed', true, [['some'], ['some', 'start', 'fail']], 'content'],
+  ])('a picture of several reads, %s', (_name, drawn, reads, expected) => {
+    expect(shown(loadView(pictureLoad(drawn, reads.map(run))))).toBe(expected);
   });
 });

@@ -92,3 +92,13 @@ export function failureWords(error: unknown): string {
   }
   return '';
 }
+
+/**
+ * A picture drawn from several reads (a QR code of a code and a base address): shown once drawn;
+ * failed as soon as one read failed, so it never says "生成中" for ever; waiting otherwise.
+ */
+export function pictureLoad(drawn: boolean, reads: LoadState[]): LoadState {
+  if (drawn) return loadAnswered(false);
+  const failed = reads.find((r) => r.phase === 'failed' || r.phase === 'missing');
+  return failed ? loadFailed(firstLoad(), failed.message) : firstLoad();
+}

@@ -104,3 +104,31 @@ describe('the invitation page', () => {
     expect(share).toHaveBeenCalledWith(expect.objectContaining({ href: link, title: 'Quorvi——真·薅羊毛', provider: 'weixin' }));
   });
 });
+
+describe('a QR code whose reads failed says so', () => {
+  const fail = (req: ReturnType<typeof http.take>) => req.fail(new Error('Network Error'));
+  const noBase = (req: ReturnType<typeof http.take>) => req.answer({ list: [] });
+  it.each([
+    ['the share page, base address failed', '/pages/share/share?iniviteCode=42', fail, [], '二维码生成失败', 'share-qr'],
+    ['the share page, no base address set', '/pages/share/share?iniviteCode=42', noBase, [], '二维码生成失败', 'share-qr'],
+    ['the invitation page, base address failed', '/pages/me/invitation/index/index', fail, ['code'], '二维码生成失败', 'invite-qr'],
+    ['the invitation page, code failed', '/pages/me/invitation/index/index', null, ['code-fails'], '邀请码获取失败', 'invite-qr'],
+  ])('%s: no "二维码生成中…" for ever, and 重新加载 draws it', async (_name, url, domain, code, failedText, qr) => {
+    host.setStorageSync('userInfo', { userId: 7 });
+    const app = await openPage(PAGES, url);
+    const answerCode = () => http.take('/member/iniviteCode').answer({ code: '654321', url: 'x' });
+    if (code.includes('code')) answerCode();
+    if (code.includes('code-fails')) fail(http.take('/member/iniviteCode'));
+    const base = http.take('/sys/getContent');
+    if (domain) domain(base);
+    else base.answer({ list: [{ content: BASE }] });
+    await flush();
+    expect(app.wrapper.text()).not.toContain('二维码生成中');
+    expect(app.wrapper.find('[role="alert"]').text()).toContain(failedText);
+    await app.wrapper.find('[role="alert"] button').trigger('click');
+    if (code.includes('code-fails')) answerCode();
+    else http.take('/sys/getContent').answer({ list: [{ content: BASE }] });
+    await flush();
+    expect(app.wrapper.find(`[data-test=${qr}]`).exists()).toBe(true);
+  });
+});
