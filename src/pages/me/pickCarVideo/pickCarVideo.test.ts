@@ -32,10 +32,31 @@ describe('the pick-up video page', () => {
     expect(player().exists()).toBe(false);
   });
 
-  it('shows no tiles when the list fails', async () => {
+  it('shows no tiles when the list fails, says so, and 重新加载 asks again', async () => {
     const app = await openPage({ [ROUTE]: PickCarVideoPage }, `/${ROUTE}`);
     http.take('/member/watchVideo').fail(new Error('Network Error'));
     await flush();
     expect(app.wrapper.findAll('[data-test="video-tile"]')).toHaveLength(0);
+    expect(app.wrapper.find('[role="alert"]').text()).toContain('视频加载失败');
+    await app.wrapper.find('[role="alert"] button').trigger('click');
+    http.take('/member/watchVideo').answer({ list: [{ video: '/media/a.webm' }] });
+    await flush();
+    expect(app.wrapper.findAll('[data-test="video-tile"]')).toHaveLength(1);
+  });
+
+  it.each([
+    ['opened first, 返回 goes to the bag', [] as string[], 'pages/me/myBag/myBag'],
+    ['opened from the bag, 返回 goes back to it', ['/pages/me/myBag/myBag'], 'pages/me/myBag/myBag'],
+    ['opened from the me tab, 返回 goes back there', ['/pages/me/index/index'], 'pages/me/index/index'],
+  ])('%s', async (_name, below, landing) => {
+    const app = await openPage({ [ROUTE]: PickCarVideoPage }, below[0] ?? `/${ROUTE}`);
+    if (below.length) {
+      app.router.navigateTo({ url: `/${ROUTE}` });
+      await flush();
+    }
+    await app.wrapper.find('button[aria-label="返回"]').trigger('click');
+    await flush();
+    expect(app.route()).toBe(landing);
+    expect(app.router.topPage()?.route).not.toBe(ROUTE);
   });
 });
