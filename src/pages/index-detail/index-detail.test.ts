@@ -4,7 +4,7 @@ import Announcement from './index-detail.vue';
 import { host } from '@/host';
 import { useMemoryStorage } from '@/host/storage';
 import type { PaymentOutcome } from '@/host/payment';
-import { flush, holdHttp, openPage } from '@/testing/shell';
+import { flush, flushLazy, holdHttp, openPage } from '@/testing/shell';
 
 type Page = {
   payType: number;
@@ -140,5 +140,50 @@ describe('deposit', () => {
     expect(http.pending.some((p) => p.path.endsWith('payEarnestMoney'))).toBe(false);
     expect(host.showToast).toHaveBeenCalled();
     expect(page.isPaying).toBe(true);
+  });
+});
+
+describe('before the goods are in', () => {
+  it('a failed read shows no prices and no 立即竞拍, sends no deposit, and 重新加载 brings the goods', async () => {
+    host.setStorageSync('userInfo', { userId: 7, amount: '500', auctionResidue: 3 });
+    const app = await openPage({ 'pages/index-detail/index-detail': Announcement }, '/pages/index-detail/index-detail?data=5');
+    expect(app.wrapper.find('[role="status"]').exists()).toBe(true);
+    http.take('/goods/getGoodsDetail').fail(new Error('Network Error'));
+    http.take('/goods/getTenantName').answer({ tenantName: '某某' });
+    http.take('/sys/getAuctionStatus').answer({ AUCTION_STATUS: 1 });
+    await flush();
+    expect(app.wrapper.text()).toContain('商品信息加载失败');
+    expect(app.wrapper.text()).not.toContain('0.00');
+    expect(app.wrapper.findAll('button').some((b) => b.text() === '立即竞拍')).toBe(false);
+    await app.top<Page>().defray();
+    expect(http.pending.some((p) => p.path.endsWith('payEarnestMoney'))).toBe(false);
+
+    await app.wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click');
+    http.take('/goods/getGoodsDetail').answer(goods);
+    await flush();
+    expect(app.wrapper.find('[data-test="goods-name"]').text()).toBe('手表');
+    expect(app.wrapper.findAll('button').some((b) => b.text() === '立即竞拍')).toBe(true);
+  });
+
+  it('the pay button says 支付中… while the deposit is on its way, and 立即支付 again once it was refused', async () => {
+    host.setStorageSync('userInfo', { userId: 7, amount: '500', auctionResidue: 3 });
+    const app = await openPage({ 'pages/index-detail/index-detail': Announcement }, '/pages/index-detail/index-detail?data=5');
+    http.take('/goods/getGoodsDetail').answer(goods);
+    http.take('/goods/getTenantName').answer({ tenantName: '某某' });
+    http.take('/sys/getAuctionStatus').answer({ AUCTION_STATUS: 1 });
+    await flush();
+    await app.wrapper.findAll('button').find((b) => b.text() === '立即竞拍')!.trigger('click');
+    await flushLazy();
+    http.take('/user/getUserInfo').answer({ userId: 7, amount: '500', auctionResidue: 3 });
+    await flushLazy();
+    const pay = () => app.wrapper.find('[data-test="deposit-pay"]');
+    expect(pay().text()).toBe('立即支付');
+    await pay().trigger('click');
+    await flush();
+    expect(pay().text()).toBe('支付中…');
+    expect(pay().attributes('aria-busy')).toBe('true');
+    http.take('/auction/payEarnestMoney').answer({ success: false, message: '余额不足', data: null }, true);
+    await flush();
+    expect(pay().text()).toBe('立即支付');
   });
 });
