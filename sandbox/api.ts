@@ -2,6 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { checkSignedQuery, type SignCheck } from '../src/lib/signing.ts';
 import { invalidToken, refuse, Refusal, type ApiResponse } from './envelope.ts';
+import type { Clock } from './clock.ts';
 import type { Log } from './log.ts';
 import { NonceCache } from './nonces.ts';
 import type { SandboxSettings } from './settings.ts';
@@ -30,6 +31,8 @@ export interface ApiContext {
   world: World;
   settings: SandboxSettings;
   log: Log;
+  /** Times the held-back replies. */
+  clock: Clock;
 }
 
 type Reason = Extract<SignCheck, { ok: false }>['reason'];
@@ -85,15 +88,33 @@ async function serve(
     reply.raw.write('{', () => reply.raw.destroy());
     return reply;
   }
-  if (fault && fault.delayMs > 0) {
-    log(`${line} held back ${fault.delayMs} ms on purpose`);
-    await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  const hold = fault && fault.delayMs > 0 ? fault : null;
+  if (hold && !hold.afterHandling) {
+    log(`${line} held back ${hold.delayMs} ms on purpose`);
+    await wait(ctx.clock, hold.delayMs);
   }
 
+  const answer = await answerOf(request, ctx, nonces, path, handler);
+  if (hold?.afterHandling) {
+    log(`${line} handled, reply held back ${hold.delayMs} ms on purpose`);
+    await wait(ctx.clock, hold.delayMs);
+  }
+  return reply.code(answer.status).send(answer.body);
+}
+
+interface Answer {
+  status: number;
+  body: ApiResponse;
+}
+
+/** The armed refusal, the signature check and the handler, in that order. */
+async function answerOf(request: FastifyRequest, ctx: ApiContext, nonces: NonceCache, path: string, handler: ApiHandler): Promise<Answer> {
+  const { world, log } = ctx;
+  const line = `${request.method} ${path}`;
   const refusal = world.refuseNext.take(path);
   if (refusal !== null) {
     log(`${line} refused on purpose`);
-    return reply.send(refuse(refusal));
+    return { status: 200, body: refuse(refusal) };
   }
 
   const now = Date.now();
@@ -101,7 +122,7 @@ async function serve(
   if (!check.ok) {
     const refusal = SIGN_REFUSALS[check.reason];
     log(`${line} refused: ${refusal.log}`);
-    return reply.code(401).send(refuse(refusal.message));
+    return { status: 401, body: refuse(refusal.message) };
   }
   log(`${line} sign ok`);
 
@@ -112,11 +133,15 @@ async function serve(
     member: (rule = 'checked') => memberOf(world, check.token, check.params.userId, rule),
   };
   try {
-    return reply.send(await handler(call));
+    return { status: 200, body: await handler(call) };
   } catch (error) {
-    if (error instanceof Refusal) return reply.send(error.reply);
+    if (error instanceof Refusal) return { status: 200, body: error.reply };
     throw error;
   }
+}
+
+function wait(clock: Clock, ms: number): Promise<void> {
+  return new Promise((resolve) => void clock.after(ms, resolve));
 }
 
 function queryOf(request: FastifyRequest): URLSearchParams {

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { apiRegistrar } from './api.ts';
-import type { Clock } from './clock.ts';
+import { realClock, type Clock } from './clock.ts';
 import { artRoutes } from './art.ts';
 import { guideRoutes } from './guide.ts';
 import { Barrage } from './barrage.ts';
@@ -89,7 +89,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   artRoutes(app);
   guideRoutes(app, world, log);
   cashierRoutes(app, world, log);
-  const api = apiRegistrar(app, { world, settings, log });
+  const api = apiRegistrar(app, { world, settings, log, clock: options.clock ?? realClock });
   const areas = [userRoutes, memberRoutes, sysRoutes, orderRoutes, blindRoutes, auctionRoutes, goodsRoutes, roomRoutes, payRoutes, assetRoutes, financeRoutes, hundredRoutes, pollingRoutes, blindBoxRoutes, speedRoutes];
   for (const area of [addressRoutes, assetActionRoutes]) area(api);
   for (const area of areas) area(api);

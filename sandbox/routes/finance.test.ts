@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IN_PROGRESS_MESSAGE } from '../../src/lib/withdrawal.ts';
 import type { BankCardList, BankInfo, BankList } from '../../src/types/wallet.ts';
+import { ManualClock } from '../clock.ts';
 import { callApi, control, send, signedPath, startTestSandbox, type TestSandbox } from '../testing.ts';
 import type { Member } from '../world/members.ts';
 
@@ -202,7 +203,34 @@ describe('reply faults', () => {
     [{ path: 'finance/cashOut', delayMs: 10 }],
     [{ path: '/finance/cashOut' }],
     [{ path: '/finance/cashOut', delayMs: -1 }],
+    [{ path: '/finance/cashOut', drop: true, after: true }],
   ])('refuses the control %j', async (query) => {
     expect((await control(sandbox, 'POST', '/reply', query)).status).toBe(400);
+  });
+});
+
+describe('held-back replies', () => {
+  const clock = new ManualClock();
+  let slow: TestSandbox;
+  beforeAll(async () => {
+    slow = await startTestSandbox({ clock });
+  });
+  afterAll(() => slow.close());
+
+  it.each([
+    ['before the request is handled (the default)', {}, 0],
+    ['after the request is handled', { after: true }, 10000],
+  ])('holds the reply back %s', async (_name, mode, takenWhileHeld) => {
+    slow.world.reset();
+    slow.lines.length = 0;
+    const holder = slow.world.members.byPhone(BOUND)!;
+    const before = holder.amountCents;
+    await control(slow, 'POST', '/reply', { path: '/finance/cashOut', delayMs: 1500, ...mode });
+    const reply = callApi(slow, '/finance/cashOut', { amount: '100', type: 0 }, { token: holder.token });
+    await vi.waitFor(() => expect(slow.lines.some((line) => /^POST \/finance\/cashOut .*held back 1500 ms/.test(line))).toBe(true));
+    expect(holder.amountCents).toBe(before - takenWhileHeld);
+    clock.advance(1500);
+    expect((await reply).body?.success).toBe(true);
+    expect(holder.amountCents).toBe(before - 10000);
   });
 });

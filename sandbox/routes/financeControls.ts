@@ -40,20 +40,24 @@ export function financeControls(scope: FastifyInstance, world: World, log: Log, 
     };
   } });
 
-  // The next `count` requests of `path` wait `delayMs` first, or (`drop=true`) get no reply at all.
+  // The next `count` requests of `path` wait `delayMs` first, or are carried out and then wait
+  // `delayMs` before their reply (`after=true`), or (`drop=true`) get no reply at all.
   scope.post('/reply', async (request, reply) => {
     const params = paramsOf(request);
     const path = params.path ?? '';
     if (!path.startsWith('/')) return fail(reply, 400, 'path must be an API path such as /finance/cashOut');
     const drop = params.drop === 'true' || params.drop === '1';
+    const after = params.after === 'true' || params.after === '1';
     const delayMs = Number(params.delayMs ?? 0);
     const count = Number(params.count ?? 1);
     if (!Number.isInteger(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS) return fail(reply, 400, `delayMs must be 0 to ${MAX_DELAY_MS}`);
     if (!Number.isInteger(count) || count < 1) return fail(reply, 400, 'count must be a whole number above 0');
     if (!drop && delayMs === 0) return fail(reply, 400, 'give delayMs or drop=true');
-    world.replyFaults.arm(path, { delayMs, drop }, count);
-    log(`control: next ${count} ${path} ${drop ? 'dropped' : `held back ${delayMs} ms`}`);
-    return { ok: true, path, delayMs, drop, count };
+    if (drop && after) return fail(reply, 400, 'a dropped reply is never handled: give after=true with delayMs only');
+    world.replyFaults.arm(path, { delayMs, afterHandling: after, drop }, count);
+    const what = drop ? 'dropped' : `${after ? 'handled, then ' : ''}held back ${delayMs} ms`;
+    log(`control: next ${count} ${path} ${what}`);
+    return { ok: true, path, delayMs, after, drop, count };
   });
 }
 
