@@ -134,6 +134,34 @@ describe('wallet money pages', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a reload while a cash-out is answered slowly: the launch reads the member anew, and both pages show the lowered balance', async () => {
+    await signedInContext(context(), BOUND);
+    const { page, errors } = await openApp(context(), '/pages/me/wallet/wallet');
+    const walletAmount = () => topFrame(page).locator('[data-test="wallet-amount"]').innerText();
+    await expect.poll(walletAmount).toContain('1280.50');
+    await topFrame(page).getByRole('button', { name: '提现', exact: true }).click();
+    await expect.poll(() => frameText(page)).toContain('余额：￥1280.50');
+    // As a slow server: the application is made at once, its reply comes only later.
+    await control('reply?path=/finance/cashOut&delayMs=1500&after=true');
+    await withdraw(page, '100');
+    await feeBox(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => frameText(page)).toContain('提现申请中...');
+    await expect.poll(() => control(`finance/state?phone=${BOUND}`)).toMatchObject({ amountCents: 118_050 });
+    await page.reload();
+    await expect.poll(() => topRoute(page)).toBe('pages/me/withdrawal/balance/balance');
+    await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ amount: 1180.5 });
+    await expect.poll(() => frameText(page)).toContain('余额：￥1180.50');
+    expect(await frameText(page)).not.toContain('提现申请中...');
+    // The reloaded page stands alone: home, the me tab, the wallet.
+    await topFrame(page).locator('[data-test="title-bar"]').getByRole('button', { name: '首页' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    await page.locator('[data-test="tab-bar"]').getByText('我的', { exact: true }).click();
+    await topFrame(page).getByRole('button', { name: /我的钱包/ }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/me/wallet/wallet');
+    await expect.poll(walletAmount).toContain('1180.50');
+    expect(errors).toEqual([]);
+  });
+
   it('sets a six-digit pay password once', async () => {
     await signedInContext(context(), BOUND);
     const { page } = await openApp(context(), '/pages/me/setPassword/setPassword');

@@ -5,6 +5,8 @@ export const wsClose = 'WS-CLOSE';
 export const wsMessage = 'WS-MESSAGE';
 export const wsBarrageMessage = 'WS-BARRAGE-Message';
 export const isAddressEvent = 'isAddress';
+/** `getUserInfo` has just stored a fresh member record under "userInfo". */
+export const userInfoStored = 'userInfo-stored';
 
 export type BusListener = (payload?: unknown) => void;
 

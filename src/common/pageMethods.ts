@@ -3,6 +3,7 @@ import { host } from '@/host';
 import { pageUrlWithData } from '@/lib/query';
 import { formatDate, nicknameReplace, toFixeds } from '@/lib/format';
 import { ajax, ajaxPlus, storedUserId, type AjaxError, type Caller } from './request';
+import { bus, userInfoStored } from './bus';
 
 type Vm = Caller;
 
@@ -30,6 +31,8 @@ export function getUserInfo(this: Vm, callback?: (info: UserInfo) => void): Prom
         const info = reply as UserInfo;
         host.setStorageSync('userInfo', info);
         host.setStorageSync('iniviteCode', info?.iniviteCode ?? '');
+        // Pages that copied the record when they showed (the launch's read may land after that).
+        bus.emit(userInfoStored);
         callback?.(info);
         resolve(info);
       },

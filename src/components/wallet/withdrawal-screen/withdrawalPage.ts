@@ -6,6 +6,7 @@ import { defineComponent } from 'vue';
 import { host } from '@/host';
 import { coinModeMixin } from '@/common/coinMode';
 import { storedUserId } from '@/common/request';
+import { bus, userInfoStored, type BusListener } from '@/common/bus';
 import type { Money, SysContentReply, UserInfo } from '@/types/common';
 import type { Balances, BankCardList } from '@/types/wallet';
 import { maskCardNo } from '@/lib/bankCard';
@@ -40,6 +41,7 @@ export function withdrawalPageMixin(kind: WithdrawalKind) {
       realNameShown: false,
       widgetShown: false,
       failShown: false,
+      recordListener: null as BusListener | null,
     }),
     computed: {
       minText(): string {
@@ -52,19 +54,28 @@ export function withdrawalPageMixin(kind: WithdrawalKind) {
     },
     onLoad() {
       void this.refreshCoinMode();
+      if (kind === 'balance') {
+        // A record stored after the page showed (the launch's read after a reload) is the newer one.
+        this.recordListener = () => this.copyStoredBalances();
+        bus.on(userInfoStored, this.recordListener);
+      }
     },
     onShow() {
-      if (kind === 'balance') {
-        const info = storedUser();
-        this.amount = info.amount ?? 0;
-        this.income = info.income ?? 0;
-      } else {
-        this.getBalances();
-      }
+      if (kind === 'balance') this.copyStoredBalances();
+      else this.getBalances();
       this.getCardList();
       this.getRate();
     },
+    beforeUnmount() {
+      if (this.recordListener) bus.off(userInfoStored, this.recordListener);
+      this.recordListener = null;
+    },
     methods: {
+      copyStoredBalances(): void {
+        const info = storedUser();
+        this.amount = info.amount ?? 0;
+        this.income = info.income ?? 0;
+      },
       getBalances(): void {
         const ticket = this.nextTicket('balances');
         this.ajax<Balances>({

@@ -6,6 +6,8 @@ import { host } from '@/host';
 import { useMemoryStorage } from '@/host/storage';
 import { flush, holdHttp, openPage } from '@/testing/shell';
 import { IN_PROGRESS_MESSAGE } from '@/lib/withdrawal';
+import { bus, userInfoStored } from '@/common/bus';
+import { getUserInfo } from '@/common/pageMethods';
 
 type Page = { getMoney: string; widgetShown: boolean; realNameShown: boolean; failShown: boolean; getpops(m: string): void };
 
@@ -156,6 +158,19 @@ describe('balance withdrawal page', () => {
     await flush();
     expect(app.text()).not.toContain('银行卡信息加载失败');
     expect(app.wrapper.find('[data-test="withdrawal-card"]').text()).toContain('****');
+  });
+
+  it('shows the balance of a member record stored after it showed, and stops listening once gone', async () => {
+    const app = await open('balance', {}, { minimum: '50' });
+    expect(app.text()).toContain('余额：￥100.50');
+    // The launch's read of the member, answered only after the page drew the stored record.
+    void getUserInfo.call(null);
+    http.take('/user/getUserInfo').answer({ userId: 7, isReal: 1, amount: 0.5, income: 80 });
+    await flush();
+    expect(app.text()).toContain('余额：￥0.50');
+    app.router.reLaunch({ url: '/pages/index/index' });
+    await flush();
+    expect(bus.count(userInfoStored)).toBe(0);
   });
 });
 
