@@ -1,5 +1,6 @@
 /** App settings, tab bar and route table, as data: the host builds its page stack and bars from these. */
 import { LAUNCH_PAGE } from './lib/earlyRoutes';
+import { BRAND } from './theme';
 
 export interface RouteStyle {
   /** Title bar text. */
@@ -51,7 +52,7 @@ export interface TabItem {
 
 export const tabBar = {
   color: '#C5C5CD',
-  selectedColor: '#2BB9B0',
+  selectedColor: BRAND,
   borderStyle: 'black',
   backgroundColor: '#FFFFFF',
   height: '50px',
@@ -63,7 +64,6 @@ export const tabBar = {
   ] as readonly TabItem[],
 } as const;
 
-const BRAND = '#2BB9B0';
 const TAB: RouteMeta = { isQuit: true, isTabBar: true };
 
 export const routes: RouteRow[] = [

@@ -2,6 +2,7 @@
 import { showConfirmDialog, showToast as vantToast } from 'vant';
 import 'vant/es/toast/style/index';
 import 'vant/es/dialog/style/index';
+import { BRAND_TEXT } from '../theme';
 
 export interface ToastOptions {
   title: string;
@@ -32,7 +33,7 @@ export function showModal(options: ModalOptions): Promise<boolean> {
     showCancelButton: options.showCancel ?? true,
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: '#2BB9B0',
+    confirmButtonColor: BRAND_TEXT,
   }).then(
     () => true,
     () => false,
