@@ -10,6 +10,7 @@ import MallPage from '@/pages/mall/mall.vue';
 import AssetsPage from '@/pages/assets/assets.vue';
 import OrderPage from '@/pages/me/order/order.vue';
 import GetGoldPage from '@/pages/getGold/getGold/index.vue';
+import DeductionCoinPopup from '@/components/speed/deduction-coin-popup/deduction-coin-popup.vue';
 
 let http: ReturnType<typeof holdHttp>;
 
@@ -83,6 +84,22 @@ describe('a loading indicator shown for a request (by the request layer or in th
     expect(app.loading()).toBeNull();
     if (inPage) expect(app.wrapper.find(inPage).exists()).toBe(false);
     if (outcome === 'invalid_token' && row.dialog) expect(app.wrapper.text()).toContain(row.dialog);
+  });
+});
+
+describe('a widget that shows loading for its request', () => {
+  beforeEach(async () => (await import('@/host/router')).resetRouter());
+
+  it.each(OUTCOMES)('the gold exchange of a number plate, %s', async (outcome) => {
+    const wrapper = mountWithShell(DeductionCoinPopup);
+    await wrapper.setProps({ visible: true, amount: 10, total: 30, goodsId: 3 });
+    (wrapper.vm as unknown as { exchange(): void }).exchange();
+    await flush();
+    expect(loadingOf(0)).toEqual({ title: '正在兑换中...', mask: false });
+    if (outcome === 'page gone') wrapper.unmount();
+    settle(http.take('/goods/payEarnestMoney'), outcome);
+    await flush();
+    expect(loadingOf(0)).toBeNull();
   });
 });
 
