@@ -2,7 +2,7 @@
 import { host } from '@/host';
 import { pageUrlWithData } from '@/lib/query';
 import { formatDate, nicknameReplace, toFixeds } from '@/lib/format';
-import { ajax, ajaxPlus, storedUserId, type AjaxError, type Caller } from './request';
+import { ajax, ajaxPlus, storedUserId, type AjaxError, type Caller, type LoadingIndicator } from './request';
 import { bus, userInfoStored } from './bus';
 
 type Vm = Caller;
@@ -19,12 +19,15 @@ function logFailure(what: string) {
   return (error: AjaxError) => console.log(`[${what}] failed`, typeof error === 'string' ? error : JSON.stringify(error ?? null));
 }
 
-export function getUserInfo(this: Vm, callback?: (info: UserInfo) => void): Promise<UserInfo> {
+/** `indicator`: a loading indicator on the caller's page while the record is read (it comes down on every outcome). */
+export function getUserInfo(this: Vm, callback?: (info: UserInfo) => void, indicator?: LoadingIndicator): Promise<UserInfo> {
   const vm = this ?? null;
   return new Promise<UserInfo>((resolve, reject) => {
     ajax.call(vm, {
       url: '/user/getUserInfo',
       isAuth: true,
+      loading: indicator?.loading,
+      mask: indicator?.mask,
       // A record asked for a member who has signed out since never lands on the one signed in now.
       sameSession: true,
       success: (reply) => {

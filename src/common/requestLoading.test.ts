@@ -11,6 +11,7 @@ import AssetsPage from '@/pages/assets/assets.vue';
 import OrderPage from '@/pages/me/order/order.vue';
 import GetGoldPage from '@/pages/getGold/getGold/index.vue';
 import DeductionCoinPopup from '@/components/speed/deduction-coin-popup/deduction-coin-popup.vue';
+import FixedPrize from '@/components/prize/fixedPrize/fixedPrize.vue';
 
 let http: ReturnType<typeof holdHttp>;
 
@@ -98,6 +99,18 @@ describe('a widget that shows loading for its request', () => {
     expect(loadingOf(0)).toEqual({ title: '正在兑换中...', mask: false });
     if (outcome === 'page gone') wrapper.unmount();
     settle(http.take('/goods/payEarnestMoney'), outcome);
+    await flush();
+    expect(loadingOf(0)).toBeNull();
+  });
+
+  it.each(OUTCOMES)('the prize dialog reading the wallet balance before its payment sheet, %s', async (outcome) => {
+    const wrapper = mountWithShell(FixedPrize);
+    await wrapper.setProps({ visible: true, amount: 10, auctionId: 5 });
+    (wrapper.vm as unknown as { payPopUp(): void }).payPopUp();
+    await flush();
+    expect(loadingOf(0)).toEqual({ title: '正在查询用户钱包余额', mask: false });
+    if (outcome === 'page gone') wrapper.unmount();
+    settle(http.take('/user/getUserInfo'), outcome);
     await flush();
     expect(loadingOf(0)).toBeNull();
   });
