@@ -204,6 +204,30 @@ describe('live room', () => {
     expect(app.route()).toBe('pages/index/index');
   });
 
+  it('pressing the open bid button runs the press frames; after release the run plays out and the layer hides', async () => {
+    const app = await openLive();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    frame(5, { countDown: 0, auctionCountDown: 30 });
+    await flush();
+    const button = () => app.wrapper.find('[data-test="bid-button"][data-state="open"]');
+    /** The button's picture and its frame layer (null while hidden). */
+    const drawn = () => {
+      const burst = button().find('.live__bid-burst');
+      return [button().find('.live__bid-img').attributes('src'), burst.exists() ? burst.attributes('src') : null];
+    };
+    await button().trigger('mousedown');
+    await vi.advanceTimersByTimeAsync(15 * 4);
+    expect(drawn()).toEqual([expect.stringContaining('bid-down.svg'), expect.stringContaining('b004.png')]);
+    await button().trigger('mouseup');
+    expect(drawn()[0]).toContain('bid.svg');
+    await vi.advanceTimersByTimeAsync(15 * 15);
+    expect(drawn()[1]).toContain('b019.png');
+    await vi.advanceTimersByTimeAsync(15);
+    expect(drawn()[1]).toBeNull();
+    // The press itself sends nothing; only the tap bids.
+    expect(http.pending.filter((p) => p.path === '/auction/in/click/produce/new')).toHaveLength(0);
+  });
+
   it('every tap is a bid; the reply updates what the member earned', async () => {
     const { room, bid } = await openLive();
     bid();

@@ -217,6 +217,27 @@ describe('tutorial room', () => {
     expect(clips).toEqual(['4.mp3', '5.mp3', '6.mp3', '7.mp3', '8.mp3', '9.mp3']);
   });
 
+  it('a press of the bid button before step 2 arms plays the press frames and nothing else', async () => {
+    const app = await openPage(pages, `/${ROOM}`);
+    await later(8000);
+    const button = () => app.wrapper.find('[data-test="guide-bid"]');
+    /** The button's picture and its frame layer (null while hidden). */
+    const drawn = () => {
+      const burst = button().find('.guide-room__burst');
+      return [button().find('.guide-room__bid-img').attributes('src'), burst.exists() ? burst.attributes('src') : null];
+    };
+    await button().trigger('touchstart');
+    await later(15 * 2);
+    // This file's fake time also creeps on with real time: which frame is up is left to the frame tests.
+    expect(drawn()).toEqual([expect.stringContaining('btn_down.png'), expect.stringMatching(/b0\d\d\.png$/)]);
+    await button().trigger('touchend');
+    await button().trigger('click');
+    expect(drawn()[0]).toContain('btn.png');
+    await later(15 * 20);
+    expect(drawn()[1]).toBeNull();
+    expect(app.top<Room>()).toMatchObject({ step: 2, isMask: false });
+  });
+
   it('hiding stops its timers and clip; showing again carries on the step that is up', async () => {
     const app = await openPage(pages, `/${ROOM}`);
     await later(8000);
