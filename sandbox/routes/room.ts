@@ -2,6 +2,7 @@ import type { ApiCall, ApiRegistrar, UserIdRule } from '../api.ts';
 import { answer, ok, refuse, Refusal } from '../envelope.ts';
 import { serverMoney } from '../money.ts';
 import type { AuctionDetailReply } from '../../src/types/auction.ts';
+import type { AuctionStatusReply } from '../../src/types/polling.ts';
 import type { Room } from '../world/auctionRoom.ts';
 import { auctionRecordOf, offerRecordOf } from '../world/auctionWire.ts';
 import type { Member } from '../world/members.ts';
@@ -27,7 +28,7 @@ export function roomRoutes(api: ApiRegistrar): void {
   api('/auction/in/status', (call) => {
     const { room, member } = entrantRoom(call, 'checked');
     const settlement = room.status === 3 ? call.world.engine.settlementOf(room, member.userId) : null;
-    return ok({ ...settlement, status: room.status });
+    return ok({ ...settlement, status: room.status } satisfies AuctionStatusReply);
   });
 
   api('/auction/in/history/record', (call) => {

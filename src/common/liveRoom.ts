@@ -20,14 +20,13 @@ import {
   type OfferRow,
 } from '@/lib/roomFrames';
 import { placeholderRecord, recordOf } from '@/lib/roomRecord';
+import type { AuctionStatusReply } from '@/types/polling';
 import type { SocketMessage } from '@/types/socket';
 import { takeHandOver } from './roomHandOver';
 import { HOME, RETRY_MS, TRIES, UNREACHABLE, notFound, type RoomFailure, type RoomPort, type RoomTrouble, type TimerHandle } from './roomPort';
 
 export const PASSED_IN = '当前商品因无人竞拍，已流拍，5秒后返回首页';
 export const PASSED_IN_MS = 5000;
-
-export type StatusReply = SettlementRecord & { status?: unknown };
 
 export interface LiveState {
   auctionId: string;
@@ -151,10 +150,11 @@ export class LiveRoom {
       { path: '/auction/in/status', method: 'GET', params: { auctionId: this.state.auctionId, userId: this.port.userId() } },
       (reply) => {
         if (this.over) return;
-        const r = (reply ?? {}) as StatusReply;
+        const r = (reply ?? {}) as AuctionStatusReply;
         const status = Number(r.status);
         if (status === 2) this.enter();
-        else if (status === 3) this.settled(r);
+        // At status 3 the settlement stands beside the status.
+        else if (status === 3) this.settled(r as SettlementRecord);
         else if (status === 4) this.passedIn();
       },
       (failure) => console.log('[live] status failed', failure.message),

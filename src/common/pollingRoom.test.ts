@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReplyOrder } from '@/lib/replyOrder';
-import { PollingRoom, type PaymentOutcome, type PollingPort } from './pollingRoom';
+import type { PaymentOutcome } from '@/host/payment';
+import { PollingRoom, type PollingPort } from './pollingRoom';
 import { failureOf, UNREACHABLE, type RoomRequest } from './roomPort';
 import { PollStream } from './pollStream';
 import type { AjaxError } from './request';

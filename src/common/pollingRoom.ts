@@ -5,7 +5,8 @@
  */
 import { reactive } from 'vue';
 import type { Money } from '@/types/common';
-import type { DetailEntrant, PaymentProvider } from '@/types/auction';
+import type { PaymentOutcome } from '@/host/payment';
+import type { DetailEntrant, FinalPayType, PaymentProvider } from '@/types/auction';
 import type { AuctionRecord, SettlementRecord } from '@/lib/auction';
 import { addMoney } from '@/lib/decimal';
 import type { PollStream } from './pollStream';
@@ -39,8 +40,6 @@ export const VOID_TOAST = '本场竞拍已失效，即将跳转至首页';
 export const PAID_TOAST = '恭喜，支付成功~！';
 export { ASSETS, HOME };
 
-export type PollingPayType = 1 | 2 | 3;
-
 /** The page state the room works on (names as the page keeps them). */
 export interface PollingState {
   auctionId: string;
@@ -69,7 +68,7 @@ export interface PollingState {
   isWin: number | null;
   isSurePay: boolean;
   isGoOut: boolean;
-  payType: PollingPayType;
+  payType: FinalPayType;
   amount: Money;
   isPayMoneyIng: boolean;
   /** The pay sheet is open. */
@@ -110,8 +109,6 @@ export function initialPollingState(amount: Money): PollingState {
     isQuitting: false,
   };
 }
-
-export type PaymentOutcome = { ok: true } | { ok: false; cancelled: boolean };
 
 /** What the room needs of its page beyond every room's port: the stored member and the payment service. */
 export interface PollingPort extends PollRoomPort {
@@ -404,7 +401,7 @@ export class PollingRoom {
     this.leave(ASSETS);
   }
 
-  tabPay(payType: PollingPayType): void {
+  tabPay(payType: FinalPayType): void {
     this.state.payType = payType;
   }
 

@@ -6,8 +6,9 @@
 import type { AuctionRecord, SettlementRecord } from '@/lib/auction';
 import { applyEntrants, applyRefill, emptySeats, readRoomFrame, waitEnterFrame, type Seat } from '@/lib/roomFrames';
 import { placeholderRecord, recordOf } from '@/lib/roomRecord';
+import type { AuctionStatusReply } from '@/types/polling';
 import type { SocketMessage } from '@/types/socket';
-import { PASSED_IN, PASSED_IN_MS, type StatusReply } from './liveRoom';
+import { PASSED_IN, PASSED_IN_MS } from './liveRoom';
 import { noteHandOver } from './roomHandOver';
 import { HOME, RETRY_MS, TRIES, UNREACHABLE, notFound, type RoomFailure, type RoomPort, type RoomTrouble } from './roomPort';
 
@@ -134,13 +135,14 @@ export class WaitingRoom {
       (reply) => {
         // Only one live room for one auction: a reply after the hand-over changes nothing.
         if (this.over) return;
-        const r = (reply ?? {}) as StatusReply;
+        const r = (reply ?? {}) as AuctionStatusReply;
         const status = Number(r.status);
         if (status < 2) {
           if (enterAgain) this.sendEnter();
         } else if (status === 2) this.openLiveRoom({ auctionId: this.state.auctionId, fromAuctionWait: true });
         else if (status === 3) {
-          this.state.overData = r;
+          // The settlement stands beside the status.
+          this.state.overData = r as SettlementRecord;
           this.state.visibleNoBid = true;
         } else if (status === 4) this.passedIn();
       },

@@ -1,8 +1,6 @@
 /** The final payment's sheet: which row is chosen, and what each outcome tells the member. */
+import type { FinalPayType } from '../types/auction';
 import { compareMoney } from './decimal';
-
-/** 1 wallet balance, 2 WeChat Pay, 3 Alipay. */
-export type FinalPayType = 1 | 2 | 3;
 
 /** Only an amount the balance covers exactly (to the cent) may be paid from it. */
 export function balanceCovers(balance: unknown, actualPay: unknown): boolean {

@@ -11,6 +11,8 @@ export type AuctionStatus = (typeof AuctionStatus)[keyof typeof AuctionStatus];
 /** `payType` of every payment: 1 wallet, 2 WeChat Pay, 3 Alipay, 5 gold coins (there is no 4). */
 export const PayType = { wallet: 1, wechat: 2, alipay: 3, gold: 5 } as const;
 export type PayType = (typeof PayType)[keyof typeof PayType];
+/** The ways the final payment of a won auction goes: every `payType` but gold coins. */
+export type FinalPayType = Exclude<PayType, typeof PayType.gold>;
 
 /** The outside payment services, as the cashier names them. */
 export type PaymentProvider = 'wxpay' | 'alipay';
