@@ -5,10 +5,13 @@
  */
 import { reactive } from 'vue';
 import type { HundredOfferReply, HundredOfferRow, HundredPayReply, HundredRecord, HundredSettlement } from '@/types/hundred';
+import type { PayType } from '@/types/auction';
 import { balanceCovers, failureText, recordOfDetail } from '@/lib/hundredDetail';
 import * as rules from '@/lib/hundredRoom';
 import type { PollStream } from './pollStream';
 import { bidFailureText, HOME, notFound, stuckTrouble, type PollRoomPort, type RoomFailure, type RoomTrouble, type TimerHandle } from './roomPort';
+
+type HundredPayType = Extract<PayType, 1 | 2>;
 
 export const POLL_MS = 1000;
 export const END_WAIT_MS = 3000;
@@ -44,7 +47,8 @@ export interface HundredState {
   isTopOver: boolean;
   overData: Partial<HundredSettlement> | null;
   isWin: 0 | 1 | null;
-  payType: 1 | 2;
+  /** The room pays by the wallet balance or WeChat Pay. */
+  payType: HundredPayType;
   amount: number | string;
   isPayMoneyIng: boolean;
   isSurePay: boolean;
@@ -338,7 +342,7 @@ export class HundredRoom {
     this.state.payShown = false;
   }
 
-  choosePayType(k: 1 | 2): void {
+  choosePayType(k: HundredPayType): void {
     // The balance row is judged on the amount that is paid.
     if (k === 1 && !balanceCovers(this.state.amount, this.state.overData?.balance)) return;
     this.state.payType = k;

@@ -1,5 +1,6 @@
 /** Rules of the order list: tabs, which rows show, the payment deadline text and the pay sheet. */
 import type { OrderListStatus, OrderRecord } from '@/types/order';
+import type { PayType } from '@/types/auction';
 import { parseLocalTime } from './countdown';
 import { compareMoney, multiplyMoney } from './decimal';
 import { money } from './money';
@@ -64,8 +65,8 @@ export function rewardText(auctionIncome: unknown, finishAmount: unknown): strin
   return money(multiplyMoney(auctionIncome, finishAmount));
 }
 
-/** Pay types of the sheet: 1 the wallet balance, 3 Alipay. */
-export type SheetPayType = 1 | 3;
+/** Pay types of the sheet: the wallet balance or Alipay. */
+export type SheetPayType = Extract<PayType, 1 | 3>;
 
 /** The balance pays only when it covers the amount due, compared exactly. */
 export function balanceCovers(balance: unknown, due: unknown): boolean {
