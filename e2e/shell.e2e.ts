@@ -76,12 +76,14 @@ describe('loading indicators and masks', () => {
   const PHONE = '13812341234';
   const loading = (page: Page) => topFrame(page).locator('[data-test="loading"]');
 
-  it('a slow list load waits in its page only: the tab bar still changes tab, and nothing of it is left up', async () => {
+  it('a masked list load covers its page only: the tab bar still changes tab, and the indicator waits there', async () => {
     await signedInContext(context(), PHONE);
     await control('reply?path=/asset/listUserAsset&delayMs=20000&count=5');
     const { page, errors } = await openApp(context(), '/pages/assets/assets?isTabCur=5');
-    await expect.poll(() => topFrame(page).getByRole('status').innerText()).toContain('加载中');
-    expect(await loading(page).count()).toBe(0);
+    await expect.poll(() => loading(page).innerText()).toBe('加载数据中...');
+    expect(await loading(page).getAttribute('data-mask')).toBe('true');
+    // One loading sign: the list draws no waiting of its own under the indicator.
+    expect(await topFrame(page).locator('[data-test="load-waiting"]').count()).toBe(0);
     await page.locator('[data-test="tab-bar"]').getByText('我的').click();
     await expect.poll(() => topRoute(page)).toBe('pages/me/index/index');
     expect(await loading(page).count()).toBe(0);

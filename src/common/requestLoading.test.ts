@@ -45,34 +45,26 @@ interface Row {
   query?: string;
   page: Component;
   path: string;
-  /** The page's indicator: the request layer's (its text and mask), or the list's own in-page waiting (its selector). */
-  shown: { title: string; mask: boolean } | { inPage: string };
+  shown: { title: string; mask: boolean };
   /** The dialog that opens instead of a reply on an expired token, on pages that host one. */
   dialog?: string;
 }
 
 const PAGES: Row[] = [
   { route: 'pages/task/task', page: TaskPage, path: '/task/listTask', shown: { title: '加载中...', mask: false }, dialog: '您已在其他设备登录' },
-  { route: 'pages/mall/mall', page: MallPage, path: '/blind/listUserProps', shown: { inPage: '[role="status"]' }, dialog: 'Quorvi需要您先进行授权登录' },
-  { route: 'pages/assets/assets', query: '?isTabCur=5', page: AssetsPage, path: '/asset/listUserAsset', shown: { inPage: '[role="status"]' } },
-  { route: 'pages/me/order/order', page: OrderPage, path: '/order/list/all', shown: { inPage: '[role="status"]' } },
-  { route: 'pages/getGold/getGold/index', page: GetGoldPage, path: '/blind/listRetrieveAsset', shown: { inPage: '.get-gold__list-state[role="status"]' } },
+  { route: 'pages/mall/mall', page: MallPage, path: '/blind/listUserProps', shown: { title: '加载中...', mask: false }, dialog: 'Quorvi需要您先进行授权登录' },
+  { route: 'pages/assets/assets', query: '?isTabCur=5', page: AssetsPage, path: '/asset/listUserAsset', shown: { title: '加载数据中...', mask: true } },
+  { route: 'pages/me/order/order', page: OrderPage, path: '/order/list/all', shown: { title: '请稍后...', mask: true } },
+  { route: 'pages/getGold/getGold/index', page: GetGoldPage, path: '/blind/listRetrieveAsset', shown: { title: '加载数据中...', mask: true } },
 ];
 
 const CASES = PAGES.flatMap((row) => OUTCOMES.map((outcome) => [row.route, outcome, row] as const));
 
-describe('a loading indicator shown for a request (by the request layer or in the page) comes down on every outcome', () => {
+describe('a loading indicator shown for a request comes down on every outcome', () => {
   it.each(CASES)('%s, %s', async (_route, outcome, row) => {
     const app = await openPage({ [row.route]: row.page }, `/${row.route}${row.query ?? ''}`);
     const pageId = app.router.topPage()!.id;
-    const inPage = 'inPage' in row.shown ? row.shown.inPage : null;
-    if (inPage) {
-      // Lists that wait in place put up no indicator of the request layer.
-      expect(app.loading()).toBeNull();
-      expect(app.wrapper.find(inPage).exists()).toBe(true);
-    } else {
-      expect(app.loading()).toEqual(row.shown);
-    }
+    expect(app.loading()).toEqual(row.shown);
     if (outcome === 'page gone') {
       app.router.reLaunch({ url: '/pages/other/other' });
       await flush();
@@ -83,7 +75,6 @@ describe('a loading indicator shown for a request (by the request layer or in th
     await flushLazy();
     expect(loadingOf(pageId)).toBeNull();
     expect(app.loading()).toBeNull();
-    if (inPage) expect(app.wrapper.find(inPage).exists()).toBe(false);
     if (outcome === 'invalid_token' && row.dialog) expect(app.wrapper.text()).toContain(row.dialog);
   });
 });

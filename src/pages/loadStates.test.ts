@@ -1,5 +1,6 @@
 /**
- * Every reading screen in its four edges: a slow main read shows that it waits, a failed one says so
+ * Every reading screen in its four edges: a slow main read shows that it waits (in the page, or by
+ * its request's loading indicator, never both), a failed one says so
  * with 重新加载 (and never looks like an empty list), a really empty one shows its empty look, and
  * a screen opened for something that is not there says so with a way out.
  */
@@ -50,6 +51,8 @@ interface Screen {
   url?: string;
   /** The read whose edges are tried. */
   read: string;
+  /** The wait is the request's loading indicator (its text and mask) instead of one in the page. */
+  indicator?: { title: string; mask: boolean };
   /** What the server answers for "nothing there" (an envelope's data, or the whole body when `raw`). */
   empty?: { data: unknown; raw?: boolean; shows: string | null; others?: Record<string, unknown> };
   /** Opened for nothing, or for something the server does not know. */
@@ -77,7 +80,14 @@ const SCREENS: Screen[] = [
     read: '/auction/auctionDetail',
     missing: { url: '/pages/hundred-detail/hundred-detail', shows: '未找到该场竞拍' },
   },
-  { name: 'assets tab', route: 'pages/assets/assets', page: Assets, read: '/blind/listUserAsset', empty: { data: { list: [] }, shows: '[data-test="assets-nodata"]' } },
+  {
+    name: 'assets tab',
+    route: 'pages/assets/assets',
+    page: Assets,
+    read: '/blind/listUserAsset',
+    indicator: { title: '加载数据中...', mask: true },
+    empty: { data: { list: [] }, shows: '[data-test="assets-nodata"]' },
+  },
   {
     name: 'retrieve page',
     route: 'pages/retrieve/retrieve',
@@ -87,14 +97,29 @@ const SCREENS: Screen[] = [
     missing: { url: '/pages/retrieve/retrieve', shows: '未找到该资产' },
   },
   { name: 'address book', route: 'pages/me/myAddress/myAddress', page: AddressBook, url: '/pages/me/myAddress/myAddress?data=7', read: '/user/listUserAddress', empty: { data: { list: [] }, shows: '.my-address__add' } },
-  { name: 'order list', route: 'pages/me/order/order', page: Orders, read: '/order/list/all', empty: { data: { list: [] }, shows: '[data-test="order-nodata"]' } },
-  { name: 'prop page', route: 'pages/mall/mall', page: Mall, read: '/blind/listUserProps', empty: { data: { newerCard: [], blindCard: [] }, shows: '.mall__empty' } },
+  {
+    name: 'order list',
+    route: 'pages/me/order/order',
+    page: Orders,
+    read: '/order/list/all',
+    indicator: { title: '请稍后...', mask: true },
+    empty: { data: { list: [] }, shows: '[data-test="order-nodata"]' },
+  },
+  {
+    name: 'prop page',
+    route: 'pages/mall/mall',
+    page: Mall,
+    read: '/blind/listUserProps',
+    indicator: { title: '加载中...', mask: false },
+    empty: { data: { newerCard: [], blindCard: [] }, shows: '.mall__empty' },
+  },
   { name: 'wallet', route: 'pages/me/wallet/wallet', page: Wallet, read: '/member/getBeatGold' },
   {
     name: 'gold page',
     route: 'pages/getGold/getGold/index',
     page: Gold,
     read: '/blind/listRetrieveAsset',
+    indicator: { title: '加载数据中...', mask: true },
     empty: { data: { list: [] }, shows: null, others: { '/blind/getBeatGold': { income: 0 } } },
   },
   { name: 'fund records', route: 'pages/me/detail/detail', page: FundRecords, read: '/finance/records', empty: { data: { list: [] }, shows: '.detail__nodata' } },
@@ -147,12 +172,19 @@ function each(path: string, act: (req: ReturnType<typeof http.take>) => void): n
 }
 
 const alert = (app: Awaited<ReturnType<typeof open>>) => app.wrapper.find('[role="alert"]');
+/** The page's own wait for its main read (a balance's inline "读取中…" line is another read's). */
+const waitingInPage = (app: Awaited<ReturnType<typeof open>>) => app.wrapper.findAll('[data-test="load-waiting"]').filter((s) => s.text().includes('加载中'));
 
 describe.each(SCREENS)('$name', (screen) => {
   it('shows that it is waiting while its read is out', async () => {
     const app = await open(screen);
     expect(http.pending.some((p) => p.path === screen.read)).toBe(true);
-    expect(app.wrapper.find('[role="status"]').exists()).toBe(true);
+    if (screen.indicator) {
+      expect(app.loading()).toEqual(screen.indicator);
+      expect(waitingInPage(app)).toHaveLength(0);
+    } else {
+      expect(app.wrapper.find('[role="status"]').exists()).toBe(true);
+    }
     expect(alert(app).exists()).toBe(false);
     if (screen.empty?.shows) expect(app.wrapper.find(screen.empty.shows).exists()).toBe(false);
   });
@@ -161,11 +193,16 @@ describe.each(SCREENS)('$name', (screen) => {
     const app = await open(screen);
     expect(each(screen.read, (req) => req.fail(new Error('Network Error')))).toBeGreaterThan(0);
     await flush();
+    expect(app.loading()).toBeNull();
     const retry = app.wrapper.findAll('[role="alert"] button').find((b) => b.text() === '重新加载');
     expect(retry).toBeDefined();
     if (screen.empty?.shows) expect(app.wrapper.find(screen.empty.shows).exists()).toBe(false);
     await retry!.trigger('click');
     expect(http.pending.some((p) => p.path === screen.read)).toBe(true);
+    if (screen.indicator) {
+      await flush();
+      expect(app.loading()).toEqual(screen.indicator);
+    }
   });
 });
 
@@ -177,6 +214,7 @@ describe.each(SCREENS.filter((s) => s.empty))('$name, answered empty', (screen) 
     for (const [path, reply] of Object.entries(others)) each(path, (req) => req.answer(reply));
     await flush();
     expect(app.wrapper.find('[role="status"]').exists()).toBe(false);
+    expect(app.loading()).toBeNull();
     expect(app.wrapper.findAll('[role="alert"]').filter((a) => a.text().includes('重新加载'))).toHaveLength(0);
     if (shows) expect(app.wrapper.find(shows).exists()).toBe(true);
   });

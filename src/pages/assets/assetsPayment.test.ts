@@ -33,7 +33,7 @@ async function answerAll(path: string, data: unknown) {
 }
 
 describe('paying from "待付款"', () => {
-  it('after an outside payment the success toast shows at once and the held list waits in place behind it, with no mask over the tab', async () => {
+  it('after an outside payment the success toast shows at once and the held list loads behind it', async () => {
     vi.spyOn(host, 'requestPayment').mockResolvedValue({ ok: true });
     const app = await openPage({ [ROUTE]: AssetsPage }, `/${ROUTE}?isTabCur=5`);
     for (const path of ['/asset/getAllStatus', '/sys/version/v2', '/sys/getContent', '/user/getUserInfo']) await answerAll(path, path === '/sys/getContent' ? { list: [{ content: '1' }] } : {});
@@ -47,10 +47,10 @@ describe('paying from "待付款"', () => {
     await flush();
     expect(app.wrapper.find('.assets__tab.is-current').text()).toBe('已持有');
     expect(shown).toStrictEqual(['toast:恭喜，支付成功~！']);
-    expect(app.loading()).toBeNull();
-    expect(app.wrapper.find('[role="status"]').exists()).toBe(true);
+    expect(app.loading()).toEqual({ title: '加载数据中...', mask: true });
+    expect(app.wrapper.find('[data-test="load-waiting"]').exists()).toBe(false);
     await answerAll('/blind/listUserAsset', { list: [] });
-    expect(app.wrapper.find('[role="status"]').exists()).toBe(false);
+    expect(app.loading()).toBeNull();
     expect(shown).toStrictEqual(['toast:恭喜，支付成功~！']);
   });
 });

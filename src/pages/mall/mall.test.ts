@@ -26,8 +26,8 @@ describe('the prop page', () => {
     ['a reply without lists', {}, [], true],
   ])('shows the boxes of %s', async (_name, reply, boxes, empty) => {
     const app = await openPage({ [ROUTE]: MallPage }, `/${ROUTE}`);
-    expect(app.wrapper.find('[role="status"]').exists()).toBe(true);
-    expect(app.loading()).toBeNull();
+    expect(app.loading()).toEqual({ title: '加载中...', mask: false });
+    expect(app.wrapper.find('[data-test="load-waiting"]').exists()).toBe(false);
     http.take('/blind/listUserProps').answer(reply);
     await flush();
     const text = app.wrapper.text();
@@ -47,9 +47,9 @@ describe('the prop page', () => {
     expect(switched).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/task/task' }));
   });
 
-  it('stops waiting when the sign-in dialog opens instead of a reply', async () => {
+  it('takes the loading indicator down when the sign-in dialog opens instead of a reply', async () => {
     const app = await openPage({ [ROUTE]: MallPage }, `/${ROUTE}`);
-    expect(app.wrapper.find('[role="status"]').exists()).toBe(true);
+    expect(app.loading()).toEqual({ title: '加载中...', mask: false });
     http.take('/blind/listUserProps').answer({ success: false, error: 'invalid_token', message: '', data: null }, true);
     await flushLazy();
     expect(app.wrapper.text()).toContain('Quorvi需要您先进行授权登录');

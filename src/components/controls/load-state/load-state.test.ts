@@ -17,6 +17,13 @@ describe('the load-state widget', () => {
     expect(mount(LoadState, { props: { state } }).text().replace(/\s+/g, '')).toBe(text);
   });
 
+  it.each<[string, Read, string]>([
+    ['waiting: nothing, the request\'s indicator shows it', firstLoad(), ''],
+    ['failed: still says so', loadFailed(firstLoad()), '加载失败重新加载'],
+  ])('with its waiting left to the request, %s', (_name, state, text) => {
+    expect(mount(LoadState, { props: { state, showWaiting: false } }).text().replace(/\s+/g, '')).toBe(text);
+  });
+
   it('asks its page to read again', async () => {
     const w = mount(LoadState, { props: { state: loadFailed(firstLoad()) } });
     await w.find('button').trigger('click');

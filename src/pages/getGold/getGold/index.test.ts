@@ -97,14 +97,16 @@ describe('the gold page', () => {
     expect(loading()).toBeNull();
   });
 
-  it('after an exchange reloads the list and the balances', async () => {
-    const { click, wrapper } = await openGold([asset(31, 7)]);
+  it('after an exchange reloads the list and the balances, the list with no indicator of its own', async () => {
+    const { click, wrapper, loading } = await openGold([asset(31, 7)]);
     await click('.get-gold__pick', 0);
     await click('[data-test="gold-confirm"]');
     await wrapper.findAll('button').find((b) => b.text() === '确认')!.trigger('click');
     http.take('/blind/retrieveAsset').answer(null);
     await flush();
     expect(wrapper.text()).not.toContain('兑换后无法后悔哦~');
+    expect(http.pending.some((p) => p.path === '/blind/listRetrieveAsset')).toBe(true);
+    expect(loading()).toBeNull();
     http.take('/blind/listRetrieveAsset').answer({ list: [] });
     http.take('/blind/getBeatGold').answer({ beatGold: 12, fireIncome: '0E-8', income: '0E-8' });
     await flush();

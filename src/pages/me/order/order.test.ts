@@ -68,17 +68,21 @@ describe('the order page', () => {
     expect(countdown()).toBe('71时59分54秒');
   });
 
-  it('waits in place with no mask left up, says a failed list failed, and shows the empty picture only for an empty list', async () => {
+  it('takes the loading mask down when the list fails, says a failed list failed, and shows the empty picture only for an empty list', async () => {
     const app = await openPage({ [ROUTE]: OrderPage }, `/${ROUTE}`);
-    expect(app.wrapper.find('[role="status"]').text()).toContain('加载中');
+    expect(app.loading()).toEqual({ title: '请稍后...', mask: true });
+    expect(app.wrapper.find('[data-test="load-waiting"]').exists()).toBe(false);
     http.take('/order/list/all').fail(new Error('Network Error'));
     await flush();
     expect(app.loading()).toBeNull();
     expect(app.wrapper.find('[data-test="order-nodata"]').exists()).toBe(false);
     expect(app.wrapper.find('[role="alert"]').text()).toContain('订单加载失败');
     await app.wrapper.find('[role="alert"] button').trigger('click');
+    await flush();
+    expect(app.loading()).toEqual({ title: '请稍后...', mask: true });
     http.take('/order/list/all').answer({ list: [order()] });
     await flush();
+    expect(app.loading()).toBeNull();
     expect(app.wrapper.find('[data-test="order-countdown"]').exists()).toBe(true);
     await app.wrapper.findAll('[role="tab"]')[3]!.trigger('click');
     http.take('/order/list/all').answer({ list: [order({ payStatus: 1, type: 3 })] });
