@@ -9,6 +9,7 @@ import type { PayType } from '@/types/auction';
 import { balanceCovers, failureText, recordOfDetail } from '@/lib/hundredDetail';
 import * as rules from '@/lib/hundredRoom';
 import type { PollStream } from './pollStream';
+import { PolledRoom } from './roomMachine';
 import { bidFailureText, HOME, notFound, stuckTrouble, type PollRoomPort, type RoomFailure, type RoomTrouble, type TimerHandle } from './roomPort';
 
 type HundredPayType = Extract<PayType, 1 | 2>;
@@ -104,15 +105,15 @@ export interface HundredPort extends PollRoomPort {
   requestWxPayment(request: HundredPayReply['result'] | undefined): Promise<WxPayOutcome>;
 }
 
-export class HundredRoom {
+export class HundredRoom extends PolledRoom<HundredState, 'count' | 'gate'> {
   readonly state: HundredState;
-  private readonly polls: Record<Poll, PollStream>;
-  private timers: Record<'count' | 'gate', TimerHandle | null> = { count: null, gate: null };
+  protected readonly troubleHides = ['isTimeOver', 'isTopOver'] as const;
+  protected readonly polls: Record<Poll, PollStream>;
+  protected timers: Record<'count' | 'gate', TimerHandle | null> = { count: null, gate: null };
   private armed: Record<EndTimer, boolean> = { timeOver: false, capped: false, void: false };
-  /** The room has given up, lost its session or left: nothing more is sent or shown. */
-  private over = false;
 
-  constructor(private readonly port: HundredPort) {
+  constructor(protected readonly port: HundredPort) {
+    super();
     this.state = reactive(initialHundredState(port.storedAmount())) as HundredState;
     this.polls = { detail: port.pollStream('detail'), offer: port.pollStream('offer'), settle: port.pollStream('settle') };
   }
@@ -131,11 +132,6 @@ export class HundredRoom {
 
   show(): void {
     this.state.amount = this.port.storedAmount();
-  }
-
-  /** The request layer raised the disconnect or sign-in dialog: that dialog is the way out now. */
-  sessionLost(): void {
-    this.stopAll();
   }
 
   private onDetail(reply: unknown): boolean | void {
@@ -242,41 +238,7 @@ export class HundredRoom {
     this.giveUp(stuckTrouble(failure, this.state.record !== null));
   }
 
-  /** The room cannot go on: it stops, and says why over the way home. */
-  private giveUp(trouble: RoomTrouble): void {
-    if (this.over) return;
-    this.stopAll();
-    this.state.isTimeOver = false;
-    this.state.isTopOver = false;
-    this.state.trouble = trouble;
-  }
-
-  private stop(timer: keyof HundredRoom['timers']): void {
-    this.port.cancel(this.timers[timer]);
-    this.timers[timer] = null;
-  }
-
-  private stopAll(): void {
-    this.over = true;
-    for (const poll of Object.values(this.polls)) poll.stop();
-    this.stop('count');
-    this.stop('gate');
-  }
-
-  private leave(path: string, message?: string): void {
-    if (this.over) return;
-    this.stopAll();
-    if (message) this.port.toast(message);
-    this.port.switchTab(path);
-  }
-
   // ---- controls
-
-  /** "返回首页" of the waiting view and the trouble screen's way home, also once the room has stopped. */
-  goHome(): void {
-    this.stopAll();
-    this.port.switchTab(HOME);
-  }
 
   goAction(): void {
     const s = this.state;

@@ -23,10 +23,10 @@ import { placeholderRecord, recordOf } from '@/lib/roomRecord';
 import type { AuctionStatusReply } from '@/types/polling';
 import type { SocketMessage } from '@/types/socket';
 import { takeHandOver } from './roomHandOver';
-import { HOME, RETRY_MS, TRIES, UNREACHABLE, notFound, type RoomFailure, type RoomPort, type RoomTrouble, type TimerHandle } from './roomPort';
+import { RoomMachine } from './roomMachine';
+import { UNREACHABLE, notFound, type RoomPort, type RoomTrouble, type TimerHandle } from './roomPort';
 
-export const PASSED_IN = '当前商品因无人竞拍，已流拍，5秒后返回首页';
-export const PASSED_IN_MS = 5000;
+export { PASSED_IN, PASSED_IN_MS } from './roomMachine';
 
 export interface LiveState {
   auctionId: string;
@@ -58,20 +58,18 @@ export interface LiveEntry {
 
 type HistoryReply = { luckinList?: unknown; offerRecord?: unknown } | null;
 
-export class LiveRoom {
+export class LiveRoom extends RoomMachine<LiveState> {
   readonly state: LiveState;
-  private detailTries = 0;
+  protected readonly troubleHides = ['socketDown'] as const;
   private offersDraw: TimerHandle | null = null;
   /** The lucky winners of the last history reply, put back when a later record rebuilds the slots. */
   private history: ReadonlyArray<{ luckin?: unknown; header?: unknown }> = [];
-  private passingIn = false;
-  /** The room has left or given up: nothing more is sent or shown. */
-  private over = false;
 
   constructor(
-    private readonly port: RoomPort,
+    protected readonly port: RoomPort,
     private readonly defaultHeader: string,
   ) {
+    super();
     this.state = port.watched({
       auctionId: '',
       record: placeholderRecord(''),
@@ -121,19 +119,10 @@ export class LiveRoom {
         this.state.record = record;
         this.state.rankingObj.luckinOfferRecordList = fillFromHistory(luckySlots(record.luckinReward, this.defaultHeader), this.history);
       },
-      (failure) => this.detailFailed(failure),
+      (failure) => {
+        if (!this.over) this.neededFailed(failure, () => this.loadDetail(), () => this.giveUp(UNREACHABLE));
+      },
     );
-  }
-
-  private detailFailed(failure: RoomFailure): void {
-    if (this.over) return;
-    if (failure.refused) {
-      this.giveUp(notFound(failure.message));
-      return;
-    }
-    this.detailTries += 1;
-    if (this.detailTries >= TRIES) this.giveUp(UNREACHABLE);
-    else this.port.later(() => this.loadDetail(), RETRY_MS);
   }
 
   // ---- the resync ladder
@@ -251,13 +240,6 @@ export class LiveRoom {
     else s.visibleNoBid = true;
   }
 
-  private passedIn(): void {
-    if (this.passingIn) return;
-    this.passingIn = true;
-    this.port.toast(PASSED_IN, PASSED_IN_MS);
-    this.port.later(() => this.leaveHome(), PASSED_IN_MS);
-  }
-
   // ---- the member's taps
 
   /** Every tap is a bid: the server decides what counts. */
@@ -279,17 +261,7 @@ export class LiveRoom {
     );
   }
 
-  /** The way home: from the trouble screen, the reconnecting notice, or the passed-in exit. */
-  leaveHome(): void {
-    this.over = true;
+  protected stopWork(): void {
     this.port.stopListening();
-    this.port.switchTab(HOME);
-  }
-
-  private giveUp(trouble: RoomTrouble): void {
-    this.over = true;
-    this.port.stopListening();
-    this.state.trouble = trouble;
-    this.state.socketDown = false;
   }
 }

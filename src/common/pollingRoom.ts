@@ -10,6 +10,7 @@ import type { DetailEntrant, FinalPayType, PaymentProvider } from '@/types/aucti
 import type { AuctionRecord, SettlementRecord } from '@/lib/auction';
 import { addMoney } from '@/lib/decimal';
 import type { PollStream } from './pollStream';
+import { PolledRoom } from './roomMachine';
 import { ASSETS, bidFailureText, HOME, notFound, stuckTrouble, type PollRoomPort, type RoomFailure, type RoomTrouble, type TimerHandle } from './roomPort';
 import {
   applyOfferRows,
@@ -122,21 +123,21 @@ export interface PollingPort extends PollRoomPort {
 
 type Poll = 'detail' | 'offer' | 'settle';
 
-export class PollingRoom {
+export class PollingRoom extends PolledRoom<PollingState, 'count' | 'gate' | 'voidReturn'> {
   readonly state: PollingState;
-  private readonly polls: Record<Poll, PollStream>;
+  protected readonly troubleHides = ['isTimeOver', 'isTopOver'] as const;
+  protected readonly polls: Record<Poll, PollStream>;
   private readonly bids: PollStream;
-  private timers: Record<'count' | 'gate' | 'voidReturn', TimerHandle | null> = { count: null, gate: null, voidReturn: null };
+  protected timers: Record<'count' | 'gate' | 'voidReturn', TimerHandle | null> = { count: null, gate: null, voidReturn: null };
   private voided = false;
   private settled = false;
-  /** The room has given up, lost its session or left: nothing more is sent or shown. */
-  private over = false;
 
   constructor(
-    private readonly port: PollingPort,
+    protected readonly port: PollingPort,
     private readonly defaultHeader: string,
     amount: Money,
   ) {
+    super();
     this.state = reactive(initialPollingState(amount)) as PollingState;
     this.polls = { detail: port.pollStream('detail'), offer: port.pollStream('offer'), settle: port.pollStream('settle') };
     this.bids = port.pollStream('bid');
@@ -155,11 +156,6 @@ export class PollingRoom {
     this.state.auctionId = auctionId;
     this.state.isZhongtu = !fresh;
     this.polls.detail.start(() => this.poll('detail', '/auction/auctionDetail', (reply) => this.onDetail(reply)), DETAIL_EVERY_MS, { now: true });
-  }
-
-  /** The request layer raised the disconnect or sign-in dialog: that dialog is the way out now. */
-  sessionLost(): void {
-    this.stopAll();
   }
 
   // ---- detail poll
@@ -322,40 +318,7 @@ export class PollingRoom {
     this.giveUp(stuckTrouble(failure, this.state.record !== null));
   }
 
-  /** The room cannot go on: it stops, and says why over the way home. */
-  private giveUp(trouble: RoomTrouble): void {
-    if (this.over) return;
-    this.stopAll();
-    this.state.isTimeOver = false;
-    this.state.isTopOver = false;
-    this.state.trouble = trouble;
-  }
-
-  private stopAll(): void {
-    this.over = true;
-    for (const poll of Object.values(this.polls)) poll.stop();
-    for (const key of Object.keys(this.timers) as Array<keyof PollingRoom['timers']>) this.stop(key);
-  }
-
-  private stop(timer: keyof PollingRoom['timers']): void {
-    this.port.cancel(this.timers[timer]);
-    this.timers[timer] = null;
-  }
-
-  private leave(path: string, message?: string): void {
-    if (this.over) return;
-    this.stopAll();
-    if (message) this.port.toast(message);
-    this.port.switchTab(path);
-  }
-
   // ---- controls
-
-  /** The trouble screen's way home, also once the room has stopped. */
-  goHome(): void {
-    this.stopAll();
-    this.port.switchTab(HOME);
-  }
 
   /** "强制退出": opens the quit dialog only while the auction has free seats. */
   goOutFunction(): void {

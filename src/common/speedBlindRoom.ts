@@ -10,6 +10,7 @@ import { END_POLL_LIMIT, PADDLE_FRAMES, PADDLE_FRAME_MS, RESULT_TRIES, SETTLE_DE
 import type { BagInfo, ShootResult } from '@/types/blind';
 import type { BlindOfferReply } from '@/types/speed';
 import type { PollStream } from './pollStream';
+import { PolledRoom } from './roomMachine';
 import { bidFailureText, HOME, notFound, stuckTrouble, type PollRoomPort, type RoomFailure, type RoomTrouble, type TimerHandle } from './roomPort';
 
 export const POLL_MS = 200;
@@ -98,22 +99,24 @@ export function speedBlindQuery(data: Record<string, unknown>): SpeedBlindQuery 
   };
 }
 
-export class SpeedBlindRoom {
+export class SpeedBlindRoom extends PolledRoom<SpeedBlindState, 'count' | 'gate' | 'paddle'> {
   readonly state: SpeedBlindState;
+  protected readonly troubleHides = ['visibleAnimation'] as const;
   private readonly offers: PollStream;
-  private timers: Record<'count' | 'gate' | 'paddle', TimerHandle | null> = { count: null, gate: null, paddle: null };
+  protected readonly polls: Readonly<Record<string, PollStream>>;
+  protected timers: Record<'count' | 'gate' | 'paddle', TimerHandle | null> = { count: null, gate: null, paddle: null };
   private lastSentAt = 0;
   private endPolls = 0;
   private settleArmed = false;
   private resultTries = 0;
   /** The offer poll has answered at least once. */
   private answered = false;
-  /** The room has given up, lost its session or left: nothing more is sent or shown. */
-  private over = false;
 
-  constructor(private readonly port: SpeedBlindPort) {
+  constructor(protected readonly port: SpeedBlindPort) {
+    super();
     this.state = reactive(initialSpeedBlindState()) as SpeedBlindState;
     this.offers = port.pollStream('offers');
+    this.polls = { offers: this.offers };
   }
 
   /** Starts the offer poll and the 5 s count; without an auction id the room only says so. */
@@ -125,11 +128,6 @@ export class SpeedBlindRoom {
     }
     this.startPoll();
     this.timers.count = this.port.every(() => this.countDown(), COUNT_MS);
-  }
-
-  /** The request layer raised the disconnect or sign-in dialog: that dialog is the way out now. */
-  sessionLost(): void {
-    this.stopAll();
   }
 
   private startPoll(): void {
@@ -269,20 +267,6 @@ export class SpeedBlindRoom {
     this.fetchResult();
   }
 
-  /** The way home of the way-out panel and the trouble screen, also once the room has stopped. */
-  goHome(): void {
-    this.stopAll();
-    this.port.switchTab(HOME);
-  }
-
-  /** The room cannot go on: it stops, and says why over the way home. */
-  private giveUp(trouble: RoomTrouble): void {
-    if (this.over) return;
-    this.stopAll();
-    this.state.visibleAnimation = false;
-    this.state.trouble = trouble;
-  }
-
   private showResult(result: ShootResult | null): void {
     const s = this.state;
     const choice = prizeDialogFor(result);
@@ -318,23 +302,5 @@ export class SpeedBlindRoom {
     } else {
       s.wayOut = '本场结果暂时无法显示，可重试或返回首页';
     }
-  }
-
-  private stop(timer: keyof SpeedBlindRoom['timers']): void {
-    this.port.cancel(this.timers[timer]);
-    this.timers[timer] = null;
-  }
-
-  private stopAll(): void {
-    this.over = true;
-    this.offers.stop();
-    for (const key of Object.keys(this.timers) as Array<keyof SpeedBlindRoom['timers']>) this.stop(key);
-  }
-
-  private leave(path: string, message?: string): void {
-    if (this.over) return;
-    this.stopAll();
-    if (message) this.port.toast(message);
-    this.port.switchTab(path);
   }
 }

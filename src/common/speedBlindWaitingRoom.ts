@@ -5,7 +5,8 @@
  */
 import type { SpeedBlindWait } from '@/types/speed';
 import type { PollStream } from './pollStream';
-import { HOME, notFound, type RoomFailure, type RoomPort, type RoomTrouble } from './roomPort';
+import { RoomMachine } from './roomMachine';
+import { notFound, type RoomFailure, type RoomPort, type RoomTrouble } from './roomPort';
 
 export const WAIT_EVERY_MS = 200;
 export const SPEED_BLIND_ROOM = '/pages/extremeBlind/auctioning/auctioning';
@@ -28,13 +29,14 @@ export interface SpeedBlindWaitingEntry {
   goodsId: string | number;
 }
 
-export class SpeedBlindWaitingRoom {
+export class SpeedBlindWaitingRoom extends RoomMachine<SpeedBlindWaitingState> {
   readonly state: SpeedBlindWaitingState;
+  protected readonly troubleHides = ['visibleForcedReturn', 'socketDown'] as const;
   private readonly waits: PollStream;
   private opened = false;
-  private over = false;
 
-  constructor(private readonly port: RoomPort) {
+  constructor(protected readonly port: RoomPort) {
+    super();
     this.waits = port.pollStream('wait');
     this.state = port.watched({ auctionId: '', img: '', goodsId: '', maxPersonNumber: 0, userParticipates: [], visibleForcedReturn: false, socketDown: false, trouble: null });
   }
@@ -97,17 +99,7 @@ export class SpeedBlindWaitingRoom {
     this.state.visibleForcedReturn = shown;
   }
 
-  leaveHome(): void {
-    this.over = true;
+  protected stopWork(): void {
     this.hide();
-    this.port.switchTab(HOME);
-  }
-
-  private giveUp(trouble: RoomTrouble): void {
-    this.over = true;
-    this.hide();
-    this.state.visibleForcedReturn = false;
-    this.state.socketDown = false;
-    this.state.trouble = trouble;
   }
 }

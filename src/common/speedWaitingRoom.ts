@@ -5,7 +5,8 @@
  */
 import type { SocketMessage } from '@/types/socket';
 import { FULL_ROOM_FALLBACK_MS, START_DELAY_MS, fallbackDue, shownCount, speedEnterFrame, speedEventOf } from '@/lib/speedFrames';
-import { HOME, RETRY_MS, TRIES, notFound, type RoomPort, type RoomTrouble } from './roomPort';
+import { RoomMachine } from './roomMachine';
+import { notFound, type RoomPort, type RoomTrouble } from './roomPort';
 
 export const SPEED_WAITING_ROUTE = '/pages/extreme/admission-waiting/index';
 
@@ -40,18 +41,17 @@ export function speedStageOf(auctionStatus: unknown): 'waiting' | 'started' | 'f
   return auctionStatus === 'running' || auctionStatus === 'void' ? 'started' : 'waiting';
 }
 
-export class SpeedWaitingRoom {
+export class SpeedWaitingRoom extends RoomMachine<SpeedWaitingState> {
   readonly state: SpeedWaitingState;
+  protected readonly troubleHides = ['visibleForcedReturn', 'socketDown'] as const;
   /** The first start frame has come (one start for each copy of the room). */
   private started = false;
   /** Set with the start, or when the fallback has opened a copy: no fallback after it. */
   private jumped = false;
   private counted = false;
-  /** Load-time state requests that did not get through. */
-  private stateTries = 0;
-  private over = false;
 
-  constructor(private readonly port: RoomPort) {
+  constructor(protected readonly port: RoomPort) {
+    super();
     this.state = port.watched({
       auctionId: '',
       participates: 0,
@@ -125,14 +125,8 @@ export class SpeedWaitingRoom {
           console.log('[speed wait] resync failed', failure.message);
           return;
         }
-        if (failure.refused) {
-          this.giveUp(notFound(failure.message));
-          return;
-        }
         // Without this answer a reloaded room cannot tell a start it missed: ask again, then say so.
-        this.stateTries += 1;
-        if (this.stateTries >= TRIES) s.socketDown = true;
-        else this.port.later(() => this.askState(true), RETRY_MS);
+        this.neededFailed(failure, () => this.askState(true), () => (s.socketDown = true));
       },
     );
   }
@@ -169,15 +163,13 @@ export class SpeedWaitingRoom {
     if (this.over || !fallbackDue(this.jumped, s.participateNum, s.participates, openCopies.get(s.auctionId) ?? 0)) return;
     // The copy on top takes over: this one stops listening, so frames are handled once.
     this.jumped = true;
-    this.over = true;
-    this.port.stopListening();
+    this.stopAll();
     this.port.navigateTo(SPEED_WAITING_ROUTE, { auctionId: s.auctionId, participates: s.participates, participateNum: s.participateNum, img: s.img, goodsId: s.goodsId });
   }
 
   /** The speed room cannot open here: say so, with the way home. */
   private notOpen(): void {
-    this.over = true;
-    this.port.stopListening();
+    this.stopAll();
     this.state.visibleForcedReturn = false;
     this.state.socketDown = false;
     this.state.visibleNotOpen = true;
@@ -187,17 +179,7 @@ export class SpeedWaitingRoom {
     this.state.visibleForcedReturn = shown;
   }
 
-  leaveHome(): void {
-    this.over = true;
+  protected stopWork(): void {
     this.port.stopListening();
-    this.port.switchTab(HOME);
-  }
-
-  private giveUp(trouble: RoomTrouble): void {
-    this.over = true;
-    this.port.stopListening();
-    this.state.visibleForcedReturn = false;
-    this.state.socketDown = false;
-    this.state.trouble = trouble;
   }
 }

@@ -8,9 +8,9 @@ import { applyEntrants, applyRefill, emptySeats, readRoomFrame, waitEnterFrame, 
 import { placeholderRecord, recordOf } from '@/lib/roomRecord';
 import type { AuctionStatusReply } from '@/types/polling';
 import type { SocketMessage } from '@/types/socket';
-import { PASSED_IN, PASSED_IN_MS } from './liveRoom';
 import { noteHandOver } from './roomHandOver';
-import { HOME, RETRY_MS, TRIES, UNREACHABLE, notFound, type RoomFailure, type RoomPort, type RoomTrouble } from './roomPort';
+import { RoomMachine } from './roomMachine';
+import { UNREACHABLE, notFound, type RoomPort, type RoomTrouble } from './roomPort';
 
 export const LIVE_ROOM = '/pages/commonAuciton/auctioning/auctioning';
 
@@ -32,15 +32,13 @@ export interface WaitingEntry {
   auctionTimeDuration: string | number;
 }
 
-export class WaitingRoom {
+export class WaitingRoom extends RoomMachine<WaitingState> {
   readonly state: WaitingState;
+  protected readonly troubleHides = ['socketDown', 'visibleGoOut'] as const;
   private entry: WaitingEntry = { auctionId: '', participationNumber: 0, auctionTimeDuration: 0 };
-  private detailTries = 0;
-  private passingIn = false;
-  /** The live room has taken over, or the room has left: nothing here acts any more. */
-  private over = false;
 
-  constructor(private readonly port: RoomPort) {
+  constructor(protected readonly port: RoomPort) {
+    super();
     this.state = port.watched({
       auctionId: '',
       record: placeholderRecord('0.2,0.2,0.2,0.2,0.2'),
@@ -78,19 +76,10 @@ export class WaitingRoom {
         if (record) this.state.record = record;
         else this.giveUp(notFound(''));
       },
-      (failure) => this.detailFailed(failure),
+      (failure) => {
+        if (!this.over) this.neededFailed(failure, () => this.loadDetail(), () => this.giveUp(UNREACHABLE));
+      },
     );
-  }
-
-  private detailFailed(failure: RoomFailure): void {
-    if (this.over) return;
-    if (failure.refused) {
-      this.giveUp(notFound(failure.message));
-      return;
-    }
-    this.detailTries += 1;
-    if (this.detailTries >= TRIES) this.giveUp(UNREACHABLE);
-    else this.port.later(() => this.loadDetail(), RETRY_MS);
   }
 
   private sendEnter(): void {
@@ -150,18 +139,11 @@ export class WaitingRoom {
     );
   }
 
+  /** The live room takes over: nothing here acts any more. */
   private openLiveRoom(query: Record<string, unknown>): void {
     if (this.over) return;
-    this.over = true;
-    this.port.stopListening();
+    this.stopAll();
     this.port.navigateTo(LIVE_ROOM, query);
-  }
-
-  private passedIn(): void {
-    if (this.passingIn) return;
-    this.passingIn = true;
-    this.port.toast(PASSED_IN, PASSED_IN_MS);
-    this.port.later(() => this.leaveHome(), PASSED_IN_MS);
   }
 
   showGoOut(shown: boolean): void {
@@ -175,17 +157,7 @@ export class WaitingRoom {
     this.leaveHome();
   }
 
-  leaveHome(): void {
-    this.over = true;
+  protected stopWork(): void {
     this.port.stopListening();
-    this.port.switchTab(HOME);
-  }
-
-  private giveUp(trouble: RoomTrouble): void {
-    this.over = true;
-    this.port.stopListening();
-    this.state.trouble = trouble;
-    this.state.socketDown = false;
-    this.state.visibleGoOut = false;
   }
 }

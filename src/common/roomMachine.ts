@@ -1,0 +1,106 @@
+/**
+ * The ways out every room machine shares: going home, the trouble screen, the tries of a request the
+ * room cannot do without and the passed-in exit. `RoomMachine` is the base of the socket-era rooms,
+ * `PolledRoom` of the polling rooms (their polls and timers stop on every way out, each taken once).
+ * What differs between rooms stays with the room as data: the flags the trouble screen takes down,
+ * what it stops, where a retry goes.
+ */
+import type { PollStream } from './pollStream';
+import { HOME, RETRY_MS, TRIES, notFound, type RoomFailure, type RoomPort, type RoomTrouble, type TimerHandle } from './roomPort';
+
+export const PASSED_IN = '当前商品因无人竞拍，已流拍，5秒后返回首页';
+export const PASSED_IN_MS = 5000;
+
+type FlagOf<S> = { [K in keyof S]: S[K] extends boolean ? K : never }[keyof S];
+
+export abstract class RoomMachine<S extends { trouble: RoomTrouble | null }> {
+  abstract readonly state: S;
+  protected abstract readonly port: Pick<RoomPort, 'later' | 'toast' | 'switchTab'>;
+  /** The flags of the state that the trouble screen takes down as it goes up. */
+  protected abstract readonly troubleHides: ReadonlyArray<FlagOf<S>>;
+  /** The room has given up, lost its session or left: nothing more is sent or shown. */
+  protected over = false;
+  private neededTries = 0;
+  private passingIn = false;
+
+  /** Stops what the room has running (its listeners, polls or timers). */
+  protected abstract stopWork(): void;
+
+  protected stopAll(): void {
+    this.over = true;
+    this.stopWork();
+  }
+
+  /** The way home, also once the room has stopped. */
+  leaveHome(): void {
+    this.stopAll();
+    this.port.switchTab(HOME);
+  }
+
+  /** The room cannot go on: it stops, and says why over the way home. */
+  protected giveUp(trouble: RoomTrouble): void {
+    this.stopAll();
+    for (const flag of this.troubleHides) (this.state as Record<FlagOf<S>, boolean>)[flag] = false;
+    this.state.trouble = trouble;
+  }
+
+  /**
+   * A request the room cannot do without has failed: a refusal means there is no such auction; one
+   * that did not reach the server goes `again` a little later, and after the last try `exhausted`.
+   */
+  protected neededFailed(failure: RoomFailure, again: () => void, exhausted: () => void): void {
+    if (failure.refused) {
+      this.giveUp(notFound(failure.message));
+      return;
+    }
+    this.neededTries += 1;
+    if (this.neededTries >= TRIES) exhausted();
+    else this.port.later(again, RETRY_MS);
+  }
+
+  /** The auction passed in: said once, then home. */
+  protected passedIn(): void {
+    if (this.passingIn) return;
+    this.passingIn = true;
+    this.port.toast(PASSED_IN, PASSED_IN_MS);
+    this.port.later(() => this.leaveHome(), PASSED_IN_MS);
+  }
+}
+
+export abstract class PolledRoom<S extends { trouble: RoomTrouble | null }, Timer extends string> extends RoomMachine<S> {
+  protected abstract readonly port: Pick<RoomPort, 'later' | 'toast' | 'switchTab' | 'cancel'>;
+  protected abstract readonly polls: Readonly<Record<string, PollStream>>;
+  protected abstract timers: Record<Timer, TimerHandle | null>;
+
+  /** The request layer raised the disconnect or sign-in dialog: that dialog is the way out now. */
+  sessionLost(): void {
+    this.stopAll();
+  }
+
+  /** The trouble screen's way home, also once the room has stopped. */
+  goHome(): void {
+    this.leaveHome();
+  }
+
+  protected stopWork(): void {
+    for (const poll of Object.values(this.polls)) poll.stop();
+    for (const key of Object.keys(this.timers) as Timer[]) this.stop(key);
+  }
+
+  protected stop(timer: Timer): void {
+    this.port.cancel(this.timers[timer]);
+    this.timers[timer] = null;
+  }
+
+  protected override giveUp(trouble: RoomTrouble): void {
+    if (this.over) return;
+    super.giveUp(trouble);
+  }
+
+  protected leave(path: string, message?: string): void {
+    if (this.over) return;
+    this.stopAll();
+    if (message) this.port.toast(message);
+    this.port.switchTab(path);
+  }
+}
