@@ -2,8 +2,11 @@
 import { defineComponent } from 'vue';
 import { host } from '@/host';
 import { pageOf } from '@/host/router';
+import { firstLoad, loadAnswered, loadFailed, loadStarted } from '@/lib/loadState';
 import { pageUrlWithData } from '@/lib/query';
 import { bus, wsClose, wsMessage, wsOpen, type BusListener } from './bus';
+import type { SysContentReply } from './pageMethods';
+import { domainOf } from './shareLink';
 import type { SocketMessage } from '@/types/socket';
 
 /**
@@ -81,6 +84,31 @@ export const socketListenersMixin = defineComponent({
       this[ROOM_LISTENER_FIELD] = null;
       this.openListener = null;
       this.closeListener = null;
+    },
+  },
+});
+
+/** The share base address a page's QR code is drawn on, with the state of its read. */
+export const shareDomainMixin = defineComponent({
+  data: () => ({
+    domain: '',
+    /** The share base read: without it no QR code can be drawn. */
+    domainState: firstLoad(),
+  }),
+  methods: {
+    /** A reply without a base address draws nothing either: it counts as a failed read. */
+    getDomain(): void {
+      this.domainState = loadStarted(this.domainState);
+      this.isDomain(
+        (reply: SysContentReply) => {
+          const domain = domainOf(reply);
+          if (domain) this.domain = domain;
+          this.domainState = domain || this.domain ? loadAnswered(false) : loadFailed(this.domainState);
+        },
+        (e) => {
+          this.domainState = loadFailed(this.domainState, e);
+        },
+      );
     },
   },
 });
