@@ -1,12 +1,15 @@
 /** Behaviours that pages and widgets mix into their own definition. */
 import { defineComponent } from 'vue';
 import { host } from '@/host';
+import { staticUrl } from '@/host/assets';
 import { pageOf } from '@/host/router';
 import { firstLoad, loadAnswered, loadFailed, loadStarted } from '@/lib/loadState';
 import { pageUrlWithData } from '@/lib/query';
+import type { RoomValues } from '@/lib/shareLinks';
+import type { ShareKind } from '@/lib/shareMessages';
 import { bus, wsClose, wsMessage, wsOpen, type BusListener } from './bus';
-import type { SysContentReply } from './pageMethods';
-import { domainOf } from './shareLink';
+import type { SysContentReply, UserInfo } from './pageMethods';
+import { domainOf, shareToChat } from './shareLink';
 import type { SocketMessage } from '@/types/socket';
 
 /**
@@ -112,3 +115,37 @@ export const shareDomainMixin = defineComponent({
     },
   },
 });
+
+function storedUser(): UserInfo {
+  const info = host.getStorageSync<UserInfo>('userInfo');
+  return info && typeof info === 'object' ? info : {};
+}
+
+/**
+ * A speed waiting room's share of itself: the stored member and the share base are read once it is
+ * drawn, and `share` sends the room's own link (`linkOf`) as a share of `kind`.
+ */
+export function waitingShareMixin(kind: ShareKind, linkOf: (domain: unknown, v: RoomValues) => string | null) {
+  return defineComponent({
+    data: () => ({
+      userInfo: {} as UserInfo,
+      domain: '',
+      pictures: { wechat: staticUrl('static/images/assets/share.svg'), share: staticUrl('static/images/blind/title.svg'), avatar: staticUrl('static/images/prize/default-avatar.svg') },
+    }),
+    mounted() {
+      this.userInfo = storedUser();
+      this.isDomain((reply: SysContentReply) => (this.domain = String(reply?.list?.[0]?.content ?? '')));
+    },
+    methods: {
+      share(): void {
+        const href = linkOf(this.domain, {
+          userId: host.getStorageSync<string | number>('userId'),
+          time: Date.now(),
+          name: this.userInfo.name ?? '',
+          inviteCode: this.userInfo.iniviteCode ?? '',
+        });
+        void shareToChat(kind, href || null);
+      },
+    },
+  });
+}
