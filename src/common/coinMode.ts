@@ -1,6 +1,7 @@
 /**
  * The one source of the coin display mode (`desc` "CLOSE" of the version endpoint): pages read
- * `isMj` and ask for a refresh where they used to fetch the version; one request is in flight at most.
+ * `isMj` and ask this module for a refresh instead of fetching the version themselves; one request is
+ * in flight at most.
  */
 import { defineComponent } from 'vue';
 import { getVersion, type VersionInfo } from './pageMethods';
