@@ -3,7 +3,7 @@ import { defineComponent } from 'vue';
 import { host } from '@/host';
 import type { ParamRecord } from '@/lib/signing';
 import type { UserInfo } from './pageMethods';
-import { failureText } from '@/lib/register';
+import { failureText } from '@/lib/requestError';
 import { hasToken } from '@/lib/outcomes';
 import type { AjaxError } from './request';
 import type { TimerId } from './lifetime';

@@ -15,14 +15,8 @@ import { isGone } from './lifetime';
 export type { ApiResponse } from '@/types/common';
 import type { ApiResponse } from '@/types/common';
 
-/** What the error callback gets when no reply arrived; both fields absent for an unknown failure. */
-export interface RequestFailure {
-  code?: number;
-  message?: string;
-}
-
-/** A refusal's message text (absent when the reply was no envelope), or a transport failure. */
-export type AjaxError = string | undefined | RequestFailure;
+export type { AjaxError, RequestFailure } from '@/lib/requestError';
+import type { AjaxError, RequestFailure } from '@/lib/requestError';
 
 export interface AjaxOptions<T = unknown> {
   url?: string;

@@ -2,7 +2,6 @@
 import { decodeBase64 } from './base64';
 import { NO_DATA, parseDataJson, type PageQuery } from './query';
 import { base64FromAddress, isPhoneNumber, signInProblem, type SignInForm } from './signIn';
-import type { AjaxError } from '@/common/request';
 
 export interface RegisterForm extends SignInForm {
   iniviteCode: string;
@@ -38,10 +37,4 @@ export function inviteCodeOf(query: PageQuery): string {
   if (query.inviteCode) return query.inviteCode;
   if (query.data && query.data !== NO_DATA) return query.data;
   return '';
-}
-
-/** The text of a refusal or a transport failure, or a plain fallback when it carries none. */
-export function failureText(error: AjaxError, fallback: string): string {
-  const text = typeof error === 'string' ? error : error?.message;
-  return text && text.trim() ? text : fallback;
 }
