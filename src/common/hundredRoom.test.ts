@@ -1,14 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ReplyOrder } from '@/lib/replyOrder';
-import type { AjaxError } from './request';
 import { HundredRoom, type HundredPort } from './hundredRoom';
-import { PollStream } from './pollStream';
-import { failureOf, UNREACHABLE, type RoomRequest } from './roomPort';
-
-interface Sent extends RoomRequest {
-  ok: (payload: unknown) => void;
-  fail: (error: AjaxError) => void;
-}
+import type { AjaxError } from './request';
+import { UNREACHABLE } from './roomPort';
+import { fakePollRoomPort, type SentPollRequest as Sent } from '@/testing/roomPort';
 
 const record = { auctionId: 42, name: '茅台', higestPrice: 100, auctionPrice: 5, auctionTime: 300, auctionType: 1, startTime: '2026-12-27 10:00:00' };
 const detail = (auctionStatus: number) => ({ list: [{ basicAuction: [{ ...record, auctionStatus }] }, { matchingAuction: [{ header: 'a.png' }] }] });
@@ -18,32 +12,10 @@ afterEach(() => vi.useRealTimers());
 
 function setup(ids: [string, string] = ['42', '']) {
   vi.useFakeTimers();
-  const sent: Sent[] = [];
-  const toasts: string[] = [];
-  const tabs: string[] = [];
-  let sounds = 0;
-  const handles = new Map<number, ReturnType<typeof setTimeout>>();
-  let nextId = 1;
-  const every = (fn: () => void, ms: number) => (handles.set(nextId, setInterval(fn, ms)), nextId++);
-  const cancel = (id: number | null) => {
-    const h = id === null ? undefined : handles.get(id);
-    if (h !== undefined) {
-      clearInterval(h);
-      clearTimeout(h);
-    }
-  };
-  const order = new ReplyOrder();
+  const fake = fakePollRoomPort();
+  const { sent, take, count, toasts, tabs } = fake;
   const port: HundredPort = {
-    every,
-    later: (fn, ms) => (handles.set(nextId, setTimeout(fn, ms)), nextId++),
-    cancel,
-    now: () => Date.now(),
-    pollStream: (name) => new PollStream({ every, cancel }, order, name),
-    // Failures are given as the request layer hands them over.
-    request: (req, ok, fail) => void sent.push({ ...req, ok, fail: (e) => fail(failureOf(e)) }),
-    toast: (t) => void toasts.push(t),
-    switchTab: (p) => void tabs.push(p),
-    playBidSound: () => void (sounds += 1),
+    ...fake.port,
     random: () => 0,
     storedAmount: () => 50,
     refreshUser: () => Promise.resolve(),
@@ -52,18 +24,12 @@ function setup(ids: [string, string] = ['42', '']) {
   };
   const room = new HundredRoom(port);
   room.load(...ids);
-  const count = (path: string) => sent.filter((r) => r.path === path).length;
-  const take = (path: string): Sent => {
-    const at = sent.findIndex((r) => r.path === path);
-    if (at < 0) throw new Error(`nothing sent to ${path}: ${sent.map((r) => r.path).join(', ')}`);
-    return sent.splice(at, 1)[0];
-  };
   /** The next request of a poll: one that is out already, else the one a period later. */
   const next = (path: string): Sent => {
     if (count(path) === 0) vi.advanceTimersByTime(1000);
     return take(path);
   };
-  return { room, state: room.state, sent, count, take, next, toasts, tabs, sounds: () => sounds };
+  return { room, state: room.state, sent, count, take, next, toasts, tabs, sounds: fake.sounds };
 }
 
 type Step =

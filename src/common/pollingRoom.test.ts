@@ -1,15 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ReplyOrder } from '@/lib/replyOrder';
 import type { PaymentOutcome } from '@/host/payment';
 import { PollingRoom, type PollingPort } from './pollingRoom';
-import { failureOf, UNREACHABLE, type RoomRequest } from './roomPort';
-import { PollStream } from './pollStream';
-import type { AjaxError } from './request';
-
-interface Sent extends RoomRequest {
-  ok: (payload: unknown) => void;
-  fail: (error: AjaxError) => void;
-}
+import { UNREACHABLE } from './roomPort';
+import { fakePollRoomPort, type SentPollRequest as Sent } from '@/testing/roomPort';
 
 const RECORD = { auctionId: 'A1', name: '手表', img: 'i.png', assetNumber: 'N1', higestPrice: 100, dealReward: 9, luckinReward: '1,2,1', auctionTime: 30, auctionType: 0 };
 const detail = (auctionStatus: unknown, entrants = 3, extra: Record<string, unknown> = {}) => ({
@@ -27,33 +20,11 @@ afterEach(() => {
 
 function setup(options: { midway?: boolean; ids?: [string, string]; payment?: () => Promise<PaymentOutcome> } = {}) {
   vi.useFakeTimers();
-  const sent: Sent[] = [];
-  const order = new ReplyOrder();
-  const toasts: string[] = [];
-  const tabs: string[] = [];
+  const fake = fakePollRoomPort();
+  const { sent, take, count, toasts, tabs } = fake;
   const payments: string[] = [];
-  let sounds = 0;
-  const handles = new Map<number, ReturnType<typeof setTimeout>>();
-  let nextId = 1;
-  const every = (fn: () => void, ms: number) => (handles.set(nextId, setInterval(fn, ms)), nextId++);
-  const cancel = (id: number | null) => {
-    const h = id === null ? undefined : handles.get(id);
-    if (h !== undefined) {
-      clearInterval(h);
-      clearTimeout(h);
-    }
-  };
   const port: PollingPort = {
-    every,
-    later: (fn, ms) => (handles.set(nextId, setTimeout(fn, ms)), nextId++),
-    cancel,
-    now: () => Date.now(),
-    pollStream: (name) => new PollStream({ every, cancel }, order, name),
-    // Failures are given as the request layer hands them over.
-    request: (req, ok, fail) => void sent.push({ ...req, ok, fail: (e) => fail(failureOf(e)) }),
-    toast: (t) => void toasts.push(t),
-    switchTab: (p) => void tabs.push(p),
-    playBidSound: () => void (sounds += 1),
+    ...fake.port,
     userId: () => '7',
     ipaddress: () => '',
     requestPayment: (provider, text) => {
@@ -65,13 +36,6 @@ function setup(options: { midway?: boolean; ids?: [string, string]; payment?: ()
   const room = new PollingRoom(port, 'head.png', 100);
   const state = room.state;
   room.load(...(options.ids ?? (options.midway ? ['', 'A1'] : ['A1', ''])));
-  /** The oldest unanswered request to a path. */
-  const take = (path: string): Sent => {
-    const at = sent.findIndex((r) => r.path === path);
-    if (at < 0) throw new Error(`nothing sent to ${path}: ${sent.map((r) => r.path).join(', ')}`);
-    return sent.splice(at, 1)[0];
-  };
-  const count = (path: string) => sent.filter((r) => r.path === path).length;
   const drop = (path: string) => {
     for (let i = sent.length - 1; i >= 0; i -= 1) if (sent[i].path === path) sent.splice(i, 1);
   };
@@ -87,7 +51,7 @@ function setup(options: { midway?: boolean; ids?: [string, string]; payment?: ()
     tick(5000 + 200);
     take('/auction/in/getOfferRecord').ok(offer(remain, 2));
   };
-  return { state, room, sent, take, count, drop, tick, nextDetail, toasts, tabs, payments, sounds: () => sounds, bidding };
+  return { state, room, sent, take, count, drop, tick, nextDetail, toasts, tabs, payments, sounds: fake.sounds, bidding };
 }
 
 describe('entry: the detail poll', () => {

@@ -1,54 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ReplyOrder } from '@/lib/replyOrder';
-import type { AjaxError } from './request';
 import { SpeedBlindRoom, speedBlindQuery, type SpeedBlindPort } from './speedBlindRoom';
-import { PollStream } from './pollStream';
-import { failureOf, UNREACHABLE, type RoomRequest } from './roomPort';
-
-interface Sent extends RoomRequest {
-  ok: (payload: unknown) => void;
-  fail: (error: AjaxError) => void;
-}
+import type { AjaxError } from './request';
+import { UNREACHABLE } from './roomPort';
+import { fakePollRoomPort, type SentPollRequest as Sent } from '@/testing/roomPort';
 
 afterEach(() => vi.useRealTimers());
 
 function setup(data: Record<string, unknown> = { auctionId: 'B1', goodsId: 2001, img: 'g.png', durationTime: 30 }) {
   vi.useFakeTimers();
-  const sent: Sent[] = [];
-  const toasts: string[] = [];
-  const tabs: string[] = [];
-  const handles = new Map<number, ReturnType<typeof setTimeout>>();
-  let nextId = 1;
-  const every = (fn: () => void, ms: number) => (handles.set(nextId, setInterval(fn, ms)), nextId++);
-  const cancel = (id: number | null) => {
-    const h = id === null ? undefined : handles.get(id);
-    if (h !== undefined) {
-      clearInterval(h);
-      clearTimeout(h);
-    }
-  };
-  const order = new ReplyOrder();
+  const fake = fakePollRoomPort();
+  const { sent, take, count, toasts, tabs } = fake;
   const port: SpeedBlindPort = {
-    every,
-    later: (fn, ms) => (handles.set(nextId, setTimeout(fn, ms)), nextId++),
-    cancel,
-    now: () => Date.now(),
-    pollStream: (name) => new PollStream({ every, cancel }, order, name),
-    // Failures are given as the request layer hands them over.
-    request: (req, ok, fail) => void sent.push({ ...req, ok, fail: (e) => fail(failureOf(e)) }),
-    toast: (t) => void toasts.push(t),
-    switchTab: (p) => void tabs.push(p),
-    playBidSound: () => undefined,
+    ...fake.port,
     userId: () => 7,
   };
   const room = new SpeedBlindRoom(port);
   room.load(speedBlindQuery(data));
-  const count = (path: string) => sent.filter((r) => r.path === path).length;
-  const take = (path: string): Sent => {
-    const at = sent.findIndex((r) => r.path === path);
-    if (at < 0) throw new Error(`nothing sent to ${path}: ${sent.map((r) => r.path).join(', ')}`);
-    return sent.splice(at, 1)[0];
-  };
   /** Answers every poll that is out; the rest stays. */
   const polls = (act: (r: Sent) => void) => {
     for (const r of sent.filter((p) => p.path === OFFERS)) act(r);

@@ -2,7 +2,8 @@
 import { vi } from 'vitest';
 import { ReplyOrder } from '@/lib/replyOrder';
 import type { SocketMessage } from '@/types/socket';
-import type { RoomFailure, RoomPort, RoomRequest, SocketHandlers } from '@/common/roomPort';
+import { failureOf, type RoomFailure, type RoomPort, type RoomRequest, type SocketHandlers } from '@/common/roomPort';
+import type { AjaxError } from '@/common/request';
 import { PollStream } from '@/common/pollStream';
 
 export interface SentRequest extends RoomRequest {
@@ -84,3 +85,51 @@ export function fakeRoomPort(options: { socketOpen?: boolean } = {}) {
 }
 
 export type FakeRoomPort = ReturnType<typeof fakeRoomPort>;
+
+/** A request a polling room sent, answered as the request layer would hand the reply or the error over. */
+export interface SentPollRequest extends RoomRequest {
+  ok(payload: unknown): void;
+  fail(error: AjaxError): void;
+}
+
+/**
+ * The part of a port every polling room takes (timers, polls, requests, toasts, tabs, the bid sound),
+ * recording what the room asks; call after `vi.useFakeTimers()` and spread `port` into the room's own.
+ */
+export function fakePollRoomPort() {
+  const sent: SentPollRequest[] = [];
+  const toasts: string[] = [];
+  const tabs: string[] = [];
+  let sounds = 0;
+  const handles = new Map<number, ReturnType<typeof setTimeout>>();
+  let nextId = 1;
+  const every = (fn: () => void, ms: number) => (handles.set(nextId, setInterval(fn, ms)), nextId++);
+  const cancel = (id: number | null) => {
+    const h = id === null ? undefined : handles.get(id);
+    if (h !== undefined) {
+      clearInterval(h);
+      clearTimeout(h);
+    }
+  };
+  const order = new ReplyOrder();
+  const port = {
+    every,
+    later: (fn: () => void, ms: number) => (handles.set(nextId, setTimeout(fn, ms)), nextId++),
+    cancel,
+    now: () => Date.now(),
+    pollStream: (name: string) => new PollStream({ every, cancel }, order, name),
+    // Failures are given as the request layer hands them over.
+    request: (req: RoomRequest, ok: (data: unknown) => void, fail: (failure: RoomFailure) => void) => void sent.push({ ...req, ok, fail: (e) => fail(failureOf(e)) }),
+    toast: (t: string) => void toasts.push(t),
+    switchTab: (p: string) => void tabs.push(p),
+    playBidSound: () => void (sounds += 1),
+  };
+  /** The oldest unanswered request to a path. */
+  const take = (path: string): SentPollRequest => {
+    const at = sent.findIndex((r) => r.path === path);
+    if (at < 0) throw new Error(`nothing sent to ${path}: ${sent.map((r) => r.path).join(', ')}`);
+    return sent.splice(at, 1)[0]!;
+  };
+  const count = (path: string) => sent.filter((r) => r.path === path).length;
+  return { port, sent, toasts, tabs, sounds: () => sounds, take, count };
+}
