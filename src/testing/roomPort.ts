@@ -2,7 +2,7 @@
 import { vi } from 'vitest';
 import { ReplyOrder } from '@/lib/replyOrder';
 import type { SocketMessage } from '@/types/socket';
-import { failureOf, type RoomFailure, type RoomPort, type RoomRequest, type SocketHandlers } from '@/common/roomPort';
+import { failureOf, type RoomFailure, type RoomPort, type RoomRequest, type SocketHandlers } from '@/features/rooms/roomPort';
 import type { AjaxError } from '@/common/request';
 import { PollStream } from '@/common/pollStream';
 

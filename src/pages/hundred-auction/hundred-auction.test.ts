@@ -6,7 +6,7 @@ import type { PaymentOutcome } from '@/host/payment';
 import { callPageHook } from '@/host/pageHooks';
 import type { PageQuery } from '@/lib/query';
 import { holdHttp, mountWithShell, recordToasts } from '@/testing/shell';
-import type { HundredRoom } from '@/common/hundredRoom';
+import type { HundredRoom } from '@/features/rooms/hundredRoom';
 
 const record = { auctionId: 42, name: '茅台', img: 'i', higestPrice: 100, auctionPrice: 5, startPrice: 1, marketPrice: 2999, raisingReward: 1, raisingFrequency: 1, earnestMoney: 20, auctionTime: 300, auctionType: 1, auctionPart: 37, assetNumber: 'N1', startTime: '2026-12-27 10:00:00' };
 const detail = (auctionStatus: number, extra: Record<string, unknown> = {}) => ({

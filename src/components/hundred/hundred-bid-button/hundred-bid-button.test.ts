@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import BidButton from './hundred-bid-button.vue';
-import { PRESS_FRAME_PICTURES as BURST } from '@/common/pressFrames';
+import { PRESS_FRAME_PICTURES as BURST } from '@/features/rooms/pressFrames';
 import { mountWithShell } from '@/testing/shell';
 
 type Vm = { press: { isBtnDown: boolean; isBtnDownImg: boolean; frame: number } };

@@ -8,7 +8,7 @@ import type { HundredOfferReply, HundredOfferRow, HundredPayReply, HundredRecord
 import type { PayType } from '@/types/auction';
 import { balanceCovers, failureText, recordOfDetail } from '@/lib/hundredDetail';
 import * as rules from '@/lib/hundredRoom';
-import type { PollStream } from './pollStream';
+import type { PollStream } from '@/common/pollStream';
 import { PolledRoom } from './roomMachine';
 import { bidFailureText, HOME, notFound, stuckTrouble, type PollRoomPort, type RoomFailure, type RoomTrouble, type TimerHandle } from './roomPort';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HundredRoom, type HundredPort } from './hundredRoom';
-import type { AjaxError } from './request';
+import type { AjaxError } from '@/common/request';
 import { UNREACHABLE } from './roomPort';
 import { fakePollRoomPort, type SentPollRequest as Sent } from '@/testing/roomPort';
 

@@ -5,7 +5,7 @@
  */
 import { defineComponent } from 'vue';
 import { host } from '@/host';
-import { imageUrl } from './imageHosts';
+import { imageUrl } from '@/common/imageHosts';
 
 export const clipUrl = (n: number): string => imageUrl(`audio/guide/${n}.mp3`);
 export const guidePicture = (name: string): string => imageUrl(`images/guide/${name}`);

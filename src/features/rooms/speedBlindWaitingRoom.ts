@@ -4,7 +4,7 @@
  * the page draws `state` and reports its show and hide.
  */
 import type { SpeedBlindWait } from '@/types/speed';
-import type { PollStream } from './pollStream';
+import type { PollStream } from '@/common/pollStream';
 import { RoomMachine } from './roomMachine';
 import { notFound, type RoomFailure, type RoomPort, type RoomTrouble } from './roomPort';
 

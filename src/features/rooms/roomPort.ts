@@ -9,8 +9,8 @@ import { host } from '@/host';
 import type { UserInfo } from '@/types/common';
 import type { SocketMessage } from '@/types/socket';
 import type { ParamRecord } from '@/lib/signing';
-import type { AjaxError } from './request';
-import type { PollStream } from './pollStream';
+import type { AjaxError } from '@/common/request';
+import type { PollStream } from '@/common/pollStream';
 
 export type TimerHandle = number;
 

@@ -2,11 +2,11 @@
 import { defineComponent } from 'vue';
 import { host } from '@/host';
 import type { ParamRecord } from '@/lib/signing';
-import type { UserInfo } from './pageMethods';
+import type { UserInfo } from '@/common/pageMethods';
 import { failureText } from '@/lib/requestError';
 import { hasToken } from '@/lib/outcomes';
-import type { AjaxError } from './request';
-import type { TimerId } from './lifetime';
+import type { AjaxError } from '@/common/request';
+import type { TimerId } from '@/common/lifetime';
 import { pageOf } from '@/host/router';
 import { countdownLeft, smsTicketOf, type SmsTicket } from '@/lib/smsTicket';
 

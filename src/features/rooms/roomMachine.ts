@@ -5,7 +5,7 @@
  * What differs between rooms stays with the room as data: the flags the trouble screen takes down,
  * what it stops, where a retry goes.
  */
-import type { PollStream } from './pollStream';
+import type { PollStream } from '@/common/pollStream';
 import { HOME, RETRY_MS, TRIES, notFound, type RoomFailure, type RoomPort, type RoomTrouble, type TimerHandle } from './roomPort';
 
 export const PASSED_IN = '当前商品因无人竞拍，已流拍，5秒后返回首页';

@@ -9,7 +9,7 @@ import { isFinalLetter, prizeDialogFor, wonLetterPicture } from '@/lib/prizeDial
 import { END_POLL_LIMIT, PADDLE_FRAMES, PADDLE_FRAME_MS, RESULT_TRIES, SETTLE_DELAY_MS, TAP_GATE_MS, VOID_HOME_MS, gateReopenIn, offerVerdictOf } from '@/lib/speedBlindRoom';
 import type { BagInfo, ShootResult } from '@/types/blind';
 import type { BlindOfferReply } from '@/types/speed';
-import type { PollStream } from './pollStream';
+import type { PollStream } from '@/common/pollStream';
 import { PolledRoom } from './roomMachine';
 import { bidFailureText, HOME, notFound, stuckTrouble, type PollRoomPort, type RoomFailure, type RoomTrouble, type TimerHandle } from './roomPort';
 

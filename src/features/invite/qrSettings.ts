@@ -1,5 +1,5 @@
 /** The settings every invitation QR code is drawn with. */
-import homeIcon from '../static/images/base/home.png?inline';
+import homeIcon from '@/static/images/base/home.png?inline';
 
 export const QR_SETTINGS = {
   size: 200,

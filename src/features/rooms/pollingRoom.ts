@@ -9,7 +9,7 @@ import type { PaymentOutcome } from '@/host/payment';
 import type { DetailEntrant, FinalPayType, PaymentProvider } from '@/types/auction';
 import type { AuctionRecord, SettlementRecord } from '@/lib/auction';
 import { addMoney } from '@/lib/decimal';
-import type { PollStream } from './pollStream';
+import type { PollStream } from '@/common/pollStream';
 import { PolledRoom } from './roomMachine';
 import { ASSETS, bidFailureText, HOME, notFound, stuckTrouble, type PollRoomPort, type RoomFailure, type RoomTrouble, type TimerHandle } from './roomPort';
 import {
