@@ -11,7 +11,7 @@ import AssetsPage from '@/pages/assets/assets.vue';
 import OrderPage from '@/pages/me/order/order.vue';
 import GetGoldPage from '@/pages/getGold/getGold/index.vue';
 import DeductionCoinPopup from '@/components/speed/deduction-coin-popup/deduction-coin-popup.vue';
-import FixedPrize from '@/components/prize/fixedPrize/fixedPrize.vue';
+import FixedPrize from '@/components/prize/prize-fixed/prize-fixed.vue';
 
 let http: ReturnType<typeof holdHttp>;
 
