@@ -89,9 +89,3 @@ export function balanceCovers(amount: unknown, due: unknown): boolean {
 export function roomUrl(auctionId: string | number): string {
   return `/pages/hundred-auction/hundred-auction?data=${encodeURIComponent(String(auctionId))}`;
 }
-
-/** What a refused or failed request tells the member: the server's message, or that it failed. */
-export function failureText(error: unknown, fallback = '网络异常，请稍后再试'): string {
-  if (typeof error === 'string' && error.trim()) return error;
-  return fallback;
-}

@@ -3,6 +3,7 @@
  * thing it was opened for does not exist. A failed read is never drawn as an empty success: the
  * empty picture stands only for a list the server really answered empty.
  */
+import { failureText, refusalText } from './requestError';
 
 /** A read is out, the last one answered, it failed, or the thing asked for is not there. */
 export type LoadPhase = 'loading' | 'settled' | 'failed' | 'missing';
@@ -50,7 +51,7 @@ export function loadMissing(message: unknown = ''): LoadState {
  * there, so reading again will not help; a transport failure may pass, so it is worth a retry.
  */
 export function detailLost(state: LoadState, error: unknown): LoadState {
-  return typeof error === 'string' && error.trim() !== '' ? loadMissing(error) : loadFailed(state, error);
+  return refusalText(error) ? loadMissing(error) : loadFailed(state, error);
 }
 
 /**
@@ -86,11 +87,7 @@ export function loadView(state: LoadState): LoadView {
 
 /** A failure's own words: a refusal's text, or a transport failure's message; '' when it has none. */
 export function failureWords(error: unknown): string {
-  if (typeof error === 'string') return error.trim();
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
-    return ((error as { message: string }).message).trim();
-  }
-  return '';
+  return failureText(error, '').trim();
 }
 
 /**

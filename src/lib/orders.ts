@@ -78,7 +78,5 @@ export function startingPayType(balance: unknown, due: unknown): SheetPayType {
   return balanceCovers(balance, due) ? 1 : 3;
 }
 
-/** What a refused payment says: the server's message, or a plain fallback. */
-export function refusalText(message: unknown): string {
-  return typeof message === 'string' && message.trim() !== '' ? message : '支付失败，请稍后重试';
-}
+/** What a refused payment says when the server gives no words of its own. */
+export const PAY_REFUSED = '支付失败，请稍后重试';

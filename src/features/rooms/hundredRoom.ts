@@ -6,11 +6,12 @@
 import { reactive } from 'vue';
 import type { HundredOfferReply, HundredOfferRow, HundredPayReply, HundredRecord, HundredSettlement } from '@/types/hundred';
 import type { PayType } from '@/types/auction';
-import { balanceCovers, failureText, recordOfDetail } from '@/lib/hundredDetail';
+import { balanceCovers, recordOfDetail } from '@/lib/hundredDetail';
+import { bidFailureText } from '@/lib/bidFailure';
 import * as rules from '@/lib/hundredRoom';
 import type { PollStream } from '@/common/pollStream';
 import { PolledRoom } from './roomMachine';
-import { bidFailureText, HOME, notFound, stuckTrouble, type PollRoomPort, type RoomFailure, type RoomTrouble, type TimerHandle } from './roomPort';
+import { HOME, notFound, refusalToast, stuckTrouble, type PollRoomPort, type RoomFailure, type RoomTrouble, type TimerHandle } from './roomPort';
 
 type HundredPayType = Extract<PayType, 1 | 2>;
 
@@ -336,7 +337,7 @@ export class HundredRoom extends PolledRoom<HundredState, 'count' | 'gate'> {
       },
       (failure) => {
         console.log('[hundred-auction] payment refused', failure.message);
-        this.port.toast(failureText(failure.refused ? failure.message : ''));
+        this.port.toast(refusalToast(failure));
         s.isPayMoneyIng = true;
       },
     );

@@ -9,9 +9,10 @@ import type { PaymentOutcome } from '@/host/payment';
 import type { DetailEntrant, FinalPayType, PaymentProvider } from '@/types/auction';
 import type { AuctionRecord, SettlementRecord } from '@/lib/auction';
 import { addMoney } from '@/lib/decimal';
+import { bidFailureText } from '@/lib/bidFailure';
 import type { PollStream } from '@/common/pollStream';
 import { PolledRoom } from './roomMachine';
-import { ASSETS, bidFailureText, HOME, notFound, stuckTrouble, type PollRoomPort, type RoomFailure, type RoomTrouble, type TimerHandle } from './roomPort';
+import { ASSETS, HOME, notFound, refusalToast, stuckTrouble, type PollRoomPort, type RoomFailure, type RoomTrouble, type TimerHandle } from './roomPort';
 import {
   applyOfferRows,
   canQuit,
@@ -344,7 +345,7 @@ export class PollingRoom extends PolledRoom<PollingState, 'count' | 'gate' | 'vo
       (failure) => {
         s.isQuitting = false;
         console.log('[auction] quit refused', failure.message);
-        this.port.toast(failure.refused && failure.message ? failure.message : '网络异常，请稍后再试');
+        this.port.toast(refusalToast(failure));
       },
     );
   }

@@ -2,14 +2,14 @@
  * What the room machines need of their page: timers, requests, poll streams, the socket channel and
  * the bus, and the platform calls that leave the room. `roomPortOf` builds it for a socket room and
  * `pollRoomPortOf` the part a polling room needs; tests hand in a fake. The rules every room ends its
- * edges by live here too: the trouble screens, a lost session, a failed bid.
+ * edges by live here too: the trouble screens, a lost session, what a refused request says.
  */
 import { shallowReactive, type ComponentPublicInstance } from 'vue';
 import { host } from '@/host';
 import type { UserInfo } from '@/types/common';
 import type { SocketMessage } from '@/types/socket';
 import type { ParamRecord } from '@/lib/signing';
-import type { AjaxError } from '@/common/request';
+import { failureText, isTransportFailure, refusalText, REQUEST_FAILED, type AjaxError } from '@/lib/requestError';
 import type { PollStream } from '@/common/pollStream';
 
 export type TimerHandle = number;
@@ -85,8 +85,12 @@ export interface RoomPort {
 }
 
 export function failureOf(error: AjaxError): RoomFailure {
-  if (typeof error === 'object' && error !== null) return { refused: false, message: error.message ?? '' };
-  return { refused: true, message: typeof error === 'string' ? error : '' };
+  return { refused: !isTransportFailure(error), message: failureText(error, '') };
+}
+
+/** What a room says when a request the member made failed: the server's own words, else that it failed. */
+export function refusalToast(failure: RoomFailure): string {
+  return refusalText(failure.refused ? failure.message : undefined, REQUEST_FAILED);
 }
 
 type RoomPage = ComponentPublicInstance & {
@@ -146,15 +150,6 @@ export function stuckTrouble(failure: RoomFailure | undefined, known: boolean): 
   if (!failure?.refused) return UNREACHABLE;
   if (!known) return notFound(failure.message);
   return { title: '本场竞拍暂时无法继续', text: failure.message.trim() || UNREACHABLE.text };
-}
-
-/**
- * What a failed bid says: nothing for a refusal (the server's verdict on one tap), the failure for a
- * bid that never reached the server.
- */
-export function bidFailureText(failure: RoomFailure): string | null {
-  if (failure.refused) return null;
-  return failure.message.trim() || '网络异常，出价未送达';
 }
 
 /** An id from a room's query: absent, empty and the placeholder are none. */

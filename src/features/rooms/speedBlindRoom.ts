@@ -9,9 +9,10 @@ import { isFinalLetter, prizeDialogFor, wonLetterPicture } from '@/lib/prizeDial
 import { END_POLL_LIMIT, PADDLE_FRAMES, PADDLE_FRAME_MS, RESULT_TRIES, SETTLE_DELAY_MS, TAP_GATE_MS, VOID_HOME_MS, gateReopenIn, offerVerdictOf } from '@/lib/speedBlindRoom';
 import type { BagInfo, ShootResult } from '@/types/blind';
 import type { BlindOfferReply } from '@/types/speed';
+import { bidFailureText } from '@/lib/bidFailure';
 import type { PollStream } from '@/common/pollStream';
 import { PolledRoom } from './roomMachine';
-import { bidFailureText, HOME, notFound, stuckTrouble, type PollRoomPort, type RoomFailure, type RoomTrouble, type TimerHandle } from './roomPort';
+import { HOME, notFound, stuckTrouble, type PollRoomPort, type RoomFailure, type RoomTrouble, type TimerHandle } from './roomPort';
 
 export const POLL_MS = 200;
 export const COUNT_MS = 1000;
