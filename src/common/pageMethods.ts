@@ -9,6 +9,7 @@ type Vm = Caller;
 
 export type { UserInfo, SysContent, SysContentReply, VersionInfo, UnfinishedAuctionReply } from '@/types/common';
 import type { UserInfo, SysContentReply, UnfinishedAuctionReply, VersionInfo } from '@/types/common';
+import { failureLog } from '@/lib/requestError';
 
 const runtime = host.getRuntimeInfo();
 /** Fixed when the request layer loads and sent with every version check. */
@@ -16,7 +17,7 @@ export const platformCode = runtime.platform === 'android' ? 1 : 2;
 export const channelName = runtime.channel || 'ios1';
 
 function logFailure(what: string) {
-  return (error: AjaxError) => console.log(`[${what}] failed`, typeof error === 'string' ? error : JSON.stringify(error ?? null));
+  return (error: AjaxError) => console.log(`[${what}] failed`, failureLog(error));
 }
 
 /** `indicator`: a loading indicator on the caller's page while the record is read (it comes down on every outcome). */

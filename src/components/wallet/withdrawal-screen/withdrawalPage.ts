@@ -12,6 +12,7 @@ import type { Balances, BankCardList } from '@/types/wallet';
 import { maskCardNo } from '@/lib/bankCard';
 import { firstLoad, loadAnswered, loadFailed, loadStarted } from '@/lib/loadState';
 import { checkWithdrawal, IN_PROGRESS_MESSAGE, minimumCents, plainYuan, withdrawAllText, type WithdrawalKind } from '@/lib/withdrawal';
+import { failureLog } from '@/lib/requestError';
 
 const MINIMUM_FLAGS: Record<WithdrawalKind, string> = { balance: 'MIN_WITHDRAWAL_BAL', income: 'MIN_WITHDRAWAL_EARN' };
 
@@ -20,7 +21,7 @@ function storedUser(): UserInfo {
 }
 
 function logFailure(what: string) {
-  return (e: unknown) => console.log(`[withdrawal] ${what} failed`, typeof e === 'string' ? e : JSON.stringify(e ?? null));
+  return (e: unknown) => console.log(`[withdrawal] ${what} failed`, failureLog(e));
 }
 
 export function withdrawalPageMixin(kind: WithdrawalKind) {
