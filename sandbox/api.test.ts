@@ -1,20 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { UserInfo } from './world/members.ts';
 import { readSettings } from './settings.ts';
-import { callApi, control, send, signedPath, startTestSandbox, type TestSandbox } from './testing.ts';
+import { routeSandbox, signedPath } from './testing.ts';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  sandbox.world.reset();
-  sandbox.lines.length = 0;
-});
+const sandbox = routeSandbox();
 
-const seeded = (index: number) => sandbox.world.members.list()[index]!;
 
 describe('signature check', () => {
   const params = { platfrom: 0 };
@@ -62,7 +53,7 @@ describe('signature check', () => {
       name: 'a nonce already spent',
       path: async () => {
         const path = signedPath('/sys/version', params, { nonce: 'once-only' });
-        expect((await send(sandbox, path)).status).toBe(200);
+        expect((await sandbox.send(path)).status).toBe(200);
         return signedPath('/sys/version', params, { nonce: 'once-only' });
       },
       status: 401,
@@ -71,7 +62,7 @@ describe('signature check', () => {
   ];
 
   it.each(cases)('$name → $status', async ({ path, status, message, log }) => {
-    const reply = await send(sandbox, await path());
+    const reply = await sandbox.send(await path());
     expect(reply.status).toBe(status);
     if (status === 200) expect(reply.body?.success).toBe(true);
     else {
@@ -83,16 +74,16 @@ describe('signature check', () => {
   });
 
   it('refuses a forged request without spending its nonce', async () => {
-    await send(sandbox, signedPath('/sys/version', params, { nonce: 'n1', secret: 'X'.repeat(20) }));
-    expect((await send(sandbox, signedPath('/sys/version', params, { nonce: 'n1' }))).status).toBe(200);
+    await sandbox.send(signedPath('/sys/version', params, { nonce: 'n1', secret: 'X'.repeat(20) }));
+    expect((await sandbox.send(signedPath('/sys/version', params, { nonce: 'n1' }))).status).toBe(200);
   });
 
   it('never logs the token, the signature or the secret', async () => {
-    const { token } = seeded(0);
-    const path = signedPath('/user/getUserInfo', { userId: seeded(0).userId }, { token });
-    await send(sandbox, path);
-    await send(sandbox, path);
-    await callApi(sandbox, '/user/getUserInfo', {}, { token: 'f'.repeat(32) });
+    const { token } = sandbox.member(0);
+    const path = signedPath('/user/getUserInfo', { userId: sandbox.member(0).userId }, { token });
+    await sandbox.send(path);
+    await sandbox.send(path);
+    await sandbox.call('/user/getUserInfo', {}, { token: 'f'.repeat(32) });
     const sign = path.slice(path.lastIndexOf('=') + 1);
     const log = sandbox.lines.join('\n');
     expect(sandbox.lines).toHaveLength(3);
@@ -102,8 +93,8 @@ describe('signature check', () => {
 
 describe('the member behind the token', () => {
   it('hands the signed-in member their record', async () => {
-    const member = seeded(0);
-    const reply = await callApi<UserInfo>(sandbox, '/user/getUserInfo', { userId: member.userId }, { token: member.token });
+    const member = sandbox.member(0);
+    const reply = await sandbox.call<UserInfo>('/user/getUserInfo', { userId: member.userId }, { as: member });
     expect(reply.body).toMatchObject({ success: true });
     expect(reply.body?.data).toMatchObject({
       token: member.token,
@@ -125,24 +116,24 @@ describe('the member behind the token', () => {
       reply: { success: false, data: null, message: '登录已失效，请重新登录', error: 'invalid_token' },
     },
   ])('refuses $case', async ({ token, userId, reply }) => {
-    const { body } = await callApi(sandbox, '/user/getUserInfo', { userId }, { token });
+    const { body } = await sandbox.call('/user/getUserInfo', { userId }, { token });
     expect(body).toStrictEqual(reply);
   });
 
   it('treats a replaced token as expired', async () => {
-    const member = seeded(1);
+    const member = sandbox.member(1);
     const old = member.token;
     sandbox.world.members.issueToken(member);
-    const { body } = await callApi(sandbox, '/order/exist', {}, { token: old });
+    const { body } = await sandbox.call('/order/exist', {}, { token: old });
     expect(body?.error).toBe('invalid_token');
   });
 
   it.each([
-    { case: "another member's id", userId: () => seeded(1).userId, success: false },
+    { case: "another member's id", userId: () => sandbox.member(1).userId, success: false },
     { case: 'no stored user (0)', userId: () => 0, success: true },
-    { case: 'its own id as text', userId: () => String(seeded(0).userId), success: true },
+    { case: 'its own id as text', userId: () => String(sandbox.member(0).userId), success: true },
   ])('on /user/getUserInfo with $case answers success $success', async ({ userId, success }) => {
-    const { body } = await callApi(sandbox, '/user/getUserInfo', { userId: userId() }, { token: seeded(0).token });
+    const { body } = await sandbox.call('/user/getUserInfo', { userId: userId() }, { as: sandbox.member(0) });
     expect(body?.success).toBe(success);
     if (!success) {
       expect(body?.message).toBeTruthy();
@@ -156,17 +147,17 @@ describe('/blind/countAssetAddress', () => {
     { case: 'the member with a retrieved item and no address', index: 0, count: 1 },
     { case: 'a member with none', index: 1, count: 0 },
   ])('counts for $case', async ({ index, count }) => {
-    const member = seeded(index);
-    const { body } = await callApi(sandbox, '/blind/countAssetAddress', { userId: member.userId }, { token: member.token });
+    const member = sandbox.member(index);
+    const { body } = await sandbox.call('/blind/countAssetAddress', { userId: member.userId }, { as: member });
     expect(body).toMatchObject({ success: true, data: { count } });
   });
 
   it.each([
-    { case: "another member's id", userId: () => seeded(0).userId },
+    { case: "another member's id", userId: () => sandbox.member(0).userId },
     { case: 'no id', userId: () => undefined },
     { case: 'id 0', userId: () => 0 },
   ])('refuses $case', async ({ userId }) => {
-    const { body } = await callApi(sandbox, '/blind/countAssetAddress', { userId: userId() }, { token: seeded(1).token });
+    const { body } = await sandbox.call('/blind/countAssetAddress', { userId: userId() }, { as: sandbox.member(1) });
     expect(body).toMatchObject({ success: false, data: null });
     expect(body?.message).toBeTruthy();
   });
@@ -174,9 +165,9 @@ describe('/blind/countAssetAddress', () => {
 
 describe('methods', () => {
   it.each(['GET', 'POST'] as const)('%s answers with the same envelope', async (method) => {
-    const member = seeded(0);
-    const exist = await callApi(sandbox, '/order/exist', {}, { token: member.token, method });
-    const version = await callApi(sandbox, '/sys/version', { platfrom: 0 }, { method });
+    const member = sandbox.member(0);
+    const exist = await sandbox.call('/order/exist', {}, { as: member, method });
+    const version = await sandbox.call('/sys/version', { platfrom: 0 }, { method });
     expect(exist.body).toStrictEqual({ success: true, data: { list: [] }, message: '' });
     expect(version.body).toMatchObject({ success: true, data: { version: '1.0.2' } });
     expect(sandbox.lines).toEqual([`${method} /order/exist sign ok`, `${method} /sys/version sign ok`]);
@@ -185,34 +176,34 @@ describe('methods', () => {
 
 describe('fail-next control', () => {
   it('fails the next replies with an HTML page, then answers normally again', async () => {
-    expect((await control(sandbox, 'POST', '/fail-next', { status: 503, count: 2 })).status).toBe(200);
+    expect((await sandbox.control('POST', '/fail-next', { status: 503, count: 2 })).status).toBe(200);
     for (let i = 0; i < 2; i += 1) {
-      const reply = await callApi(sandbox, '/sys/version', { platfrom: 0 });
+      const reply = await sandbox.call('/sys/version', { platfrom: 0 });
       expect(reply.status).toBe(503);
       expect(reply.contentType).toContain('text/html');
       expect(reply.body).toBeUndefined();
       expect(reply.text).toContain('503');
     }
-    const after = await callApi(sandbox, '/sys/version', { platfrom: 0 });
+    const after = await sandbox.call('/sys/version', { platfrom: 0 });
     expect(after.status).toBe(200);
     expect(after.body?.success).toBe(true);
   });
 
   it('fails one reply with 502 by default and is cleared by a reset', async () => {
-    await control(sandbox, 'POST', '/fail-next');
-    expect((await callApi(sandbox, '/sys/version')).status).toBe(502);
-    await control(sandbox, 'POST', '/fail-next', { count: 3 });
-    await control(sandbox, 'POST', '/reset');
-    expect((await callApi(sandbox, '/sys/version')).status).toBe(200);
+    await sandbox.control('POST', '/fail-next');
+    expect((await sandbox.call('/sys/version')).status).toBe(502);
+    await sandbox.control('POST', '/fail-next', { count: 3 });
+    await sandbox.control('POST', '/reset');
+    expect((await sandbox.call('/sys/version')).status).toBe(200);
   });
 
   it.each([{ status: 200 }, { status: 'x' }, { status: 502, count: 0 }])('refuses %o', async (query) => {
-    expect((await control(sandbox, 'POST', '/fail-next', query)).status).toBe(400);
+    expect((await sandbox.control('POST', '/fail-next', query)).status).toBe(400);
   });
 });
 
 it('answers an unknown API path with a 404 envelope', async () => {
-  const reply = await callApi(sandbox, '/no/such/path');
+  const reply = await sandbox.call('/no/such/path');
   expect(reply.status).toBe(404);
   expect(reply.body).toMatchObject({ success: false });
 });

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { signedUrl, type ParamRecord } from '../src/lib/signing.ts';
@@ -7,16 +8,22 @@ import type { ApiResponse } from './envelope.ts';
 import { createSandbox, type Sandbox, type SandboxOptions } from './server.ts';
 import { readSettings, type SandboxSettings } from './settings.ts';
 import type { SocketPeer } from './world/socket.ts';
+import type { Member } from './world/members.ts';
 import type { SocketMessage } from '../src/types/socket.ts';
 
-/** Test helpers: a quiet sandbox on a free port, and requests signed the way the app signs them. */
+/**
+ * Test helpers: a quiet sandbox on a free port, requests signed the way the app signs them, and the
+ * one sandbox every route test file works against (`routeSandbox`).
+ */
 
 export interface TestSandbox extends Sandbox {
   /** Every line the sandbox logged, in order. */
   lines: string[];
 }
 
-export async function startTestSandbox(options: Omit<SandboxOptions, 'log' | 'port'> = {}): Promise<TestSandbox> {
+export type TestSandboxOptions = Omit<SandboxOptions, 'log' | 'port'>;
+
+export async function startTestSandbox(options: TestSandboxOptions = {}): Promise<TestSandbox> {
   const lines: string[] = [];
   const sandbox = await createSandbox({
     // Tests must not depend on whether the app happens to be built.
@@ -112,6 +119,78 @@ export async function control<T = unknown>(
       : { headers: { 'content-type': 'application/json' }, body: typeof body === 'string' ? body : JSON.stringify(body) }),
   });
   return replyOf<T>(response);
+}
+
+/** Who signs a call: a member, a seeded member's phone, or a place in the seed's member list. */
+export type Signer = Member | string | number;
+
+export interface CallOptions extends SignOptions {
+  method?: 'GET' | 'POST';
+  /** Signed with this member's token (`token` wins when both are given). */
+  as?: Signer;
+}
+
+/**
+ * The sandbox of a file (or a describe block) of route tests: started before its tests, closed after
+ * them, with a freshly seeded world and an empty log before each test.
+ */
+export interface RouteSandbox {
+  readonly url: string;
+  readonly world: Sandbox['world'];
+  /** Every line logged since the test began. */
+  readonly lines: string[];
+  /** A seeded member, by phone or by place in the seed. */
+  member(who: Signer): Member;
+  /** A request signed the way the app signs it, as `options.as` when given. */
+  call<T = unknown>(path: string, params?: ParamRecord, options?: CallOptions): Promise<HttpReply<ApiResponse<T>>>;
+  /** The reply's envelope only (undefined when the reply was no JSON). */
+  envelope<T = unknown>(path: string, params?: ParamRecord, options?: CallOptions): Promise<ApiResponse<T> | undefined>;
+  /** An already signed path, sent as the app sends it. */
+  send<T = unknown>(pathAndQuery: string, method?: 'GET' | 'POST'): Promise<HttpReply<ApiResponse<T>>>;
+  control<T = unknown>(method: 'GET' | 'POST', path: string, query?: Record<string, string | number | boolean | undefined>, body?: unknown): Promise<HttpReply<T>>;
+}
+
+/** `idleBots`: the simulated bidders hold back in every test, so only the test's members bid. */
+export function routeSandbox(options: TestSandboxOptions & { idleBots?: boolean } = {}): RouteSandbox {
+  const { idleBots = false, ...sandboxOptions } = options;
+  let started: TestSandbox | undefined;
+  const sandbox = (): TestSandbox => {
+    if (!started) throw new Error('the route sandbox is used before its tests start');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestSandbox(sandboxOptions);
+  });
+  afterAll(() => started?.close());
+  beforeEach(async () => {
+    sandbox().world.reset();
+    sandbox().lines.length = 0;
+    if (idleBots) await control(sandbox(), 'POST', '/auction/bots', { bid: false });
+  });
+  const member = (who: Signer): Member => {
+    if (typeof who === 'object') return who;
+    const found = typeof who === 'number' ? sandbox().world.members.list()[who] : sandbox().world.members.byPhone(who);
+    if (!found) throw new Error(`no seeded member ${who}`);
+    return found;
+  };
+  const call = <T>(path: string, params: ParamRecord = {}, { as, ...sign }: CallOptions = {}) =>
+    callApi<T>(sandbox(), path, params, as === undefined ? sign : { token: member(as).token, ...sign });
+  return {
+    get url() {
+      return sandbox().url;
+    },
+    get world() {
+      return sandbox().world;
+    },
+    get lines() {
+      return sandbox().lines;
+    },
+    member,
+    call,
+    envelope: <T>(path: string, params?: ParamRecord, options?: CallOptions) => call<T>(path, params, options).then((reply) => reply.body),
+    send: (pathAndQuery, method) => send(sandbox(), pathAndQuery, method),
+    control: (method, path, query, body) => control(sandbox(), method, path, query, body),
+  };
 }
 
 /** A repeatable stand-in for Math.random (mulberry32). */

@@ -1,25 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AuctionRecordReply, FundRecordsReply } from '../../src/types/account.ts';
 import type { Balances } from '../../src/types/wallet.ts';
 import { boundaryOf, parseMultipart, pictureType } from '../multipart.ts';
-import { callApi, control, startTestSandbox, type TestSandbox } from '../testing.ts';
+import { routeSandbox } from '../testing.ts';
 import { localDateTime } from '../time.ts';
-import type { Member } from '../world/members.ts';
 import { readUploadSettings, UPLOAD_PATH, uploadCredentials } from './upload.ts';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.world.reset());
+const sandbox = routeSandbox();
 
 const RICH = '13812341234';
 const OTHER = '15900005678';
-const member = (phone: string): Member => sandbox.world.members.byPhone(phone)!;
-const as = (phone: string) => ({ token: member(phone).token });
-const balances = async (phone: string) => (await callApi<Balances>(sandbox, '/member/getBeatGold', {}, as(phone))).body?.data;
+const balances = async (phone: string) => (await sandbox.envelope<Balances>('/member/getBeatGold', {}, { as: phone }))?.data;
 const thisMonth = () => localDateTime(Date.now()).slice(0, 7);
 
 describe('burning income into gold', () => {
@@ -32,50 +24,50 @@ describe('burning income into gold', () => {
     ['356', true],
     ['1', true],
   ])('takes %s: %s', async (value, accepted) => {
-    const before = member(RICH).beatGold;
-    const reply = await callApi(sandbox, '/member/burnBeatGold', { beatGoldValue: value }, as(RICH));
+    const before = sandbox.member(RICH).beatGold;
+    const reply = await sandbox.call('/member/burnBeatGold', { beatGoldValue: value }, { as: RICH });
     expect(reply.body?.success).toBe(accepted);
     const after = await balances(RICH);
     if (accepted) {
       expect(after?.beatGold).toBe(before + Number(value) * sandbox.world.account.goldPerYuan);
-      expect(member(RICH).incomeCents).toBe(35_620 - Number(value) * 100);
+      expect(sandbox.member(RICH).incomeCents).toBe(35_620 - Number(value) * 100);
     } else {
       expect(after?.beatGold).toBe(before);
-      expect(member(RICH).incomeCents).toBe(35_620);
+      expect(sandbox.member(RICH).incomeCents).toBe(35_620);
     }
   });
 
   it('gives the gold the burn rate says and writes a fund row', async () => {
-    await control(sandbox, 'POST', '/burn-rate', { goldPerYuan: 3 });
-    await callApi(sandbox, '/member/burnBeatGold', { beatGoldValue: 2 }, as(RICH));
-    expect(member(RICH).beatGold).toBe(266);
-    const rows = await callApi<FundRecordsReply>(sandbox, '/finance/records', { date: thisMonth(), pageNo: 0, pageSize: 1 }, as(RICH));
+    await sandbox.control('POST', '/burn-rate', { goldPerYuan: 3 });
+    await sandbox.call('/member/burnBeatGold', { beatGoldValue: 2 }, { as: RICH });
+    expect(sandbox.member(RICH).beatGold).toBe(266);
+    const rows = await sandbox.call<FundRecordsReply>('/finance/records', { date: thisMonth(), pageNo: 0, pageSize: 1 }, { as: RICH });
     expect(rows.body?.data?.list[0]).toMatchObject({ moneyType: 19, budgetType: 2, money: 2 });
   });
 });
 
 describe('the money controls', () => {
   it('sends odd texts in place of figures and plain amounts as money', async () => {
-    await control(sandbox, 'POST', '/member/figures', { phone: OTHER, income: '0E-8', amount: '-3.5', totalIncome: '12.3456789' });
+    await sandbox.control('POST', '/member/figures', { phone: OTHER, income: '0E-8', amount: '-3.5', totalIncome: '12.3456789' });
     expect(await balances(OTHER)).toMatchObject({ income: '0E-8', amount: -3.5, totalIncome: '12.3456789' });
-    expect(member(OTHER).amountCents).toBe(-350);
+    expect(sandbox.member(OTHER).amountCents).toBe(-350);
   });
 });
 
 describe('signing out and cancelling', () => {
   it('revokes the token on sign-out', async () => {
-    const token = member(OTHER).token;
-    expect((await callApi(sandbox, '/member/loginout', {}, { token })).body?.success).toBe(true);
-    expect((await callApi(sandbox, '/user/getUserInfo', {}, { token })).body?.error).toBe('invalid_token');
+    const token = sandbox.member(OTHER).token;
+    expect((await sandbox.envelope('/member/loginout', {}, { token }))?.success).toBe(true);
+    expect((await sandbox.envelope('/user/getUserInfo', {}, { token }))?.error).toBe('invalid_token');
   });
 
   it('cancels the account: the token goes and the phone cannot sign in again', async () => {
-    const token = member(OTHER).token;
-    await callApi(sandbox, '/member/withdraw', {}, { token, method: 'GET' });
-    expect((await callApi(sandbox, '/member/getBeatGold', {}, { token })).body?.error).toBe('invalid_token');
-    await callApi(sandbox, '/member/sendSmsCode', { phone: OTHER });
+    const token = sandbox.member(OTHER).token;
+    await sandbox.call('/member/withdraw', {}, { token, method: 'GET' });
+    expect((await sandbox.envelope('/member/getBeatGold', {}, { token }))?.error).toBe('invalid_token');
+    await sandbox.call('/member/sendSmsCode', { phone: OTHER });
     const code = sandbox.world.sms.lastCode(OTHER) ?? '';
-    const login = await callApi(sandbox, '/member/login', { phone: OTHER, code, loginToken: '' });
+    const login = await sandbox.call('/member/login', { phone: OTHER, code, loginToken: '' });
     expect(login.body?.success).toBe(false);
   });
 });
@@ -87,21 +79,21 @@ describe('the profile save', () => {
     [{ name: '一二三四五六七八九十一二三', header: '' }, false],
     [{ name: '好', header: 'javascript:alert(1)' }, false],
   ])('saves %j: %s', async (change, accepted) => {
-    const reply = await callApi(sandbox, '/user/updateUserInfo', { ...change, userId: member(OTHER).userId }, as(OTHER));
+    const reply = await sandbox.call('/user/updateUserInfo', { ...change, userId: sandbox.member(OTHER).userId }, { as: OTHER });
     expect(reply.body?.success).toBe(accepted);
-    if (accepted) expect(member(OTHER)).toMatchObject(change);
+    if (accepted) expect(sandbox.member(OTHER)).toMatchObject(change);
   });
 
   it('refuses to save another member', async () => {
-    const reply = await callApi(sandbox, '/user/updateUserInfo', { name: 'x', header: '', userId: member(RICH).userId }, as(OTHER));
+    const reply = await sandbox.call('/user/updateUserInfo', { name: 'x', header: '', userId: sandbox.member(RICH).userId }, { as: OTHER });
     expect(reply.body?.success).toBe(false);
-    expect(member(RICH).name).toBe('林小满');
+    expect(sandbox.member(RICH).name).toBe('林小满');
   });
 });
 
 describe('paged records', () => {
   it('pages this month of fund records and ends with an empty page', async () => {
-    const page = (pageNo: number) => callApi<FundRecordsReply>(sandbox, '/finance/records', { date: thisMonth(), pageNo, pageSize: 20 }, as(RICH));
+    const page = (pageNo: number) => sandbox.call<FundRecordsReply>('/finance/records', { date: thisMonth(), pageNo, pageSize: 20 }, { as: RICH });
     const [first, second, third] = [await page(0), await page(1), await page(2)];
     expect(first.body?.data?.list).toHaveLength(20);
     expect(second.body?.data?.list.length).toBeGreaterThan(0);
@@ -110,23 +102,23 @@ describe('paged records', () => {
   });
 
   it('refuses a month that is no month', async () => {
-    const reply = await callApi(sandbox, '/finance/records', { date: '2021-13', pageNo: 0, pageSize: 20 }, as(RICH));
+    const reply = await sandbox.call('/finance/records', { date: '2021-13', pageNo: 0, pageSize: 20 }, { as: RICH });
     expect(reply.body?.success).toBe(false);
   });
 
   it('pages the auction record of every kind', async () => {
-    const reply = await callApi<AuctionRecordReply>(sandbox, '/user/listAuction', { pageNo: 0, pageSize: 10, userId: member(RICH).userId }, as(RICH));
+    const reply = await sandbox.call<AuctionRecordReply>('/user/listAuction', { pageNo: 0, pageSize: 10, userId: sandbox.member(RICH).userId }, { as: RICH });
     const types = new Set(reply.body?.data?.list.map((r) => r.type));
     expect([...types].sort()).toEqual([0, 1, 2, 3, 4]);
-    const stranger = await callApi(sandbox, '/user/listAuction', { pageNo: 0, pageSize: 10, userId: member(RICH).userId }, as(OTHER));
+    const stranger = await sandbox.call('/user/listAuction', { pageNo: 0, pageSize: 10, userId: sandbox.member(RICH).userId }, { as: OTHER });
     expect(stranger.body?.success).toBe(false);
   });
 
   it('refuses the next call when asked to', async () => {
-    await control(sandbox, 'POST', '/refuse-next', { path: '/user/listAuction', message: '系统繁忙' });
-    const refused = await callApi(sandbox, '/user/listAuction', { pageNo: 0, pageSize: 10 }, as(RICH));
+    await sandbox.control('POST', '/refuse-next', { path: '/user/listAuction', message: '系统繁忙' });
+    const refused = await sandbox.call('/user/listAuction', { pageNo: 0, pageSize: 10 }, { as: RICH });
     expect(refused.body).toMatchObject({ success: false, message: '系统繁忙' });
-    expect((await callApi(sandbox, '/user/listAuction', { pageNo: 0, pageSize: 10 }, as(RICH))).body?.success).toBe(true);
+    expect((await sandbox.envelope('/user/listAuction', { pageNo: 0, pageSize: 10 }, { as: RICH }))?.success).toBe(true);
   });
 });
 

@@ -1,34 +1,28 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../clock.ts';
 import { localDateTime } from '../time.ts';
 import { BLIND_BOX, HELD, RESELLING, RETRIEVED, type Asset } from '../world/assets.ts';
 import type { Member } from '../world/members.ts';
-import { callApi, control, startTestSandbox, type TestSandbox } from '../testing.ts';
+import { routeSandbox } from '../testing.ts';
 import type { ParamRecord } from '../../src/lib/signing.ts';
 
 const clock = new ManualClock();
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox({ clock, random: () => 0.5 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.world.reset());
+const sandbox = routeSandbox({ clock, random: () => 0.5 });
 
 const LIN = '13812341234';
 const CHEN = '15900005678';
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 
-const member = (phone: string): Member => sandbox.world.members.byPhone(phone)!;
 const as = <T = unknown>(who: Member, path: string, params: ParamRecord = {}) =>
-  callApi<T>(sandbox, path, params, { token: who.token }).then((r) => r.body);
+  sandbox.envelope<T>(path, params, { as: who });
 const assetsOf = (who: Member, status: Asset['status']) => sandbox.world.assets.inStatus(who.userId, status);
 const ADDRESS = { province: '浙江省', city: '杭州市', address: '文一路1号', fullName: '林小满', mobile: '13812341234' };
 
 describe('resale and speed-up cards', () => {
   it('entrusts a held common asset to resale sixty days ahead, once', async () => {
-    const lin = member(LIN);
+    const lin = sandbox.member(LIN);
     const asset = assetsOf(lin, HELD).find((a) => a.type === 0 && a.auctionType === 0)!;
     const first = await as(lin, '/asset/changeAssetStatus', { assetId: asset.assetId, type: 1, userId: lin.userId });
     expect(first).toMatchObject({ success: true, data: { message: expect.any(String) } });
@@ -44,12 +38,12 @@ describe('resale and speed-up cards', () => {
     ['a blind-box prize', LIN, (lin: Member) => assetsOf(lin, HELD).find((a) => a.type === BLIND_BOX)!.assetId],
     ['asset id 0', LIN, () => 0],
   ])('refuses to resell %s', async (_name, phone, idOf) => {
-    const reply = await as(member(phone), '/asset/changeAssetStatus', { assetId: idOf(member(LIN)), type: 1 });
+    const reply = await as(sandbox.member(phone), '/asset/changeAssetStatus', { assetId: idOf(sandbox.member(LIN)), type: 1 });
     expect(reply).toMatchObject({ success: false, message: expect.any(String) });
   });
 
   it('spends a held card to bring the resale closer by its hours, and refuses a card not held', async () => {
-    const lin = member(LIN);
+    const lin = sandbox.member(LIN);
     const asset = assetsOf(lin, RESELLING).find((a) => a.resale!.at > clock.now() + DAY_MS)!;
     const before = asset.resale!.at;
     const use = (cardId: number) => as(lin, '/asset/userSpeedUpCard', { cardId, auctionId: asset.resale!.turnAuctionId });
@@ -61,8 +55,8 @@ describe('resale and speed-up cards', () => {
   });
 
   it('refuses a card on another member’s resale or on one already under way', async () => {
-    const lin = member(LIN);
-    const chenResale = assetsOf(member(CHEN), RESELLING)[0]!.resale!.turnAuctionId;
+    const lin = sandbox.member(LIN);
+    const chenResale = assetsOf(sandbox.member(CHEN), RESELLING)[0]!.resale!.turnAuctionId;
     expect(await as(lin, '/asset/userSpeedUpCard', { cardId: 7, auctionId: chenResale })).toMatchObject({ success: false });
     const running = assetsOf(lin, RESELLING).find((a) => a.resale!.at <= clock.now())!;
     expect(await as(lin, '/asset/userSpeedUpCard', { cardId: 7, auctionId: running.resale!.turnAuctionId })).toMatchObject({
@@ -74,7 +68,7 @@ describe('resale and speed-up cards', () => {
 
 describe('retrieval and delivery addresses', () => {
   it('retrieves a blind-box prize once, crediting its gold once', async () => {
-    const lin = member(LIN);
+    const lin = sandbox.member(LIN);
     const prize = assetsOf(lin, HELD).find((a) => a.type === BLIND_BOX)!;
     const gold = lin.beatGold;
     const retrieve = () => as(lin, '/asset/changeAssetStatus', { assetId: prize.assetId, type: 4, ...ADDRESS, userId: lin.userId });
@@ -85,7 +79,7 @@ describe('retrieval and delivery addresses', () => {
   });
 
   it.each(['fullName', 'mobile', 'province', 'city', 'address'])('refuses a retrieval without %s', async (field) => {
-    const lin = member(LIN);
+    const lin = sandbox.member(LIN);
     const asset = assetsOf(lin, HELD)[0]!;
     const reply = await as(lin, '/asset/changeAssetStatus', { assetId: asset.assetId, type: 4, ...ADDRESS, [field]: ' ' });
     expect(reply).toMatchObject({ success: false });
@@ -93,7 +87,7 @@ describe('retrieval and delivery addresses', () => {
   });
 
   it('gives every retrieved asset without an address this one with -1, and counts none left', async () => {
-    const lin = member(LIN);
+    const lin = sandbox.member(LIN);
     const count = () => as<{ count: number }>(lin, '/blind/countAssetAddress', { userId: lin.userId }).then((r) => r?.data?.count);
     expect(await count()).toBeGreaterThan(0);
     const { fullName, mobile, ...place } = ADDRESS;
@@ -104,9 +98,9 @@ describe('retrieval and delivery addresses', () => {
   });
 
   it('tracks a shipped parcel for its owner only, in the encoding the courier used', async () => {
-    const lin = member(LIN);
+    const lin = sandbox.member(LIN);
     const asset = assetsOf(lin, RETRIEVED).find((a) => a.address !== '0' && !a.expressNo)!;
-    const shipped = await control(sandbox, 'POST', '/assets/ship', { phone: LIN, assetId: asset.assetId, status: 3, encoding: 'double' }, { lines: ['已签收', '派送中'] });
+    const shipped = await sandbox.control('POST', '/assets/ship', { phone: LIN, assetId: asset.assetId, status: 3, encoding: 'double' }, { lines: ['已签收', '派送中'] });
     expect(shipped.status).toBe(200);
     type Reply = { data: { ExpressContent: string; address: { data: { list: Array<Record<string, string>> } } } };
     const reply = (await as<Reply>(lin, '/member/getLogistics', { assetId: asset.assetId }))!.data!.data;
@@ -114,15 +108,15 @@ describe('retrieval and delivery addresses', () => {
     expect(info.result.deliverystatus).toBe(3);
     expect(info.result.list.map((l) => l.status)).toStrictEqual(['已签收', '派送中']);
     expect(reply.address.data.list[0]).toMatchObject({ name: '林小满', datailAddress: expect.any(String) });
-    expect(await as(member(CHEN), '/member/getLogistics', { assetId: asset.assetId })).toMatchObject({ success: false });
+    expect(await as(sandbox.member(CHEN), '/member/getLogistics', { assetId: asset.assetId })).toMatchObject({ success: false });
   });
 
   it('ships, without an asset named, every addressed retrieved asset still waiting, and nothing else', async () => {
-    const lin = member(LIN);
+    const lin = sandbox.member(LIN);
     const waiting = assetsOf(lin, RETRIEVED).filter((a) => a.address !== '0' && !a.expressNo).map((a) => a.assetId);
-    const reply = await control<{ shipped: Array<{ assetId: number }> }>(sandbox, 'POST', '/assets/ship', { phone: LIN });
+    const reply = await sandbox.control<{ shipped: Array<{ assetId: number }> }>('POST', '/assets/ship', { phone: LIN });
     expect(reply.body?.shipped.map((s) => s.assetId)).toStrictEqual(waiting);
-    expect((await control(sandbox, 'POST', '/assets/ship', { phone: LIN })).status).toBe(404);
+    expect((await sandbox.control('POST', '/assets/ship', { phone: LIN })).status).toBe(404);
     expect(assetsOf(lin, RETRIEVED).filter((a) => a.address === '0').every((a) => !a.expressNo)).toBe(true);
   });
 });
@@ -132,7 +126,7 @@ describe('the address book', () => {
     as<{ list: Array<Record<string, unknown>> }>(who, '/user/listUserAddress', { userId });
 
   it('lists, edits (keeping the area), deletes and picks the last saved as the default', async () => {
-    const lin = member(LIN);
+    const lin = sandbox.member(LIN);
     const added = { userId: lin.userId, name: '林二', phone: '1', province: '江苏省', city: '南京市', area: '', datailAddress: '中山路1号', isDefault: 0 };
     expect(await as(lin, '/user/addUserAddress', added)).toMatchObject({ success: true });
     const rows = (await list(lin))!.data!.list;
@@ -150,8 +144,8 @@ describe('the address book', () => {
   });
 
   it('never shows or touches another member’s addresses', async () => {
-    const lin = member(LIN);
-    const chen = member(CHEN);
+    const lin = sandbox.member(LIN);
+    const chen = sandbox.member(CHEN);
     const chenId = sandbox.world.addresses.of(chen.userId)[0]!.id;
     expect(await list(lin, chen.userId)).toMatchObject({ success: false });
     for (const path of ['/user/getAddressById', '/user/deleteUserAddress', '/user/updateUserAddress']) {
@@ -163,18 +157,18 @@ describe('the address book', () => {
 
 describe('final payment deadline and asset detail', () => {
   it('refuses a final payment once the deadline has passed', async () => {
-    const lin = member(LIN);
+    const lin = sandbox.member(LIN);
     const room = sandbox.world.engine.wonUnpaid(lin.userId)[0]!;
-    await control(sandbox, 'POST', '/assets/pay-deadline', { phone: LIN, auctionId: room.auctionId });
+    await sandbox.control('POST', '/assets/pay-deadline', { phone: LIN, auctionId: room.auctionId });
     const reply = await as(lin, '/pay/auction', { auctionId: room.auctionId, payType: 1, amount: room.outcome!.dueCents / 100, ipaddress: '', openId: '' });
     expect(reply).toMatchObject({ success: false, message: '已超过付款期限，视为弃标' });
   });
 
   it('takes no money at the cashier for an order whose auction was forfeited while it was open', async () => {
-    const lin = member(LIN);
+    const lin = sandbox.member(LIN);
     const room = sandbox.world.engine.wonUnpaid(lin.userId)[0]!;
     const order = await as<{ result: string }>(lin, '/pay/auction', { auctionId: room.auctionId, payType: 3, amount: room.outcome!.dueCents / 100, ipaddress: '', openId: '' });
-    await control(sandbox, 'POST', '/assets/pay-deadline', { phone: LIN, auctionId: room.auctionId });
+    await sandbox.control('POST', '/assets/pay-deadline', { phone: LIN, auctionId: room.auctionId });
     const paid = await fetch(`${sandbox.url}/cashier/pay?order=${order!.data!.result}`, { method: 'POST' });
     expect(paid.status).toBe(409);
     expect(await paid.json()).toStrictEqual({ message: '已超过付款期限，视为弃标' });
@@ -183,15 +177,15 @@ describe('final payment deadline and asset detail', () => {
   });
 
   it('answers the detail of an asset to its owner only', async () => {
-    const lin = member(LIN);
+    const lin = sandbox.member(LIN);
     const asset = assetsOf(lin, RESELLING)[0]!;
     const detail = await as(lin, '/asset/detail', { auctionId: asset.auctionId });
     expect(detail!.data).toMatchObject({ goodsNo: asset.assetNumber, turnStartTime: localDateTime(asset.resale!.at), cardProp: expect.any(String) });
-    expect(await as(member(CHEN), '/asset/detail', { auctionId: asset.auctionId })).toMatchObject({ success: false });
+    expect(await as(sandbox.member(CHEN), '/asset/detail', { auctionId: asset.auctionId })).toMatchObject({ success: false });
   });
 
   it('answers the prize named of a purchase of several boxes, and refuses one of another auction', async () => {
-    const lin = member(LIN);
+    const lin = sandbox.member(LIN);
     const prizes = sandbox.world.assets.of(lin.userId).filter((a) => a.type === BLIND_BOX && a.times === '5');
     expect(prizes.length).toBe(5);
     const third = prizes[2]!;
@@ -199,6 +193,6 @@ describe('final payment deadline and asset detail', () => {
     expect(detail!.data).toMatchObject({ assetId: third.assetId, goodsDetailName: third.goodsName, goodsNo: third.assetNumber });
     const other = assetsOf(lin, RESELLING)[0]!;
     expect(await as(lin, '/asset/detail', { auctionId: third.auctionId, assetId: other.assetId })).toMatchObject({ success: false });
-    expect(await as(member(CHEN), '/asset/detail', { auctionId: third.auctionId, assetId: third.assetId })).toMatchObject({ success: false });
+    expect(await as(sandbox.member(CHEN), '/asset/detail', { auctionId: third.auctionId, assetId: third.assetId })).toMatchObject({ success: false });
   });
 });

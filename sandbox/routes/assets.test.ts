@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../clock.ts';
 import { decimalText } from '../money.ts';
 import { SEED_COMMON_GOODS } from '../seedGoods.ts';
 import { localDateTime } from '../time.ts';
 import type { AssetGroupRecord, AssetItemRecord } from '../world/assets.ts';
 import type { Member } from '../world/members.ts';
-import { callApi, control, startTestSandbox, type TestSandbox } from '../testing.ts';
+import { routeSandbox } from '../testing.ts';
 
 const clock = new ManualClock();
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox({ clock, random: () => 0.5 });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.world.reset();
-  await control(sandbox, 'POST', '/auction/bots', { bid: false });
-});
+const sandbox = routeSandbox({ clock, random: () => 0.5, idleBots: true });
 
 const HOUR_MS = 3_600_000;
 const LIN = '13812341234';
@@ -25,7 +17,6 @@ const RICH = '13700001357';
 const PHONES = [LIN, '15900005678', '18600002468', RICH];
 const GOODS = SEED_COMMON_GOODS.find((g) => g.goodsId === 1013)!;
 
-const member = (phone: string): Member => sandbox.world.members.byPhone(phone)!;
 const timeOf = (text: string): number => new Date(text.replace(' ', 'T')).getTime();
 
 interface ItemsReply {
@@ -34,37 +25,35 @@ interface ItemsReply {
 }
 
 const items = (who: Member, type: number, pageNo = 0, extra: Record<string, string | number> = {}) =>
-  callApi<ItemsReply>(sandbox, '/asset/listUserAsset', { type, pageNo, pageSize: 10, userId: who.userId, ...extra }, { token: who.token });
+  sandbox.call<ItemsReply>('/asset/listUserAsset', { type, pageNo, pageSize: 10, userId: who.userId, ...extra }, { as: who });
 const rowsOf = async (who: Member, type: number, pageNo = 0): Promise<AssetItemRecord[]> =>
   (await items(who, type, pageNo)).body?.data?.list ?? [];
 const groupsOf = async (who: Member, type: 1 | 2): Promise<AssetGroupRecord[]> =>
-  (await callApi<{ list: AssetGroupRecord[] }>(sandbox, '/blind/listUserAsset', { type, userId: who.userId }, { token: who.token }))
+  (await sandbox.call<{ list: AssetGroupRecord[] }>('/blind/listUserAsset', { type, userId: who.userId }, { as: who }))
     .body?.data?.list ?? [];
 const pay = (who: Member, auctionId: number | string, amount: number, payType: number) =>
-  callApi<{ assetId: number; auctionId: number; result?: string }>(
-    sandbox,
+  sandbox.call<{ assetId: number; auctionId: number; result?: string }>(
     '/pay/auction',
     { auctionId, payType, amount, ipaddress: '', openId: '' },
-    { token: who.token },
+    { as: who },
   );
 
 /** A live auction the member wins by the wallet deposit and one bid; its id. */
 async function win(who: Member): Promise<number> {
-  const { body } = await callApi<{ auctionId: number }>(
-    sandbox,
+  const { body } = await sandbox.call<{ auctionId: number }>(
     '/auction/payEarnestMoney',
     { money: Math.trunc(GOODS.earnestMoneyCents / 100), auctionId: '', goodsId: GOODS.goodsId, payType: 1, userId: who.userId, type: 0 },
-    { token: who.token },
+    { as: who },
   );
   const auctionId = body!.data!.auctionId;
-  await control(sandbox, 'POST', '/auction/end', { auctionId, winner: 'member' });
+  await sandbox.control('POST', '/auction/end', { auctionId, winner: 'member' });
   clock.advance(1000);
   return auctionId;
 }
 
 describe('tab 5 (待付款)', () => {
   it('pages by ten from page 0, the latest settlement first, each due 72 h after it', async () => {
-    const lin = member(LIN);
+    const lin = sandbox.member(LIN);
     const pages = [await rowsOf(lin, 5, 0), await rowsOf(lin, 5, 1), await rowsOf(lin, 5, 2)];
     expect(pages.map((p) => p.length)).toEqual([10, 3, 0]);
     const rows = pages.flat();
@@ -79,7 +68,7 @@ describe('tab 5 (待付款)', () => {
     { case: 'from the wallet', payType: 1 },
     { case: 'through the cashier', payType: 3 },
   ])('shows a won auction until it is paid $case, then as a held group of that auction on tab 1', async ({ payType }) => {
-    const rich = member(RICH);
+    const rich = sandbox.member(RICH);
     const auctionId = await win(rich);
     const due = GOODS.startPriceCents + GOODS.auctionPriceCents - GOODS.earnestMoneyCents;
     const row = (await rowsOf(rich, 5)).find((r) => r.auctionID === auctionId);
@@ -96,7 +85,7 @@ describe('tab 5 (待付款)', () => {
   });
 
   it('takes a seeded auction at the amount its row states', async () => {
-    const lin = member(LIN);
+    const lin = sandbox.member(LIN);
     const [row] = await rowsOf(lin, 5);
     const wallet = lin.amountCents;
     expect((await pay(lin, row!.auctionID, Number(row!.actualPay), 1)).body).toMatchObject({
@@ -125,7 +114,7 @@ describe('tab 5 (待付款)', () => {
       },
     },
   ])('refuses the final payment of $case and keeps its row', async ({ phone, target }) => {
-    const who = member(phone);
+    const who = sandbox.member(phone);
     const row = await target(who);
     const wallet = who.amountCents;
     expect((await pay(who, row!.auctionID, Number(row!.actualPay), 1)).body).toMatchObject({ success: false, message: expect.any(String) });
@@ -145,7 +134,7 @@ describe('field spellings', () => {
   ].sort();
 
   it.each([5, 2, 3])('/asset/listUserAsset type %i: items and Income', async (type) => {
-    const { body } = await items(member(LIN), type);
+    const { body } = await items(sandbox.member(LIN), type);
     expect(body?.success).toBe(true);
     expect(body?.data?.list.length).toBeGreaterThan(0);
     for (const row of body!.data!.list) expect(Object.keys(row).sort()).toEqual(ITEM_KEYS);
@@ -153,7 +142,7 @@ describe('field spellings', () => {
   });
 
   it.each([1, 2] as const)('/blind/listUserAsset type %i: groups and their assets', async (type) => {
-    const groups = await groupsOf(member(LIN), type);
+    const groups = await groupsOf(sandbox.member(LIN), type);
     expect(groups.length).toBeGreaterThan(0);
     for (const group of groups) {
       expect(Object.keys(group).sort()).toEqual(GROUP_KEYS);
@@ -165,15 +154,15 @@ describe('field spellings', () => {
     { path: '/asset/getAllStatus', data: { flag: 0 } },
     { path: '/assist/getAssist', data: { limitDay: 3 } },
   ])('$path answers $data', async ({ path, data }) => {
-    const lin = member(LIN);
-    const { body } = await callApi(sandbox, path, { userId: lin.userId }, { token: lin.token });
+    const lin = sandbox.member(LIN);
+    const { body } = await sandbox.call(path, { userId: lin.userId }, { as: lin });
     expect(body).toStrictEqual({ success: true, data, message: '' });
   });
 });
 
 describe('the seeded member 13812341234', () => {
   it('has resales ahead and one already due on tab 2, and resales done on tab 3', async () => {
-    const lin = member(LIN);
+    const lin = sandbox.member(LIN);
     const resaleTimes = (await rowsOf(lin, 2)).map((r) => timeOf(r.turnAuctionDate));
     expect(resaleTimes.filter((t) => t > clock.now()).length).toBeGreaterThan(1);
     expect(resaleTimes.filter((t) => t < clock.now())).toHaveLength(1);
@@ -181,7 +170,7 @@ describe('the seeded member 13812341234', () => {
   });
 
   it('holds common groups and blind-box purchases on tab 1, retrieved goods with and without an address on tab 4', async () => {
-    const lin = member(LIN);
+    const lin = sandbox.member(LIN);
     const held = await groupsOf(lin, 1);
     expect(held.filter((g) => g.type === 0).length).toBeGreaterThan(0);
     expect(held.some((g) => g.type === 0 && g.auctionType === 1)).toBe(true);
@@ -194,7 +183,7 @@ describe('the seeded member 13812341234', () => {
 
 describe('/asset/listUserAsset Income', () => {
   it('carries the active doubling card until it ends, flag 0 without one', async () => {
-    const income = async (phone: string) => (await items(member(phone), 2)).body?.data?.Income;
+    const income = async (phone: string) => (await items(sandbox.member(phone), 2)).body?.data?.Income;
     const card = await income(LIN);
     expect(card).toMatchObject({ cardName: expect.stringMatching(/.+/), flag: 2 });
     expect(timeOf(card!.cardEndDate) - clock.now()).toBe((6 * 24 + 23) * HOUR_MS);
@@ -206,16 +195,16 @@ describe('/asset/listUserAsset Income', () => {
 
 describe('/blind/countAssetAddress', () => {
   it.each(PHONES)("matches the addressless assets of tab 4 for %s", async (phone) => {
-    const who = member(phone);
+    const who = sandbox.member(phone);
     const addressless = (await groupsOf(who, 2)).flatMap((g) => g.asset).filter((a) => a.address === '0').length;
-    const { body } = await callApi<{ count: number }>(sandbox, '/blind/countAssetAddress', { userId: who.userId }, { token: who.token });
+    const { body } = await sandbox.call<{ count: number }>('/blind/countAssetAddress', { userId: who.userId }, { as: who });
     expect(body?.data?.count).toBe(addressless);
     if (phone === LIN) expect(addressless).toBe(1);
   });
 });
 
 describe('who may ask', () => {
-  const other = () => member('15900005678').userId;
+  const other = () => sandbox.member('15900005678').userId;
   it.each([
     { path: '/asset/listUserAsset', params: { type: 5, pageNo: 0, pageSize: 10 }, userId: other },
     { path: '/asset/listUserAsset', params: { type: 5, pageNo: 0, pageSize: 10 }, userId: () => undefined },
@@ -224,14 +213,14 @@ describe('who may ask', () => {
     { path: '/assist/getAssist', params: {}, userId: other },
     { path: '/blind/listUserAsset', params: { type: 1 }, userId: other },
   ])('$path refuses a user id that is not the token\'s member', async ({ path, params, userId }) => {
-    const { body } = await callApi(sandbox, path, { ...params, userId: userId() }, { token: member(LIN).token });
+    const { body } = await sandbox.call(path, { ...params, userId: userId() }, { as: sandbox.member(LIN) });
     expect(body).toMatchObject({ success: false, data: null, message: expect.any(String) });
   });
 
   it('/blind/listUserAsset takes the token alone when no user is stored', async () => {
-    const lin = member(LIN);
+    const lin = sandbox.member(LIN);
     const params = { type: 1, userId: '' };
-    const { body } = await callApi<{ list: AssetGroupRecord[] }>(sandbox, '/blind/listUserAsset', params, { token: lin.token });
+    const { body } = await sandbox.call<{ list: AssetGroupRecord[] }>('/blind/listUserAsset', params, { as: lin });
     expect(body?.data?.list).toStrictEqual(await groupsOf(lin, 1));
   });
 
@@ -243,29 +232,29 @@ describe('who may ask', () => {
     { path: '/asset/listUserAsset', params: { type: 5, pageSize: 101 } },
     { path: '/blind/listUserAsset', params: { type: 3 } },
   ])('$path refuses $params', async ({ path, params }) => {
-    const lin = member(LIN);
-    const { body } = await callApi(sandbox, path, { pageNo: 0, pageSize: 10, ...params, userId: lin.userId }, { token: lin.token });
+    const lin = sandbox.member(LIN);
+    const { body } = await sandbox.call(path, { pageNo: 0, pageSize: 10, ...params, userId: lin.userId }, { as: lin });
     expect(body).toMatchObject({ success: false, message: expect.any(String) });
   });
 });
 
 describe('the all-status control', () => {
   const flagOf = async (phone: string) => {
-    const who = member(phone);
-    return (await callApi<{ flag: number }>(sandbox, '/asset/getAllStatus', { userId: who.userId }, { token: who.token })).body?.data?.flag;
+    const who = sandbox.member(phone);
+    return (await sandbox.envelope<{ flag: number }>('/asset/getAllStatus', { userId: who.userId }, { as: who }))?.data?.flag;
   };
 
   it("answers flag 1 once, to that member only; flag 0 or a reset calls it off", async () => {
-    expect((await control(sandbox, 'POST', '/assets/all-status', { phone: LIN, flag: 1 })).status).toBe(200);
+    expect((await sandbox.control('POST', '/assets/all-status', { phone: LIN, flag: 1 })).status).toBe(200);
     expect(await flagOf(RICH)).toBe(0);
     expect([await flagOf(LIN), await flagOf(LIN)]).toEqual([1, 0]);
 
-    await control(sandbox, 'POST', '/assets/all-status', { phone: LIN, flag: 1 });
-    await control(sandbox, 'POST', '/assets/all-status', { phone: LIN, flag: 0 });
+    await sandbox.control('POST', '/assets/all-status', { phone: LIN, flag: 1 });
+    await sandbox.control('POST', '/assets/all-status', { phone: LIN, flag: 0 });
     expect(await flagOf(LIN)).toBe(0);
 
-    await control(sandbox, 'POST', '/assets/all-status', { phone: LIN, flag: 1 });
-    await control(sandbox, 'POST', '/reset');
+    await sandbox.control('POST', '/assets/all-status', { phone: LIN, flag: 1 });
+    await sandbox.control('POST', '/reset');
     expect(await flagOf(LIN)).toBe(0);
   });
 
@@ -273,6 +262,6 @@ describe('the all-status control', () => {
     { phone: '13000000000', flag: '1', status: 404 },
     { phone: LIN, flag: '2', status: 400 },
   ])('refuses phone $phone with flag $flag', async ({ phone, flag, status }) => {
-    expect((await control(sandbox, 'POST', '/assets/all-status', { phone, flag })).status).toBe(status);
+    expect((await sandbox.control('POST', '/assets/all-status', { phone, flag })).status).toBe(status);
   });
 });

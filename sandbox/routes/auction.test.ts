@@ -1,20 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { UnfinishedAuction } from '../world/auctions.ts';
 import type { CoinGoodsRow, CommonGoodsRow } from '../world/goods.ts';
-import { callApi, control, startTestSandbox, type TestSandbox } from '../testing.ts';
+import { routeSandbox } from '../testing.ts';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.world.reset());
+const sandbox = routeSandbox();
 
-const seeded = (index: number) => sandbox.world.members.list()[index]!;
 
 const commonPage = async (params: Record<string, string | number>) =>
-  (await callApi<{ list: CommonGoodsRow[] }>(sandbox, '/auction/commonGoods', params, { method: 'GET' })).body;
+  (await sandbox.envelope<{ list: CommonGoodsRow[] }>('/auction/commonGoods', params, { method: 'GET' }));
 
 describe('/auction/commonGoods', () => {
   it('pages through every common goods once, in order', async () => {
@@ -58,7 +52,7 @@ describe('/auction/commonGoods', () => {
 
 describe('/auction/noCommonGoods', () => {
   it('answers speed goods under "1" and blind boxes under "3"', async () => {
-    const { body } = await callApi<Record<string, CoinGoodsRow[]>>(sandbox, '/auction/noCommonGoods', {}, { method: 'GET' });
+    const { body } = await sandbox.call<Record<string, CoinGoodsRow[]>>('/auction/noCommonGoods', {}, { method: 'GET' });
     const data = body?.data ?? {};
     expect(Object.keys(data).sort()).toEqual(['1', '3']);
     expect(data['1']).toHaveLength(2);
@@ -78,8 +72,7 @@ describe('/auction/noCommonGoods', () => {
 
 describe('/auction/listPushMessage', () => {
   it('tells of recent deals with masked phones and priced goods names', async () => {
-    const { body } = await callApi<{ list: Array<{ head: string; content: string }> }>(
-      sandbox,
+    const { body } = await sandbox.call<{ list: Array<{ head: string; content: string }> }>(
       '/auction/listPushMessage',
       {},
       { method: 'GET' },
@@ -96,35 +89,35 @@ describe('/auction/listPushMessage', () => {
   it('lists a new deal first', async () => {
     const goods = sandbox.world.goods.common()[1]!;
     sandbox.world.auctions.recordDeal({ phone: '13100002222', goodsId: goods.goodsId, dealPriceCents: 1_234_500, header: '' });
-    const { body } = await callApi<{ list: Array<{ content: string }> }>(sandbox, '/auction/listPushMessage');
+    const { body } = await sandbox.call<{ list: Array<{ content: string }> }>('/auction/listPushMessage');
     expect(body?.data?.list[0]?.content).toBe(`用户131****2222 以 ￥12,345.00 拍得 ${goods.name}`);
   });
 });
 
 describe('/auction/exit and the unfinished control', () => {
-  const exit = (token: string, auctionId: string | number) => callApi(sandbox, '/auction/exit', { auctionId }, { token });
+  const exit = (token: string, auctionId: string | number) => sandbox.call('/auction/exit', { auctionId }, { token });
   const exists = async (token: string) =>
-    (await callApi<{ list: UnfinishedAuction[] }>(sandbox, '/order/exist', {}, { token })).body?.data?.list;
+    (await sandbox.envelope<{ list: UnfinishedAuction[] }>('/order/exist', {}, { token }))?.data?.list;
 
   beforeEach(async () => {
-    await control(sandbox, 'POST', '/unfinished', { phone: seeded(0).phone }, [
+    await sandbox.control('POST', '/unfinished', { phone: sandbox.member(0).phone }, [
       { auctionId: 57, auctionType: 1 },
       { auctionId: '58', auctionType: '0' },
     ]);
-    await control(sandbox, 'POST', '/unfinished', { phone: seeded(1).phone }, [{ auctionId: 90, auctionType: 3 }]);
+    await sandbox.control('POST', '/unfinished', { phone: sandbox.member(1).phone }, [{ auctionId: 90, auctionType: 3 }]);
   });
 
   it('lists what the control set, ids and kinds as given', async () => {
-    expect(await exists(seeded(0).token)).toStrictEqual([
+    expect(await exists(sandbox.member(0).token)).toStrictEqual([
       { auctionId: 57, auctionType: 1 },
       { auctionId: '58', auctionType: '0' },
     ]);
   });
 
   it("removes the member's own auction only", async () => {
-    expect((await exit(seeded(0).token, 57)).body).toStrictEqual({ success: true, data: null, message: '' });
-    expect(await exists(seeded(0).token)).toStrictEqual([{ auctionId: '58', auctionType: '0' }]);
-    expect(await exists(seeded(1).token)).toHaveLength(1);
+    expect((await exit(sandbox.member(0).token, 57)).body).toStrictEqual({ success: true, data: null, message: '' });
+    expect(await exists(sandbox.member(0).token)).toStrictEqual([{ auctionId: '58', auctionType: '0' }]);
+    expect(await exists(sandbox.member(1).token)).toHaveLength(1);
   });
 
   it.each([
@@ -132,9 +125,9 @@ describe('/auction/exit and the unfinished control', () => {
     ['an auction nobody entered', 12345],
     ['no auction id', ''],
   ])('refuses %s and changes nothing', async (_case, auctionId) => {
-    expect((await exit(seeded(0).token, auctionId)).body).toMatchObject({ success: false, message: expect.any(String) });
-    expect(await exists(seeded(0).token)).toHaveLength(2);
-    expect(await exists(seeded(1).token)).toHaveLength(1);
+    expect((await exit(sandbox.member(0).token, auctionId)).body).toMatchObject({ success: false, message: expect.any(String) });
+    expect(await exists(sandbox.member(0).token)).toHaveLength(2);
+    expect(await exists(sandbox.member(1).token)).toHaveLength(1);
   });
 
   it('refuses without a token', async () => {
@@ -142,8 +135,8 @@ describe('/auction/exit and the unfinished control', () => {
   });
 
   it('an empty list clears it', async () => {
-    await control(sandbox, 'POST', '/unfinished', { phone: seeded(0).phone }, []);
-    expect(await exists(seeded(0).token)).toStrictEqual([]);
+    await sandbox.control('POST', '/unfinished', { phone: sandbox.member(0).phone }, []);
+    expect(await exists(sandbox.member(0).token)).toStrictEqual([]);
   });
 
   it.each([
@@ -152,6 +145,6 @@ describe('/auction/exit and the unfinished control', () => {
     { case: 'an entry without a kind', phone: '13812341234', body: [{ auctionId: 1 }], status: 400 },
     { case: 'a non-numeric id', phone: '13812341234', body: [{ auctionId: 'abc', auctionType: 0 }], status: 400 },
   ])('the control refuses $case', async ({ phone, body, status }) => {
-    expect((await control(sandbox, 'POST', '/unfinished', { phone }, body)).status).toBe(status);
+    expect((await sandbox.control('POST', '/unfinished', { phone }, body)).status).toBe(status);
   });
 });

@@ -1,29 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BagInfo, PickUpInfo, PickUpVideoList } from '../../src/types/bag.ts';
 import type { GoldBalance, RetrievableAssetList } from '../../src/types/gold.ts';
 import type { OrderListReply, OrderRecord } from '../../src/types/order.ts';
 import type { PropInventory } from '../../src/types/props.ts';
-import { callApi, control, startTestSandbox, type TestSandbox } from '../testing.ts';
-import type { Member } from '../world/members.ts';
+import { routeSandbox } from '../testing.ts';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.world.reset());
+const sandbox = routeSandbox();
 
 const FOUR_LETTERS = '13812341234';
 const FULL_SET = '13700001357';
 const EMPTY = '18600002468';
 const WITH_CAR = '15900005678';
 
-const memberOf = (phone: string): Member => sandbox.world.members.byPhone(phone)!;
-const as = (phone: string, extra: { method?: 'GET' | 'POST' } = {}) => ({ token: memberOf(phone).token, ...extra });
 
 async function bag(phone: string): Promise<BagInfo> {
-  const reply = await callApi<BagInfo>(sandbox, '/member/getUserBag', {}, as(phone, { method: 'GET' }));
+  const reply = await sandbox.call<BagInfo>('/member/getUserBag', {}, { as: phone, method: 'GET' });
   return reply.body?.data ?? {};
 }
 
@@ -34,44 +26,44 @@ describe('the bag and the car prize', () => {
     [EMPTY, [], 0],
   ])('%s holds its seeded letters and cars, by GET and by POST', async (phone, result, tesla) => {
     expect(await bag(phone)).toEqual({ result, tesla });
-    const posted = await callApi<BagInfo>(sandbox, '/member/getUserBag', { userId: memberOf(phone).userId }, as(phone));
+    const posted = await sandbox.call<BagInfo>('/member/getUserBag', { userId: sandbox.member(phone).userId }, { as: phone });
     expect(posted.body?.data).toEqual({ result, tesla });
   });
 
   it('composes a full set into one car, once per set', async () => {
-    const first = await callApi(sandbox, '/member/synthesis', {}, as(FULL_SET, { method: 'GET' }));
+    const first = await sandbox.call('/member/synthesis', {}, { as: FULL_SET, method: 'GET' });
     expect(first.body?.data).toEqual({ used: 0 });
     expect(await bag(FULL_SET)).toEqual({ result: [], tesla: 1 });
-    const again = await callApi<{ used: number }>(sandbox, '/member/synthesis', {}, as(FULL_SET, { method: 'GET' }));
+    const again = await sandbox.call<{ used: number }>('/member/synthesis', {}, { as: FULL_SET, method: 'GET' });
     expect(again.body?.data?.used).not.toBe(0);
     expect(await bag(FULL_SET)).toEqual({ result: [], tesla: 1 });
   });
 
   it('leaves the letters alone when one is lacking', async () => {
-    const reply = await callApi<{ used: number }>(sandbox, '/member/synthesis', {}, as(FOUR_LETTERS, { method: 'GET' }));
+    const reply = await sandbox.call<{ used: number }>('/member/synthesis', {}, { as: FOUR_LETTERS, method: 'GET' });
     expect(reply.body?.data?.used).toBe(1);
     expect((await bag(FOUR_LETTERS)).result).toHaveLength(4);
   });
 
   it('gives letters through the test control, and the blind-box engine through addLetter', async () => {
-    await control(sandbox, 'POST', '/bag/letters', { phone: FOUR_LETTERS, letters: 'A' });
+    await sandbox.control('POST', '/bag/letters', { phone: FOUR_LETTERS, letters: 'A' });
     expect((await bag(FOUR_LETTERS)).result?.map((e) => e.letter).join('')).toBe('TESLA');
-    sandbox.world.bag.addLetter(memberOf(EMPTY), 'S', 2);
+    sandbox.world.bag.addLetter(sandbox.member(EMPTY), 'S', 2);
     expect(await bag(EMPTY)).toEqual({ result: [{ letter: 'S', cnt: 2 }], tesla: 0 });
-    const bad = await control(sandbox, 'POST', '/bag/letters', { phone: EMPTY, letters: 'TX' });
+    const bad = await sandbox.control('POST', '/bag/letters', { phone: EMPTY, letters: 'TX' });
     expect(bad.status).toBe(400);
   });
 
   it('answers the pick-up state, as the control sets it', async () => {
-    const fresh = await callApi<PickUpInfo>(sandbox, '/member/service', {}, as(FOUR_LETTERS, { method: 'GET' }));
+    const fresh = await sandbox.call<PickUpInfo>('/member/service', {}, { as: FOUR_LETTERS, method: 'GET' });
     expect(fresh.body?.data).toEqual({ connect: '未沟通', adddress: '' });
-    await control(sandbox, 'POST', '/bag/pick-up', { phone: FOUR_LETTERS, contacted: 1, address: '杭州市 交付中心' });
-    const agreed = await callApi<PickUpInfo>(sandbox, '/member/service', {}, as(FOUR_LETTERS, { method: 'GET' }));
+    await sandbox.control('POST', '/bag/pick-up', { phone: FOUR_LETTERS, contacted: 1, address: '杭州市 交付中心' });
+    const agreed = await sandbox.call<PickUpInfo>('/member/service', {}, { as: FOUR_LETTERS, method: 'GET' });
     expect(agreed.body?.data).toEqual({ connect: '已沟通', adddress: '杭州市 交付中心' });
   });
 
   it('lists pick-up videos, one without an address, and serves the clip as WebM', async () => {
-    const reply = await callApi<PickUpVideoList>(sandbox, '/member/watchVideo', {}, as(EMPTY, { method: 'GET' }));
+    const reply = await sandbox.call<PickUpVideoList>('/member/watchVideo', {}, { as: EMPTY, method: 'GET' });
     const list = reply.body?.data?.list ?? [];
     expect(list.some((item) => item.video === '')).toBe(true);
     const address = list.find((item) => item.video)?.video ?? '';
@@ -83,13 +75,13 @@ describe('the bag and the car prize', () => {
   });
 
   it('refuses a bag request without a valid token', async () => {
-    const reply = await callApi(sandbox, '/member/getUserBag', {}, { token: 'nobody', method: 'GET' });
+    const reply = await sandbox.call('/member/getUserBag', {}, { token: 'nobody', method: 'GET' });
     expect(reply.body).toMatchObject({ success: false, error: 'invalid_token' });
   });
 });
 
 async function orders(phone: string, status: number): Promise<OrderRecord[]> {
-  const reply = await callApi<OrderListReply>(sandbox, '/order/list/all', { status, userId: memberOf(phone).userId }, as(phone));
+  const reply = await sandbox.call<OrderListReply>('/order/list/all', { status, userId: sandbox.member(phone).userId }, { as: phone });
   expect(reply.body?.success).toBe(true);
   return reply.body?.data?.list ?? [];
 }
@@ -122,10 +114,10 @@ describe('the order list', () => {
   it('pays an unpaid order by balance once, with its own amount, and it moves to the paid tab', async () => {
     const [order] = await orders(EMPTY, 1);
     expect(order).toBeDefined();
-    const member = memberOf(EMPTY);
+    const member = sandbox.member(EMPTY);
     member.amountCents = 1_000_000;
     const pay = (amount: string | number) =>
-      callApi(sandbox, '/pay/auction', { auctionId: order!.id, payType: 1, amount, openId: '', ipaddress: '', userId: member.userId }, as(EMPTY));
+      sandbox.call('/pay/auction', { auctionId: order!.id, payType: 1, amount, openId: '', ipaddress: '', userId: member.userId }, { as: EMPTY });
     const wrong = await pay('1.00');
     expect(wrong.body).toMatchObject({ success: false, message: '支付金额有误' });
     expect((await pay(order!.waitPay)).body?.success).toBe(true);
@@ -138,45 +130,45 @@ describe('the order list', () => {
   });
 
   it.each([['9'], [''], ['all']])('refuses the status "%s"', async (status) => {
-    const reply = await callApi(sandbox, '/order/list/all', { status, userId: memberOf(EMPTY).userId }, as(EMPTY));
+    const reply = await sandbox.call('/order/list/all', { status, userId: sandbox.member(EMPTY).userId }, { as: EMPTY });
     expect(reply.body?.success).toBe(false);
   });
 
   it("refuses another member's user id", async () => {
-    const reply = await callApi(sandbox, '/order/list/all', { status: 0, userId: memberOf(FULL_SET).userId }, as(EMPTY));
+    const reply = await sandbox.call('/order/list/all', { status: 0, userId: sandbox.member(FULL_SET).userId }, { as: EMPTY });
     expect(reply.body).toMatchObject({ success: false });
   });
 });
 
 describe('the prop cards', () => {
-  const props = async (phone: string, userId: number | string = memberOf(phone).userId) =>
-    callApi<PropInventory>(sandbox, '/blind/listUserProps', { userId }, as(phone, { method: 'GET' }));
+  const props = async (phone: string, userId: number | string = sandbox.member(phone).userId) =>
+    sandbox.call<PropInventory>('/blind/listUserProps', { userId }, { as: phone, method: 'GET' });
 
   it('lists both kinds with their numbers, and the engine stacks cards of one name', async () => {
-    sandbox.world.props.addProp(memberOf(WITH_CAR), 'blind', { name: '盲拍场加速卡', detail: '', num: 2 });
+    sandbox.world.props.addProp(sandbox.member(WITH_CAR), 'blind', { name: '盲拍场加速卡', detail: '', num: 2 });
     const reply = await props(WITH_CAR);
     expect(reply.body?.data).toMatchObject({ newerCard: [], newerNum: 0, blindNum: 3, blindCard: [expect.objectContaining({ name: '盲拍场加速卡', num: 3 })] });
   });
 
   it('starts empty for a newcomer, and the control gives cards', async () => {
     expect((await props(EMPTY)).body?.data).toMatchObject({ newerCard: [], blindCard: [] });
-    await control(sandbox, 'POST', '/props', { phone: EMPTY, kind: 'newer', name: '新手卡', detail: '说明', num: 2 });
+    await sandbox.control('POST', '/props', { phone: EMPTY, kind: 'newer', name: '新手卡', detail: '说明', num: 2 });
     expect((await props(EMPTY)).body?.data).toMatchObject({ newerNum: 2, newerCard: [expect.objectContaining({ name: '新手卡', num: 2 })] });
   });
 
   it("refuses another member's user id", async () => {
-    expect((await props(EMPTY, memberOf(FULL_SET).userId)).body?.success).toBe(false);
+    expect((await props(EMPTY, sandbox.member(FULL_SET).userId)).body?.success).toBe(false);
   });
 });
 
 describe('gold for retrieved prizes and income', () => {
   const balance = async (phone: string) =>
-    (await callApi<GoldBalance>(sandbox, '/blind/getBeatGold', { userId: memberOf(phone).userId }, as(phone))).body?.data;
+    (await sandbox.envelope<GoldBalance>('/blind/getBeatGold', { userId: sandbox.member(phone).userId }, { as: phone }))?.data;
   const retrievable = async (phone: string) =>
-    (await callApi<RetrievableAssetList>(sandbox, '/blind/listRetrieveAsset', { userId: memberOf(phone).userId }, as(phone))).body?.data
+    (await sandbox.envelope<RetrievableAssetList>('/blind/listRetrieveAsset', { userId: sandbox.member(phone).userId }, { as: phone }))?.data
       ?.list ?? [];
   const exchange = (phone: string, params: Record<string, unknown>) =>
-    callApi(sandbox, '/blind/retrieveAsset', { userId: memberOf(phone).userId, ...params }, as(phone));
+    sandbox.call('/blind/retrieveAsset', { userId: sandbox.member(phone).userId, ...params }, { as: phone });
 
   it('answers the balances, zero as "0E-8", and the whole yuan of the income as burnable', async () => {
     expect(await balance(EMPTY)).toMatchObject({ beatGold: '0E-8', income: '0E-8', fireIncome: '0E-8' });
@@ -229,8 +221,8 @@ describe('gold for retrieved prizes and income', () => {
   });
 
   it('gives gold and sets income through the test controls', async () => {
-    await control(sandbox, 'POST', '/gold', { phone: EMPTY, gold: 40 });
-    await control(sandbox, 'POST', '/income', { phone: EMPTY, income: '12.30' });
+    await sandbox.control('POST', '/gold', { phone: EMPTY, gold: 40 });
+    await sandbox.control('POST', '/income', { phone: EMPTY, income: '12.30' });
     expect(await balance(EMPTY)).toMatchObject({ beatGold: 40, income: 12.3, fireIncome: 12 });
   });
 });

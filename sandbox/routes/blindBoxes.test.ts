@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callApi, control, seededRandom, startTestSandbox, type TestSandbox } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { routeSandbox, seededRandom } from '../testing.ts';
 import type { BlindSettlement, GoldBalance } from '../../src/types/blind.ts';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox({ random: seededRandom(7) });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.world.reset());
+const sandbox = routeSandbox({ random: seededRandom(7) });
 
 // Seeded: 0 real-name with 260 gold and 356.20 income; 1 not real-name with 35 gold.
-const seeded = (index: number) => sandbox.world.members.list()[index]!;
-const as = (index: number) => ({ token: seeded(index).token });
 const api = <T>(index: number, path: string, params: Record<string, string | number> = {}) =>
-  callApi<T>(sandbox, path, { userId: seeded(index).userId, ...params }, as(index)).then((r) => r.body);
+  sandbox.envelope<T>(path, { userId: sandbox.member(index).userId, ...params }, { as: index });
 const pay = (index: number, type: number, goodsId = 3001) => api<{ auctionId: string; total: number }>(index, '/blind/pay', { type, goodsId });
 const balance = (index: number) => api<GoldBalance>(index, '/blind/getBeatGold').then((b) => b?.data);
 
@@ -26,7 +19,7 @@ describe('/blind/pay', () => {
     ['for goods that are no blind box', 0, 1, 2001, '商品不存在'],
     ['for an unknown option', 0, 4, 3001, '参与方式错误'],
   ])('refuses a purchase %s', async (_name, index, type, goodsId, message) => {
-    await control(sandbox, 'POST', '/member/money', { phone: seeded(0).phone, beatGold: '50' });
+    await sandbox.control('POST', '/member/money', { phone: sandbox.member(0).phone, beatGold: '50' });
     expect(await pay(index, type, goodsId)).toMatchObject({ success: false, message });
   });
 
@@ -39,8 +32,8 @@ describe('/blind/pay', () => {
   });
 
   it('all in burns the burnable income and gives the capped box count', async () => {
-    await control(sandbox, 'POST', '/member/money', { phone: seeded(0).phone, beatGold: '1200', income: '500.30' });
-    await control(sandbox, 'POST', '/blind/settings', { discount: '0.9,10', maxNum: 100 });
+    await sandbox.control('POST', '/member/money', { phone: sandbox.member(0).phone, beatGold: '1200', income: '500.30' });
+    await sandbox.control('POST', '/blind/settings', { discount: '0.9,10', maxNum: 100 });
     const reply = await pay(0, 3);
     // (1200 + 500) ÷ (10 × 10) = 17, below the cap of 100.
     expect(reply?.data?.total).toBe(17);
@@ -48,7 +41,7 @@ describe('/blind/pay', () => {
   });
 
   it('answers no balance record while the price settings are missing', async () => {
-    await control(sandbox, 'POST', '/blind/settings', { configured: 'false' });
+    await sandbox.control('POST', '/blind/settings', { configured: 'false' });
     expect(await balance(0)).toBeNull();
     expect(await pay(0, 1)).toMatchObject({ success: false, message: '请配置折扣' });
   });
@@ -56,7 +49,7 @@ describe('/blind/pay', () => {
 
 describe('/blind/settle', () => {
   it('grows to the box count, then stays the same draw, and credits it once', async () => {
-    const held = (letter: string) => sandbox.world.bag.countOf(seeded(0).userId, letter as 'T');
+    const held = (letter: string) => sandbox.world.bag.countOf(sandbox.member(0).userId, letter as 'T');
     const before = Object.fromEntries(['T', 'E', 'S', 'L', 'A'].map((l) => [l, held(l)]));
     const { auctionId } = (await pay(0, 2))!.data!;
     const settle = () => api<BlindSettlement>(0, '/blind/settle', { auctionId }).then((r) => r!.data!);
@@ -73,14 +66,14 @@ describe('/blind/settle', () => {
 
   it("refuses another member's purchase", async () => {
     const { auctionId } = (await pay(0, 1))!.data!;
-    await control(sandbox, 'POST', '/member/real', { phone: seeded(1).phone });
+    await sandbox.control('POST', '/member/real', { phone: sandbox.member(1).phone });
     expect(await api(1, '/blind/settle', { auctionId })).toMatchObject({ success: false });
   });
 });
 
 describe('/goods/getGoodsDetail of a blind box', () => {
   it('gives the play period', async () => {
-    await control(sandbox, 'POST', '/blind/duration', { goodsId: 3001, seconds: 2 });
+    await sandbox.control('POST', '/blind/duration', { goodsId: 3001, seconds: 2 });
     expect((await api<{ auctionTimeDuration: number }>(0, '/goods/getGoodsDetail', { goodsId: 3001 }))?.data?.auctionTimeDuration).toBe(2);
   });
 });

@@ -1,22 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../clock.ts';
 import type { AuctionId, DepositReply } from '../../src/types/auction.ts';
 import type { UnfinishedAuction } from '../world/auctions.ts';
 import type { Member } from '../world/members.ts';
 import { SEED_COMMON_GOODS } from '../seedGoods.ts';
-import { callApi, control, startTestSandbox, type TestSandbox } from '../testing.ts';
+import { routeSandbox } from '../testing.ts';
 
 const clock = new ManualClock();
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox({ clock, random: () => 0.5 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.world.reset());
+const sandbox = routeSandbox({ clock, random: () => 0.5 });
 
 const GOODS_ID = 1013;
-const seeded = (index: number): Member => sandbox.world.members.list()[index]!;
 const goods = () => sandbox.world.goods.commonById(GOODS_ID)!;
 const deposit = SEED_COMMON_GOODS.find((g) => g.goodsId === GOODS_ID)!.earnestMoneyCents;
 
@@ -33,21 +27,21 @@ function payDeposit(member: Member, mode: Mode, payType: number, overrides: Reco
       ? { money: Math.trunc(deposit / 100), auctionId: '', goodsId: GOODS_ID, payType, score: 0, userId: member.userId, type: 0, ipaddress: '', openId: '' }
       : { goodsId: GOODS_ID, payType, score: 0, userId: member.userId, type: 0 };
   const path = mode === 'socket' ? '/auction/payEarnestMoney' : '/goods/payEarnestMoney';
-  return callApi<DepositReply>(sandbox, path, { ...params, ...overrides }, { token: member.token });
+  return sandbox.call<DepositReply>(path, { ...params, ...overrides }, { as: member });
 }
 
 const cashier = async (method: 'GET' | 'POST', action: string, order: string) => {
   const response = await fetch(`${sandbox.url}/cashier/${action}?order=${encodeURIComponent(order)}`, { method });
   return { status: response.status, cors: response.headers.get('access-control-allow-origin'), body: (await response.json()) as Record<string, unknown> };
 };
-const stateOf = async (auctionId: AuctionId) => (await control<StateReply>(sandbox, 'GET', '/auction/state', { auctionId })).body!;
+const stateOf = async (auctionId: AuctionId) => (await sandbox.control<StateReply>('GET', '/auction/state', { auctionId })).body!;
 const seatedIds = async (auctionId: AuctionId) => (await stateOf(auctionId)).members.map((m) => m.userId);
 const unfinished = async (member: Member) =>
-  (await callApi<{ list: UnfinishedAuction[] }>(sandbox, '/order/exist', {}, { token: member.token })).body?.data?.list;
+  (await sandbox.envelope<{ list: UnfinishedAuction[] }>('/order/exist', {}, { as: member }))?.data?.list;
 
 describe('/goods/getGoodsDetail and /goods/getTenantName', () => {
   it('answers the goods record the announcement reads', async () => {
-    const { body } = await callApi(sandbox, '/goods/getGoodsDetail', { goodsId: GOODS_ID });
+    const { body } = await sandbox.call('/goods/getGoodsDetail', { goodsId: GOODS_ID });
     const g = goods();
     expect(body?.data).toMatchObject({
       name: g.name,
@@ -65,18 +59,18 @@ describe('/goods/getGoodsDetail and /goods/getTenantName', () => {
       auctionPrice: 2,
       raisingFrequency: 1,
     });
-    expect((await callApi(sandbox, '/goods/getTenantName', { goodsId: GOODS_ID })).body?.data).toStrictEqual({ tenantName: g.tenantName });
+    expect((await sandbox.envelope('/goods/getTenantName', { goodsId: GOODS_ID }))?.data).toStrictEqual({ tenantName: g.tenantName });
   });
 
   it.each(['/goods/getGoodsDetail', '/goods/getTenantName'])('%s refuses unknown goods', async (path) => {
     for (const goodsId of [999, 'abc', '']) {
-      expect((await callApi(sandbox, path, { goodsId })).body).toMatchObject({ success: false, message: '商品不存在' });
+      expect((await sandbox.envelope(path, { goodsId }))).toMatchObject({ success: false, message: '商品不存在' });
     }
   });
 });
 
 describe('/sys/getAuctionStatus and its switch', () => {
-  const mode = async () => (await callApi(sandbox, '/sys/getAuctionStatus', {}, { method: 'GET' })).body;
+  const mode = async () => (await sandbox.envelope('/sys/getAuctionStatus', {}, { method: 'GET' }));
 
   it('answers socket mode 1 by default', async () => {
     expect((await mode())?.data).toStrictEqual({ AUCTION_STATUS: 1 });
@@ -88,19 +82,19 @@ describe('/sys/getAuctionStatus and its switch', () => {
     ['"1"', '1'],
     ['2', 2],
   ])('set to %s answers %o', async (value, expected) => {
-    expect((await control(sandbox, 'POST', '/switch', { name: 'AUCTION_STATUS', value })).status).toBe(200);
+    expect((await sandbox.control('POST', '/switch', { name: 'AUCTION_STATUS', value })).status).toBe(200);
     expect((await mode())?.data).toStrictEqual({ AUCTION_STATUS: expected });
   });
 
   it('refuses while set to fail, until set again', async () => {
-    await control(sandbox, 'POST', '/switch', { name: 'AUCTION_STATUS', value: 'fail' });
+    await sandbox.control('POST', '/switch', { name: 'AUCTION_STATUS', value: 'fail' });
     expect(await mode()).toMatchObject({ success: false, data: null, message: expect.any(String) });
-    await control(sandbox, 'POST', '/switch', { name: 'AUCTION_STATUS', value: '0' });
+    await sandbox.control('POST', '/switch', { name: 'AUCTION_STATUS', value: '0' });
     expect((await mode())?.data).toStrictEqual({ AUCTION_STATUS: 0 });
   });
 
   it.each(['x', '', '1.5', '"a"'])('the switch refuses the value %o', async (value) => {
-    expect((await control(sandbox, 'POST', '/switch', { name: 'AUCTION_STATUS', value })).status).toBe(400);
+    expect((await sandbox.control('POST', '/switch', { name: 'AUCTION_STATUS', value })).status).toBe(400);
     expect((await mode())?.data).toStrictEqual({ AUCTION_STATUS: 1 });
   });
 });
@@ -118,7 +112,7 @@ describe('deposits', () => {
   const modes: Mode[] = ['socket', 'polling'];
 
   it.each(modes)('%s mode, wallet: debits the deposit, seats the member and lists the auction', async (mode) => {
-    const member = seeded(3);
+    const member = sandbox.member(3);
     const wallet = member.amountCents;
     const { body } = await payDeposit(member, mode, 1);
     expect(body).toMatchObject({ success: true, data: { auctionId: expect.any(Number) } });
@@ -133,7 +127,7 @@ describe('deposits', () => {
   it.each(modes.flatMap((mode) => [[mode, 2, 'wxpay'] as const, [mode, 3, 'alipay'] as const]))(
     '%s mode, pay type %i: an order of the %s cashier, seated only once it is paid, once',
     async (mode, payType, provider) => {
-      const member = seeded(0);
+      const member = sandbox.member(0);
       const wallet = member.amountCents;
       const { body } = await payDeposit(member, mode, payType);
       const { auctionId, result } = body!.data!;
@@ -153,7 +147,7 @@ describe('deposits', () => {
   );
 
   it.each(modes)('%s mode: a second deposit for the goods gets the same auction without paying again', async (mode) => {
-    const member = seeded(3);
+    const member = sandbox.member(3);
     const first = (await payDeposit(member, mode, 1)).body?.data;
     const wallet = member.amountCents;
     const again = (await payDeposit(member, mode, 1)).body?.data;
@@ -167,10 +161,10 @@ describe('deposits', () => {
   });
 
   it('seats a second member in the same open auction', async () => {
-    const a = (await payDeposit(seeded(3), 'socket', 1)).body?.data?.auctionId;
-    const b = (await payDeposit(seeded(0), 'socket', 1)).body?.data?.auctionId;
+    const a = (await payDeposit(sandbox.member(3), 'socket', 1)).body?.data?.auctionId;
+    const b = (await payDeposit(sandbox.member(0), 'socket', 1)).body?.data?.auctionId;
     expect(b).toBe(a);
-    expect(await seatedIds(a!)).toEqual([seeded(3).userId, seeded(0).userId]);
+    expect(await seatedIds(a!)).toEqual([sandbox.member(3).userId, sandbox.member(0).userId]);
   });
 
   it.each<RefusalCase>([
@@ -183,7 +177,7 @@ describe('deposits', () => {
     { case: 'the gold-coin pay type', mode: 'socket', payType: 5, message: '支付方式错误' },
     { case: "another member's user id", mode: 'polling', payType: 1, overrides: { userId: 10002 }, message: undefined },
   ])('refuses $case and takes nothing', async ({ mode, payType, prepare, overrides, message }) => {
-    const member = seeded(0);
+    const member = sandbox.member(0);
     prepare?.(member);
     const wallet = member.amountCents;
     const { body } = await payDeposit(member, mode, payType, overrides);
@@ -194,7 +188,7 @@ describe('deposits', () => {
 });
 
 describe('the cashier', () => {
-  const orderOf = async () => (await payDeposit(seeded(0), 'socket', 3)).body!.data!;
+  const orderOf = async () => (await payDeposit(sandbox.member(0), 'socket', 3)).body!.data!;
 
   it('cancels an order for good: paying it later is refused and frees the held seat', async () => {
     const { auctionId, result } = await orderOf();
@@ -202,7 +196,7 @@ describe('the cashier', () => {
     expect((await cashier('GET', 'order', result!)).body).toMatchObject({ paid: false, cancelled: true });
     expect(await cashier('POST', 'pay', result!)).toMatchObject({ status: 409, body: { message: '订单已取消' } });
     expect(await stateOf(auctionId)).toMatchObject({ members: [], reserved: 0 });
-    expect(seeded(0).auctionResidue).toBe(3);
+    expect(sandbox.member(0).auctionResidue).toBe(3);
   });
 
   it('refuses to cancel a paid order', async () => {
@@ -213,7 +207,7 @@ describe('the cashier', () => {
 
   it('a new deposit with another channel replaces the open order', async () => {
     const first = await orderOf();
-    const second = (await payDeposit(seeded(0), 'socket', 2)).body!.data!;
+    const second = (await payDeposit(sandbox.member(0), 'socket', 2)).body!.data!;
     expect(second.auctionId).toBe(first.auctionId);
     expect(second.result).not.toBe(first.result);
     expect((await cashier('POST', 'pay', first.result!)).status).toBe(409);
@@ -222,9 +216,9 @@ describe('the cashier', () => {
 
   it('a wallet deposit while an order is open takes the seat and cancels the order', async () => {
     const { auctionId, result } = await orderOf();
-    expect((await payDeposit(seeded(0), 'socket', 1)).body?.data).toStrictEqual({ auctionId });
+    expect((await payDeposit(sandbox.member(0), 'socket', 1)).body?.data).toStrictEqual({ auctionId });
     expect((await cashier('POST', 'pay', result!)).status).toBe(409);
-    expect(await stateOf(auctionId)).toMatchObject({ members: [{ userId: seeded(0).userId }], reserved: 0 });
+    expect(await stateOf(auctionId)).toMatchObject({ members: [{ userId: sandbox.member(0).userId }], reserved: 0 });
   });
 
   it('lets an unpaid order lapse, and its seat with it', async () => {

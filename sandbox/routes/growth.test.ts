@@ -1,34 +1,26 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AssistSummary, InviteCodeReply, InviteListReply, TaskListReply, TaskRecord } from '../../src/types/growth.ts';
 import type { PropInventory } from '../../src/types/props.ts';
-import { callApi, control, startTestSandbox, type TestSandbox } from '../testing.ts';
+import { routeSandbox } from '../testing.ts';
 import { RESELLING } from '../world/assets.ts';
 import { cutDaysFor, leftDaysOf, LIMIT_DAY } from '../world/boosts.ts';
-import type { Member } from '../world/members.ts';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.world.reset());
+const sandbox = routeSandbox();
 
 const OWNER = '13812341234';
 const FRIEND = '15900005678';
 const NEWCOMER = '18600002468';
 
-const memberOf = (phone: string): Member => sandbox.world.members.byPhone(phone)!;
-const as = (phone: string) => ({ token: memberOf(phone).token });
 
 async function tasks(phone: string, type: number): Promise<TaskRecord[]> {
-  const reply = await callApi<TaskListReply>(sandbox, '/task/listTask', { type, userId: memberOf(phone).userId }, as(phone));
+  const reply = await sandbox.call<TaskListReply>('/task/listTask', { type, userId: sandbox.member(phone).userId }, { as: phone });
   return reply.body?.data?.list ?? [];
 }
 
 /** The owner's resale that friends can still cut the most. */
 function longestResale(phone: string) {
-  const assets = sandbox.world.assets.inStatus(memberOf(phone).userId, RESELLING);
+  const assets = sandbox.world.assets.inStatus(sandbox.member(phone).userId, RESELLING);
   const asset = [...assets].sort((a, b) => (b.resale?.at ?? 0) - (a.resale?.at ?? 0))[0]!;
   return { asset, turnAuctionId: asset.resale!.turnAuctionId };
 }
@@ -62,23 +54,23 @@ describe('tasks', () => {
     expect(await ids(1)).toEqual(expect.arrayContaining([10, 11, 12, 13, 14, 15, 16, 17]));
     const novice = await tasks(FRIEND, 3);
     expect(novice.every((t) => t.desc.includes('；') && t.inviteFinishNumber !== undefined)).toBe(true);
-    const bad = await callApi(sandbox, '/task/listTask', { type: 9 }, as(FRIEND));
+    const bad = await sandbox.call('/task/listTask', { type: 9 }, { as: FRIEND });
     expect(bad.body?.success).toBe(false);
   });
 
   it('signs in once a day, claims once and credits the points', async () => {
-    const before = memberOf(FRIEND).score;
-    const sign = () => callApi(sandbox, '/task/signTask', { taskId: 5, userId: memberOf(FRIEND).userId }, as(FRIEND));
+    const before = sandbox.member(FRIEND).score;
+    const sign = () => sandbox.call('/task/signTask', { taskId: 5, userId: sandbox.member(FRIEND).userId }, { as: FRIEND });
     expect((await sign()).body?.success).toBe(true);
     expect((await sign()).body?.message).toBe('今日已签到');
     const record = (await tasks(FRIEND, 0)).find((t) => t.taskId === 5)!;
     expect(record.status).toBe(2);
-    const claim = () => callApi(sandbox, '/task/getTaskScore', { taskRecordId: record.taskRecordId }, as(FRIEND));
+    const claim = () => sandbox.call('/task/getTaskScore', { taskRecordId: record.taskRecordId }, { as: FRIEND });
     expect((await claim()).body?.success).toBe(true);
     expect((await claim()).body?.success).toBe(true);
-    expect(memberOf(FRIEND).score).toBe(before + record.score);
+    expect(sandbox.member(FRIEND).score).toBe(before + record.score);
 
-    await control(sandbox, 'POST', '/growth/next-day');
+    await sandbox.control('POST', '/growth/next-day');
     expect((await tasks(FRIEND, 0)).find((t) => t.taskId === 5)?.status).toBe(1);
   });
 
@@ -87,22 +79,22 @@ describe('tasks', () => {
     ["another member's record", OWNER, 6, '任务记录不存在'],
   ])('refuses to claim %s', async (_case, claimer, taskId, message) => {
     const record = (await tasks(FRIEND, 0)).find((t) => t.taskId === taskId)!;
-    const reply = await callApi(sandbox, '/task/getTaskScore', { taskRecordId: record.taskRecordId }, as(claimer));
+    const reply = await sandbox.call('/task/getTaskScore', { taskRecordId: record.taskRecordId }, { as: claimer });
     expect(reply.body).toMatchObject({ success: false, message });
   });
 
   it('credits money for a novice task and speed-up cards for task 19', async () => {
-    const friend = memberOf(FRIEND);
+    const friend = sandbox.member(FRIEND);
     const amount = friend.amountCents;
-    await control(sandbox, 'POST', '/task/progress', { phone: FRIEND, taskId: 1, invite: 2, goods: 2 });
-    await control(sandbox, 'POST', '/task/progress', { phone: FRIEND, taskId: 19, finish: 3 });
+    await sandbox.control('POST', '/task/progress', { phone: FRIEND, taskId: 1, invite: 2, goods: 2 });
+    await sandbox.control('POST', '/task/progress', { phone: FRIEND, taskId: 19, finish: 3 });
     for (const [type, taskId] of [[3, 1], [0, 19]] as const) {
       const record = (await tasks(FRIEND, type)).find((t) => t.taskId === taskId)!;
       expect(record.status).toBe(2);
-      await callApi(sandbox, '/task/getTaskScore', { taskRecordId: record.taskRecordId }, as(FRIEND));
+      await sandbox.call('/task/getTaskScore', { taskRecordId: record.taskRecordId }, { as: FRIEND });
     }
     expect(friend.amountCents).toBe(amount + 500);
-    const props = await callApi<PropInventory>(sandbox, '/blind/listUserProps', { userId: friend.userId }, as(FRIEND));
+    const props = await sandbox.call<PropInventory>('/blind/listUserProps', { userId: friend.userId }, { as: FRIEND });
     expect(props.body?.data?.newerCard).toEqual([expect.objectContaining({ name: '10天加速卡', num: 2 })]);
   });
 });
@@ -110,27 +102,26 @@ describe('tasks', () => {
 describe('day boosts', () => {
   it("cuts a friend's days once, moves the resale, and lists the friend", async () => {
     const { asset, turnAuctionId } = longestResale(OWNER);
-    const owner = memberOf(OWNER);
+    const owner = sandbox.member(OWNER);
     const summary = async () =>
-      (await callApi<AssistSummary>(sandbox, '/assist/inivite/index', { auctionId: turnAuctionId, userId: owner.userId })).body?.data;
+      (await sandbox.envelope<AssistSummary>('/assist/inivite/index', { auctionId: turnAuctionId, userId: owner.userId }))?.data;
     const left = (await summary())!.leftDays;
     expect((await summary())!.limitDay).toBe(LIMIT_DAY);
 
     const cut = () =>
-      callApi<AssistSummary>(
-        sandbox,
+      sandbox.call<AssistSummary>(
         '/assist/cut',
-        { auctionId: turnAuctionId, isNew: 1, finishedAuctionId: asset.auctionId, userId: memberOf(FRIEND).userId },
-        as(FRIEND),
+        { auctionId: turnAuctionId, isNew: 1, finishedAuctionId: asset.auctionId, userId: sandbox.member(FRIEND).userId },
+        { as: FRIEND },
       );
     const first = await cut();
     expect(first.body?.data?.leftDays).toBe(left - 1);
-    expect(first.body?.data?.assistRecordList).toEqual([expect.objectContaining({ name: memberOf(FRIEND).name, days: 1 })]);
+    expect(first.body?.data?.assistRecordList).toEqual([expect.objectContaining({ name: sandbox.member(FRIEND).name, days: 1 })]);
     expect((await cut()).body).toMatchObject({ success: false, message: '您已经助力过该商品了' });
     const moved = longestResale(OWNER).asset.resale!.at;
     expect(asset.resale!.at - moved).toBe(86_400_000);
 
-    const newcomer = await callApi<AssistSummary>(sandbox, '/assist/cut', { auctionId: turnAuctionId, isNew: 0, userId: memberOf(NEWCOMER).userId }, as(NEWCOMER));
+    const newcomer = await sandbox.call<AssistSummary>('/assist/cut', { auctionId: turnAuctionId, isNew: 0, userId: sandbox.member(NEWCOMER).userId }, { as: NEWCOMER });
     expect(newcomer.body?.data?.leftDays).toBe(left - 4);
   });
 
@@ -141,45 +132,45 @@ describe('day boosts', () => {
     ['no auction at all', FRIEND, { auctionId: '' }, '助力活动不存在'],
   ])('refuses a cut by %s', async (_case, phone, extra, message) => {
     const { turnAuctionId } = longestResale(OWNER);
-    const reply = await callApi(sandbox, '/assist/cut', { auctionId: turnAuctionId, userId: memberOf(phone).userId, ...extra }, as(phone));
+    const reply = await sandbox.call('/assist/cut', { auctionId: turnAuctionId, userId: sandbox.member(phone).userId, ...extra }, { as: phone });
     expect(reply.body).toMatchObject({ success: false, message });
   });
 
   it('never cuts into the last days', async () => {
-    const owner = memberOf(OWNER);
+    const owner = sandbox.member(OWNER);
     const { asset, turnAuctionId } = longestResale(OWNER);
     const now = sandbox.world.engine.clock.now();
     sandbox.world.assets.moveResale(asset.assetId, now + (LIMIT_DAY + 0.5) * 86_400_000);
-    const reply = await callApi<AssistSummary>(sandbox, '/assist/cut', { auctionId: turnAuctionId, userId: memberOf(NEWCOMER).userId }, as(NEWCOMER));
+    const reply = await sandbox.call<AssistSummary>('/assist/cut', { auctionId: turnAuctionId, userId: sandbox.member(NEWCOMER).userId }, { as: NEWCOMER });
     expect(reply.body?.data?.leftDays).toBe(LIMIT_DAY);
-    const again = await callApi(sandbox, '/assist/cut', { auctionId: turnAuctionId, userId: memberOf(FRIEND).userId }, as(FRIEND));
+    const again = await sandbox.call('/assist/cut', { auctionId: turnAuctionId, userId: sandbox.member(FRIEND).userId }, { as: FRIEND });
     expect(again.body).toMatchObject({ success: false, message: '已砍天数已达上限~' });
-    const mine = await callApi<AssistSummary>(sandbox, '/assist/index', { auctionId: turnAuctionId, userId: owner.userId }, as(OWNER));
+    const mine = await sandbox.call<AssistSummary>('/assist/index', { auctionId: turnAuctionId, userId: owner.userId }, { as: OWNER });
     expect(mine.body?.data?.assisted).toBe(1);
   });
 
   it("answers the owner page only with the member's own resale", async () => {
     const { turnAuctionId } = longestResale(OWNER);
-    const other = await callApi(sandbox, '/assist/index', { auctionId: turnAuctionId }, as(FRIEND));
+    const other = await sandbox.call('/assist/index', { auctionId: turnAuctionId }, { as: FRIEND });
     expect(other.body?.success).toBe(false);
-    const wrongOwner = await callApi(sandbox, '/assist/inivite/index', { auctionId: turnAuctionId, userId: memberOf(FRIEND).userId });
+    const wrongOwner = await sandbox.call('/assist/inivite/index', { auctionId: turnAuctionId, userId: sandbox.member(FRIEND).userId });
     expect(wrongOwner.body?.success).toBe(false);
   });
 });
 
 describe('count boosts', () => {
   it("adds chances once a day per friend and raises the owner's auctions", async () => {
-    const owner = memberOf(OWNER);
+    const owner = sandbox.member(OWNER);
     const residue = owner.auctionResidue;
-    const boost = (phone: string) => callApi<AssistSummary>(sandbox, '/assist/count', { iniviteUserId: owner.userId, isNew: 1 }, as(phone));
+    const boost = (phone: string) => sandbox.call<AssistSummary>('/assist/count', { iniviteUserId: owner.userId, isNew: 1 }, { as: phone });
     expect((await boost(FRIEND)).body?.data).toMatchObject({ assisted: 1, assistedCounts: 1 });
     expect((await boost(FRIEND)).body?.success).toBe(false);
     expect((await boost(NEWCOMER)).body?.data).toMatchObject({ assisted: 2, assistedCounts: 4 });
     expect((await boost(OWNER)).body?.message).toBe('不能为自己助力哦~');
-    await control(sandbox, 'POST', '/growth/next-day');
+    await sandbox.control('POST', '/growth/next-day');
     expect((await boost(FRIEND)).body?.data?.assistedCounts).toBe(5);
     expect(owner.auctionResidue).toBe(residue + 5);
-    const mine = await callApi<AssistSummary>(sandbox, '/assist/count/index', {}, as(OWNER));
+    const mine = await sandbox.call<AssistSummary>('/assist/count/index', {}, { as: OWNER });
     expect(mine.body?.data?.assistRecordList).toHaveLength(3);
     // The daily tasks started over with the new day: one boost so far finishes only the one-boost task.
     const boostTasks = (await tasks(OWNER, 0)).filter((t) => t.taskId >= 18).map((t) => [t.taskId, t.finishNumber, t.status]);
@@ -189,19 +180,19 @@ describe('count boosts', () => {
 
 describe('invitations', () => {
   it("gives the member's own code and lists those who registered with it", async () => {
-    const owner = memberOf(OWNER);
-    const code = await callApi<InviteCodeReply>(sandbox, '/member/iniviteCode', { userId: owner.userId }, as(OWNER));
+    const owner = sandbox.member(OWNER);
+    const code = await sandbox.call<InviteCodeReply>('/member/iniviteCode', { userId: owner.userId }, { as: OWNER });
     expect(code.body?.data?.code).toBe(owner.iniviteCode);
-    const someoneElse = await callApi(sandbox, '/member/iniviteCode', { userId: memberOf(FRIEND).userId }, as(OWNER));
+    const someoneElse = await sandbox.call('/member/iniviteCode', { userId: sandbox.member(FRIEND).userId }, { as: OWNER });
     expect(someoneElse.body?.success).toBe(false);
 
     sandbox.world.members.signIn('13912345678', owner.iniviteCode);
-    const list = await callApi<InviteListReply>(sandbox, '/member/iniviteList', { userId: owner.userId }, as(OWNER));
+    const list = await sandbox.call<InviteListReply>('/member/iniviteList', { userId: owner.userId }, { as: OWNER });
     expect(list.body?.data?.list).toEqual([expect.objectContaining({ phone: '139****5678', name: '用户5678' })]);
   });
 
   it("counts those registered with the code towards the inviter's invitation tasks", async () => {
-    const friend = memberOf(FRIEND);
+    const friend = sandbox.member(FRIEND);
     const progress = async () => {
       const novice = (await tasks(FRIEND, 3)).find((t) => t.taskId === 1)!;
       const achieve = (await tasks(FRIEND, 1)).filter((t) => [12, 13, 14].includes(t.taskId));

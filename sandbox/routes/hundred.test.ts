@@ -1,26 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../clock.ts';
 import type { HundredDetailReply, HundredOfferReply, HundredPayReply, HundredSettlement, PropListReply, TicketReply } from '../../src/types/hundred.ts';
 import type { HundredAuction } from '../world/hundredEngine.ts';
 import type { Member } from '../world/members.ts';
-import { callApi, control, startTestSandbox, type TestSandbox } from '../testing.ts';
+import { routeSandbox } from '../testing.ts';
 
 const clock = new ManualClock();
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox({ clock, random: () => 0.5 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  sandbox.world.reset();
-});
+const sandbox = routeSandbox({ clock, random: () => 0.5 });
 
-const member = (index = 0): Member => sandbox.world.members.list()[index]!;
 /** The seeded auction open for sign-up. */
 const signUp = (): HundredAuction => sandbox.world.hundred.current().find((a) => a.status === 1)!;
 const api = async <T>(path: string, who: Member, params: Record<string, string | number> = {}) =>
-  (await callApi<T>(sandbox, path, params, { token: who.token })).body!;
+  (await sandbox.envelope<T>(path, params, { as: who }))!;
 
 async function spendPass(who: Member, a: HundredAuction) {
   const props = await api<PropListReply>('/prop/listUserProp', who, { auctionId: '' });
@@ -42,7 +34,7 @@ const settle = (who: Member, a: HundredAuction) => api<HundredSettlement>('/auct
 
 describe('joining a hundred-player auction', () => {
   it('uses up one pass however often it is given, when the deposit is taken from the balance once', async () => {
-    const who = member();
+    const who = sandbox.member(0);
     const a = signUp();
     const before = who.amountCents;
     expect((await spendPass(who, a)).success).toBe(true);
@@ -61,7 +53,7 @@ describe('joining a hundred-player auction', () => {
     ['with an amount other than the deposit', true, 1, 1, '保证金金额有误'],
     ['with an unknown pay type', true, 3, undefined, '支付方式错误'],
   ])('refuses a deposit %s', async (_case, spent, payType, money, message) => {
-    const who = member();
+    const who = sandbox.member(0);
     const a = signUp();
     if (spent) await spendPass(who, a);
     const reply = await deposit(who, a, payType, money);
@@ -70,7 +62,7 @@ describe('joining a hundred-player auction', () => {
   });
 
   it('a WeChat deposit answers with a mini-program request whose order the cashier pays once', async () => {
-    const who = member();
+    const who = sandbox.member(0);
     const a = signUp();
     const before = who.amountCents;
     await spendPass(who, a);
@@ -84,7 +76,7 @@ describe('joining a hundred-player auction', () => {
   });
 
   it('an entry ticket seats without deposit; without one the ticket reply is empty', async () => {
-    const who = member();
+    const who = sandbox.member(0);
     const a = signUp();
     const ticket = await api<TicketReply>('/auction/hunderdAuctionTicket', who);
     expect((await api('/auction/enterHundredAuction', who, { cardId: ticket.data!.cardId, auctionId: a.auctionId })).success).toBe(true);
@@ -93,7 +85,7 @@ describe('joining a hundred-player auction', () => {
   });
 
   it('a pass given for one auction and used up for another no longer pays a deposit', async () => {
-    const who = member();
+    const who = sandbox.member(0);
     const [first, second] = [signUp(), sandbox.world.hundred.open(signUp().goods, clock.now(), clock.now() + 60_000)];
     const cardId = sandbox.world.hundred.passesOf(who.userId)[0]!.cardId;
     await api('/auction/enterHundredAuction', who, { cardId, auctionId: first.auctionId });
@@ -103,7 +95,7 @@ describe('joining a hundred-player auction', () => {
   });
 
   it('a card of another member is refused', async () => {
-    const [owner, other] = [member(0), member(1)];
+    const [owner, other] = [sandbox.member(0), sandbox.member(1)];
     const cardId = sandbox.world.hundred.passesOf(owner.userId)[0]!.cardId;
     const reply = await api('/auction/enterHundredAuction', other, { cardId, auctionId: signUp().auctionId });
     expect(reply.success).toBe(false);
@@ -111,7 +103,7 @@ describe('joining a hundred-player auction', () => {
 
   it('the announcement reads the auction without entering it, with a date for its start', async () => {
     const a = signUp();
-    const reply = await api<HundredDetailReply>('/auction/auctionDetail', member(1), { auctionId: a.auctionId, userId: member(1).userId });
+    const reply = await api<HundredDetailReply>('/auction/auctionDetail', sandbox.member(1), { auctionId: a.auctionId, userId: sandbox.member(1).userId });
     const record = reply.data!.list[0].basicAuction[0]!;
     expect(record).toMatchObject({ auctionType: 1, auctionStatus: 1, participates: 100 });
     expect(record.startTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
@@ -120,19 +112,19 @@ describe('joining a hundred-player auction', () => {
 
   it('a signed-out visitor reads the announcement, but not the offers', async () => {
     const a = signUp();
-    const detail = (await callApi<HundredDetailReply>(sandbox, '/auction/auctionDetail', { auctionId: a.auctionId })).body!;
+    const detail = (await sandbox.envelope<HundredDetailReply>('/auction/auctionDetail', { auctionId: a.auctionId }))!;
     expect(detail.data!.list[0].basicAuction[0]!.auctionId).toBe(Number(a.auctionId));
-    const offerReply = (await callApi(sandbox, '/auction/in/getOfferRecord', { auctionId: a.auctionId })).body!;
+    const offerReply = (await sandbox.envelope('/auction/in/getOfferRecord', { auctionId: a.auctionId }))!;
     expect(offerReply.success).toBe(false);
   });
 });
 
 describe('a running hundred-player auction', () => {
   async function running(): Promise<{ who: Member; a: HundredAuction }> {
-    const who = member();
+    const who = sandbox.member(0);
     const a = signUp();
     await seatByBalance(who, a);
-    await control(sandbox, 'POST', '/hundred/start', { auctionId: a.auctionId });
+    await sandbox.control('POST', '/hundred/start', { auctionId: a.auctionId });
     return { who, a };
   }
 
@@ -150,7 +142,7 @@ describe('a running hundred-player auction', () => {
     const { who, a } = await running();
     expect((await bid(who, a)).success).toBe(true);
     expect(await bid(who, a)).toMatchObject({ success: false, message: '出价过于频繁' });
-    expect(await bid(member(1), a)).toMatchObject({ success: false, message: '未参与该场竞拍' });
+    expect(await bid(sandbox.member(1), a)).toMatchObject({ success: false, message: '未参与该场竞拍' });
   });
 
   it('ends when the time is up; the last bidder owes the price less the deposit, paid once', async () => {
@@ -176,7 +168,7 @@ describe('a running hundred-player auction', () => {
 
   it('refuses a final payment of another amount', async () => {
     const { who, a } = await running();
-    await control(sandbox, 'POST', '/hundred/end', { auctionId: a.auctionId, winner: 'member' });
+    await sandbox.control('POST', '/hundred/end', { auctionId: a.auctionId, winner: 'member' });
     const reply = await api('/pay/auction', who, { auctionId: a.auctionId, amount: 1, payType: 1 });
     expect(reply).toMatchObject({ success: false, message: '支付金额有误' });
   });
@@ -193,7 +185,7 @@ describe('a running hundred-player auction', () => {
   it('a void end refunds the deposit and has no settlement', async () => {
     const { who, a } = await running();
     const before = who.amountCents;
-    await control(sandbox, 'POST', '/hundred/void', { auctionId: a.auctionId });
+    await sandbox.control('POST', '/hundred/void', { auctionId: a.auctionId });
     expect((await offers(who, a)).data!.auctionStatus).toBe(4);
     expect(who.amountCents).toBe(before + a.goods.earnestMoneyCents);
     expect((await settle(who, a)).success).toBe(false);
@@ -201,8 +193,8 @@ describe('a running hundred-player auction', () => {
 
   it('an ended auction makes way for a new one of the same goods, open for sign-up', async () => {
     const { a } = await running();
-    await control(sandbox, 'POST', '/hundred/void', { auctionId: a.auctionId });
-    const list = (await api<{ list: Array<{ orderNos: number; name: string }> }>('/auction/hundredAuction', member(), { pageNo: 0, pageSize: 20 })).data!.list;
+    await sandbox.control('POST', '/hundred/void', { auctionId: a.auctionId });
+    const list = (await api<{ list: Array<{ orderNos: number; name: string }> }>('/auction/hundredAuction', sandbox.member(0), { pageNo: 0, pageSize: 20 })).data!.list;
     expect(list.some((row) => row.name === a.goods.name && String(row.orderNos) !== a.auctionId)).toBe(true);
   });
 });

@@ -1,44 +1,34 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SettlementRecord } from '../../src/types/auction.ts';
 import type { BidReply, OfferRecordReply } from '../../src/types/polling.ts';
 import { ManualClock } from '../clock.ts';
 import { SEED_COMMON_GOODS } from '../seedGoods.ts';
 import type { Member } from '../world/members.ts';
-import { callApi, control, FakePeer, startTestSandbox, type TestSandbox } from '../testing.ts';
+import { FakePeer, routeSandbox } from '../testing.ts';
 
 const clock = new ManualClock();
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox({ clock, random: () => 0.5 });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.world.reset();
-  await control(sandbox, 'POST', '/auction/bots', { bid: false });
-});
+const sandbox = routeSandbox({ clock, random: () => 0.5, idleBots: true });
 
 const GOODS = SEED_COMMON_GOODS.find((g) => g.goodsId === 1013)!;
-const seeded = (index: number): Member => sandbox.world.members.list()[index]!;
 
 /** Pays a polling-mode deposit from the wallet (no `money` stated) and returns the auction id. */
 async function enter(member: Member): Promise<number> {
-  const { body } = await callApi<{ auctionId: number }>(
-    sandbox,
+  const { body } = await sandbox.call<{ auctionId: number }>(
     '/goods/payEarnestMoney',
     { goodsId: GOODS.goodsId, payType: 1, score: 0, userId: member.userId, type: 0 },
-    { token: member.token },
+    { as: member },
   );
   if (!body?.success) throw new Error(body?.message);
   return body.data!.auctionId;
 }
 
 const poll = <T>(path: string, member: Member, auctionId: number | string, userId: number | string = member.userId) =>
-  callApi<T>(sandbox, path, { auctionId, userId }, { token: member.token }).then((r) => r.body!);
+  sandbox.call<T>(path, { auctionId, userId }, { as: member }).then((r) => r.body!);
 const offers = (m: Member, id: number) => poll<OfferRecordReply>('/auction/in/getOfferRecord', m, id);
 const bid = (m: Member, id: number) => poll<BidReply>('/auction/in/click/produce', m, id);
 const settle = (m: Member, id: number) => poll<SettlementRecord>('/auction/in/settle', m, id);
-const act = (action: string) => control(sandbox, 'POST', `/auction/${action}`);
+const act = (action: string) => sandbox.control('POST', `/auction/${action}`);
 
 /** Starts the auction and runs its pre-start count, so that bids are taken. */
 async function running(member: Member): Promise<number> {
@@ -54,16 +44,16 @@ describe('the polling endpoints', () => {
     ['/auction/in/click/produce'],
     ['/auction/in/settle'],
   ])('%s answers only the entrants of that auction, known from the token', async (path) => {
-    const id = await running(seeded(0));
-    const stranger = seeded(1);
+    const id = await running(sandbox.member(0));
+    const stranger = sandbox.member(1);
     expect((await poll(path, stranger, id)).message).toBe('未参与该场竞拍');
     // Naming the entrant while holding another token is refused too.
-    expect((await poll(path, stranger, id, seeded(0).userId)).success).toBe(false);
-    expect((await poll(path, seeded(0), 'nope')).message).toBe('竞拍不存在');
+    expect((await poll(path, stranger, id, sandbox.member(0).userId)).success).toBe(false);
+    expect((await poll(path, sandbox.member(0), 'nope')).message).toBe('竞拍不存在');
   });
 
   it('bids at the goods frequency and shows them, the leading bid first, with the member rewards', async () => {
-    const member = seeded(0);
+    const member = sandbox.member(0);
     const id = await enter(member);
     await act('fill');
     // Before bidding opens: the whole period, no bids taken.
@@ -86,7 +76,7 @@ describe('the polling endpoints', () => {
     ['time over', false, 2],
     ['the cap price', true, GOODS.auctionTime + 1],
   ])('an end by %s reports status 3 with remainTime %s', async (_name, atCap, remain) => {
-    const member = seeded(0);
+    const member = sandbox.member(0);
     const id = await running(member);
     const room = sandbox.world.engine.room(String(id))!;
     if (atCap) room.priceCents = GOODS.higestPriceCents - GOODS.auctionPriceCents;
@@ -97,10 +87,10 @@ describe('the polling endpoints', () => {
   });
 
   it('settles once: the same record every time, the wallet refunded once for a loser, one payment', async () => {
-    const member = seeded(0);
+    const member = sandbox.member(0);
     const id = await running(member);
     await bid(member, id);
-    const loser = seeded(1);
+    const loser = sandbox.member(1);
     expect((await settle(member, id)).message).toBe('竞拍尚未结束');
     await act('end?winner=member');
     clock.advance(1000);
@@ -111,7 +101,7 @@ describe('the polling endpoints', () => {
     expect(Number(first.data!.dealIncome) + Number(first.data!.raisePrice)).toBeCloseTo(Number(own.reward));
     expect(await settle(member, id)).toEqual(first);
     const due = first.data!.balance;
-    const pay = () => callApi<{ assetId: number }>(sandbox, '/pay/auction', { auctionId: id, openId: '', ipaddress: '', amount: String(due), payType: 1, userId: member.userId }, { token: member.token });
+    const pay = () => sandbox.call<{ assetId: number }>('/pay/auction', { auctionId: id, openId: '', ipaddress: '', amount: String(due), payType: 1, userId: member.userId }, { as: member });
     const wallet = sandbox.world.members.byUserId(member.userId)!.amountCents;
     const paid = (await pay()).body!;
     expect(paid.success).toBe(true);
@@ -121,7 +111,7 @@ describe('the polling endpoints', () => {
   });
 
   it('a bot buyer: the member loses, the deposit comes back once however often it asks', async () => {
-    const member = seeded(0);
+    const member = sandbox.member(0);
     const start = member.amountCents;
     const id = await running(member);
     await act('end?winner=bot');
@@ -134,7 +124,7 @@ describe('the polling endpoints', () => {
   });
 
   it('a void end reports status 4 and has no settlement', async () => {
-    const member = seeded(0);
+    const member = sandbox.member(0);
     const id = await running(member);
     expect((await act('void')).status).toBe(200);
     expect((await offers(member, id)).data?.auctionStatus).toBe(4);
@@ -143,7 +133,7 @@ describe('the polling endpoints', () => {
   });
 
   it('one auction watched both ways: a bid placed by request reaches the socket watchers, and the offer poll lists it', async () => {
-    const member = seeded(0);
+    const member = sandbox.member(0);
     const id = await running(member);
     const peer = new FakePeer(clock);
     sandbox.world.socket.add(peer);

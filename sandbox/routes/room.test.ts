@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { ManualClock } from '../clock.ts';
 import { serverMoney } from '../money.ts';
@@ -8,32 +8,22 @@ import type { UnfinishedAuction } from '../world/auctions.ts';
 import type { SettlementRecord } from '../world/auctionWire.ts';
 import type { Member } from '../world/members.ts';
 import type { SocketMessage } from '../../src/types/socket.ts';
-import { callApi, control, startTestSandbox, type TestSandbox } from '../testing.ts';
+import { routeSandbox } from '../testing.ts';
 
 const clock = new ManualClock();
-let sandbox: TestSandbox;
+const sandbox = routeSandbox({ clock, random: () => 0.5, idleBots: true });
 const clients: WebSocket[] = [];
-beforeAll(async () => {
-  sandbox = await startTestSandbox({ clock, random: () => 0.5 });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.world.reset();
-  await control(sandbox, 'POST', '/auction/bots', { bid: false });
-});
 afterEach(() => {
   for (const client of clients.splice(0)) client.terminate();
 });
 
 const GOODS = SEED_COMMON_GOODS.find((g) => g.goodsId === 1013)!;
-const seeded = (index: number): Member => sandbox.world.members.list()[index]!;
 
 async function enter(member: Member, goods = GOODS, payType = 1): Promise<number> {
-  const { body } = await callApi<{ auctionId: number; result?: string }>(
-    sandbox,
+  const { body } = await sandbox.call<{ auctionId: number; result?: string }>(
     '/auction/payEarnestMoney',
     { money: Math.trunc(goods.earnestMoneyCents / 100), auctionId: '', goodsId: goods.goodsId, payType, score: 0, userId: member.userId, type: 0, ipaddress: '', openId: '' },
-    { token: member.token },
+    { as: member },
   );
   if (!body?.success) throw new Error(body?.message);
   if (body.data?.result) await fetch(`${sandbox.url}/cashier/pay?order=${body.data.result}`, { method: 'POST' });
@@ -41,13 +31,13 @@ async function enter(member: Member, goods = GOODS, payType = 1): Promise<number
 }
 
 const act = (action: string, query: Record<string, string | number> = {}) =>
-  control<{ ok: boolean; status: number; message?: string }>(sandbox, 'POST', `/auction/${action}`, query);
+  sandbox.control<{ ok: boolean; status: number; message?: string }>('POST', `/auction/${action}`, query);
 const statusOf = async (member: Member, auctionId: number) =>
-  (await callApi<SettlementRecord & { status: number }>(sandbox, '/auction/in/status', { auctionId, userId: member.userId }, { method: 'GET', token: member.token })).body;
+  (await sandbox.envelope<SettlementRecord & { status: number }>('/auction/in/status', { auctionId, userId: member.userId }, { method: 'GET', as: member }));
 const bid = (member: Member, auctionId: number | string, userId: number = member.userId) =>
-  callApi<{ luckinReward: unknown; raisingReward: unknown }>(sandbox, '/auction/in/click/produce/new', { auctionId, userId }, { method: 'GET', token: member.token });
+  sandbox.call<{ luckinReward: unknown; raisingReward: unknown }>('/auction/in/click/produce/new', { auctionId, userId }, { method: 'GET', as: member });
 const unfinished = async (member: Member) =>
-  (await callApi<{ list: UnfinishedAuction[] }>(sandbox, '/order/exist', {}, { token: member.token })).body?.data?.list;
+  (await sandbox.envelope<{ list: UnfinishedAuction[] }>('/order/exist', {}, { as: member }))?.data?.list;
 
 /** A socket client that keeps every frame and can wait for one. */
 async function connect() {
@@ -85,7 +75,7 @@ async function connect() {
 
 describe('room frames on the socket', () => {
   it("reach only the connections of that auction's entrants, until they quit", async () => {
-    const [rich, ann] = [seeded(3), seeded(0)];
+    const [rich, ann] = [sandbox.member(3), sandbox.member(0)];
     const mine = await enter(rich);
     const theirs = await enter(ann, SEED_COMMON_GOODS.find((g) => g.goodsId === 1003)!);
     const a = await connect();
@@ -112,7 +102,7 @@ describe('room frames on the socket', () => {
   });
 
   it('follow a live-room entry, and tell a late entry the settlement', async () => {
-    const rich = seeded(3);
+    const rich = sandbox.member(3);
     const auctionId = await enter(rich);
     await act('start', { auctionId });
     clock.advance(1000);
@@ -133,7 +123,7 @@ describe('room frames on the socket', () => {
   it('are cut off by the drop control, while the endpoint stays up', async () => {
     const a = await connect();
     const closed = new Promise<number>((resolve) => a.client.once('close', resolve));
-    expect((await control<{ dropped: number }>(sandbox, 'POST', '/socket/drop')).body?.dropped).toBe(1);
+    expect((await sandbox.control<{ dropped: number }>('POST', '/socket/drop')).body?.dropped).toBe(1);
     expect(await closed).toBe(1001);
     await expect(connect()).resolves.toBeTruthy();
   });
@@ -141,13 +131,12 @@ describe('room frames on the socket', () => {
 
 describe('/auction/auctionDetail', () => {
   it('describes the auction and its entrants to an entrant', async () => {
-    const rich = seeded(3);
+    const rich = sandbox.member(3);
     const auctionId = await enter(rich);
-    const { body } = await callApi<{ list: [{ basicAuction: unknown[]; activity: unknown[] }, { matchingAuction: unknown[] }] }>(
-      sandbox,
+    const { body } = await sandbox.call<{ list: [{ basicAuction: unknown[]; activity: unknown[] }, { matchingAuction: unknown[] }] }>(
       '/auction/auctionDetail',
       { auctionId, userId: rich.userId },
-      { token: rich.token },
+      { as: rich },
     );
     const [basic, matching] = body!.data!.list;
     expect(basic.activity).toEqual([]);
@@ -177,16 +166,16 @@ describe('/auction/auctionDetail', () => {
     { case: 'a member who is not in it', who: 0, auctionId: (id: number) => id },
     { case: 'an unknown auction', who: 3, auctionId: () => 1 },
   ])('refuses $case', async ({ who, auctionId }) => {
-    const id = await enter(seeded(3));
-    const member = seeded(who);
-    const { body } = await callApi(sandbox, '/auction/auctionDetail', { auctionId: auctionId(id), userId: member.userId }, { token: member.token });
+    const id = await enter(sandbox.member(3));
+    const member = sandbox.member(who);
+    const { body } = await sandbox.call('/auction/auctionDetail', { auctionId: auctionId(id), userId: member.userId }, { as: member });
     expect(body).toMatchObject({ success: false, message: expect.any(String) });
   });
 });
 
 describe('status, bids and history', () => {
   it('goes 1 → 2 → 3, with the settlement beside status 3', async () => {
-    const [rich, ann] = [seeded(3), seeded(0)];
+    const [rich, ann] = [sandbox.member(3), sandbox.member(0)];
     const auctionId = await enter(rich);
     await enter(ann);
     expect((await statusOf(rich, auctionId))?.data).toStrictEqual({ status: 1 });
@@ -212,30 +201,28 @@ describe('status, bids and history', () => {
     expect(await unfinished(rich)).toStrictEqual([]);
   });
 
-  it('answers a bid with the totals so far, and the history with the lucky winners', async () => {
-    const lucky = await startTestSandbox({ clock, random: () => 0.1 });
-    try {
-      lucky.world.engine.botsBid = false;
-      const rich = lucky.world.members.list()[3]!;
+  describe('with the lucky draws all won', () => {
+    const lucky = routeSandbox({ clock, random: () => 0.1, idleBots: true });
+
+    it('answers a bid with the totals so far, and the history with the lucky winners', async () => {
+      const rich = lucky.member(3);
       const pay = { money: 129, auctionId: '', goodsId: 1013, payType: 1, score: 0, userId: rich.userId, type: 0, ipaddress: '', openId: '' };
-      const auctionId = (await callApi<{ auctionId: number }>(lucky, '/auction/payEarnestMoney', pay, { token: rich.token })).body!.data!.auctionId;
-      await control(lucky, 'POST', '/auction/start', { auctionId });
+      const auctionId = (await lucky.call<{ auctionId: number }>('/auction/payEarnestMoney', pay, { as: rich })).body!.data!.auctionId;
+      await lucky.control('POST', '/auction/start', { auctionId });
       clock.advance(1000);
-      const reply = await callApi(lucky, '/auction/in/click/produce/new', { auctionId, userId: rich.userId }, { method: 'GET', token: rich.token });
+      const reply = await lucky.call('/auction/in/click/produce/new', { auctionId, userId: rich.userId }, { method: 'GET', as: rich });
       expect(reply.body?.data).toStrictEqual({ luckinReward: serverMoney(GOODS.luckinRewardCents[0]), raisingReward: serverMoney(GOODS.raisingRewardCents) });
-      const history = await callApi<{ luckinList: unknown[]; offerRecord: unknown[] }>(lucky, '/auction/in/history/record', { auctionId }, { method: 'GET', token: rich.token });
+      const history = await lucky.call<{ luckinList: unknown[]; offerRecord: unknown[] }>('/auction/in/history/record', { auctionId }, { method: 'GET', as: rich });
       expect(history.body?.data?.luckinList).toStrictEqual([{ luckin: serverMoney(GOODS.luckinRewardCents[0]), header: rich.header }]);
       expect(history.body?.data?.offerRecord).toHaveLength(1);
-    } finally {
-      await lucky.close();
-    }
+    });
   });
 
   it.each([
     { case: 'before the start', start: false, userId: undefined, message: '竞拍尚未开始' },
     { case: "with another member's user id", start: true, userId: 10002, message: undefined },
   ])('refuses a bid $case', async ({ start, userId, message }) => {
-    const rich = seeded(3);
+    const rich = sandbox.member(3);
     const auctionId = await enter(rich);
     if (start) await act('start', { auctionId });
     clock.advance(1000);
@@ -244,20 +231,20 @@ describe('status, bids and history', () => {
 });
 
 describe('/auction/exit of a live auction', () => {
-  const exit = (member: Member, auctionId: number) => callApi(sandbox, '/auction/exit', { auctionId }, { token: member.token });
+  const exit = (member: Member, auctionId: number) => sandbox.call('/auction/exit', { auctionId }, { as: member });
 
   it('unseats and refunds while the auction is open for entry', async () => {
-    const rich = seeded(3);
+    const rich = sandbox.member(3);
     const wallet = rich.amountCents;
     const auctionId = await enter(rich);
     expect((await exit(rich, auctionId)).body).toMatchObject({ success: true });
     expect(rich.amountCents).toBe(wallet);
     expect(await unfinished(rich)).toStrictEqual([]);
-    expect((await control<{ members: unknown[] }>(sandbox, 'GET', '/auction/state', { auctionId })).body?.members).toEqual([]);
+    expect((await sandbox.control<{ members: unknown[] }>('GET', '/auction/state', { auctionId })).body?.members).toEqual([]);
   });
 
   it('refuses once it runs, and the member stays in', async () => {
-    const rich = seeded(3);
+    const rich = sandbox.member(3);
     const auctionId = await enter(rich);
     await act('start', { auctionId });
     expect((await exit(rich, auctionId)).body).toMatchObject({ success: false, message: expect.any(String) });
@@ -276,17 +263,16 @@ describe('/pay/auction and /asset/detail', () => {
     return { auctionId, due: goods.startPriceCents + goods.auctionPriceCents - goods.earnestMoneyCents };
   }
   const pay = (member: Member, auctionId: number, amount: string | number, payType: number) =>
-    callApi<{ assetId: number; auctionId: number; result?: string }>(
-      sandbox,
+    sandbox.call<{ assetId: number; auctionId: number; result?: string }>(
       '/pay/auction',
       { auctionId, ipaddress: '', amount, payType, userId: member.userId },
-      { token: member.token },
+      { as: member },
     );
   const assetOf = (member: Member, auctionId: number) =>
-    callApi<Record<string, unknown>>(sandbox, '/asset/detail', { auctionId }, { token: member.token });
+    sandbox.call<Record<string, unknown>>('/asset/detail', { auctionId }, { as: member });
 
   it.each(['23', '23.0', '23.00'])('takes the amount due written as %s from the wallet, once', async (amount) => {
-    const rich = seeded(3);
+    const rich = sandbox.member(3);
     const { auctionId, due } = await won(rich);
     expect(due).toBe(2300);
     const wallet = rich.amountCents;
@@ -305,13 +291,13 @@ describe('/pay/auction and /asset/detail', () => {
   });
 
   it.each(['22.99', '23.01', '152', 'abc', ''])('refuses the amount %o', async (amount) => {
-    const rich = seeded(3);
+    const rich = sandbox.member(3);
     const { auctionId } = await won(rich);
     expect((await pay(rich, auctionId, amount, 1)).body).toMatchObject({ success: false, message: '支付金额有误' });
   });
 
   it('creates the asset only when the cashier confirms, under the id the reply named', async () => {
-    const rich = seeded(3);
+    const rich = sandbox.member(3);
     const { auctionId, due } = await won(rich);
     const wallet = rich.amountCents;
     const reply = (await pay(rich, auctionId, due / 100, 3)).body?.data;
@@ -327,7 +313,7 @@ describe('/pay/auction and /asset/detail', () => {
   });
 
   it('refuses a wallet that falls short', async () => {
-    const member = seeded(1);
+    const member = sandbox.member(1);
     const { auctionId, due } = await won(member, IPHONE, 3);
     expect(member.amountCents).toBeLessThan(due);
     expect((await pay(member, auctionId, due / 100, 1)).body).toMatchObject({ success: false, message: '余额不足' });
@@ -337,7 +323,7 @@ describe('/pay/auction and /asset/detail', () => {
     { case: 'from a member who lost', payer: 0 },
     { case: 'from a member not in the auction', payer: 2 },
   ])('refuses a payment $case, and shows no asset', async ({ payer }) => {
-    const [rich, ann] = [seeded(3), seeded(0)];
+    const [rich, ann] = [sandbox.member(3), sandbox.member(0)];
     const auctionId = await enter(rich);
     await enter(ann);
     await act('start', { auctionId });
@@ -347,7 +333,7 @@ describe('/pay/auction and /asset/detail', () => {
     clock.advance(1000);
     expect((await statusOf(ann, auctionId))?.data?.isWin).toBe(1);
     await pay(ann, auctionId, 23, 1);
-    const other = payer === 0 ? rich : seeded(payer);
+    const other = payer === 0 ? rich : sandbox.member(payer);
     expect((await pay(other, auctionId, 23, 1)).body).toMatchObject({ success: false, message: expect.any(String) });
     expect((await assetOf(other, auctionId)).body).toMatchObject({ success: false });
     expect((await assetOf(ann, auctionId)).body?.success).toBe(true);
@@ -356,7 +342,7 @@ describe('/pay/auction and /asset/detail', () => {
 
 describe('auction controls', () => {
   it('ends with a simulated buyer on request: the member loses and is refunded', async () => {
-    const rich = seeded(3);
+    const rich = sandbox.member(3);
     const wallet = rich.amountCents;
     const auctionId = await enter(rich);
     await act('start', { auctionId });
@@ -369,7 +355,7 @@ describe('auction controls', () => {
   });
 
   it('passes an auction in on request', async () => {
-    const rich = seeded(3);
+    const rich = sandbox.member(3);
     const auctionId = await enter(rich);
     expect((await act('pass')).body).toMatchObject({ ok: true, status: 4 });
     expect((await statusOf(rich, auctionId))?.data).toStrictEqual({ status: 4 });
@@ -377,7 +363,7 @@ describe('auction controls', () => {
   });
 
   it('fills the seats, then starts after the usual pre-start count', async () => {
-    const auctionId = await enter(seeded(3));
+    const auctionId = await enter(sandbox.member(3));
     const state = (await act('fill', { auctionId })).body as unknown as { seated: number; seats: number; phase: string };
     expect(state).toMatchObject({ seated: 10, seats: 10, phase: 'precount' });
   });
@@ -389,16 +375,16 @@ describe('auction controls', () => {
     { path: '/auction/speed', method: 'POST' as const, query: { factor: 0 }, status: 400 },
     { path: '/auction/bots', method: 'POST' as const, query: { bid: 'maybe' }, status: 400 },
   ])('$method $path refuses $query', async ({ path, method, query, status }) => {
-    await enter(seeded(3));
-    expect((await control(sandbox, method, path, query)).status).toBe(status);
+    await enter(sandbox.member(3));
+    expect((await sandbox.control(method, path, query)).status).toBe(status);
   });
 
   it('runs the clock faster on request', async () => {
-    const auctionId = await enter(seeded(3));
-    await control(sandbox, 'POST', '/auction/speed', { factor: 10 });
+    const auctionId = await enter(sandbox.member(3));
+    await sandbox.control('POST', '/auction/speed', { factor: 10 });
     await act('start', { auctionId });
     clock.advance(100);
-    expect((await control<{ phase: string; periodLeft: number }>(sandbox, 'GET', '/auction/state')).body).toMatchObject({
+    expect((await sandbox.control<{ phase: string; periodLeft: number }>('GET', '/auction/state')).body).toMatchObject({
       phase: 'bidding',
       periodLeft: GOODS.auctionTime,
     });

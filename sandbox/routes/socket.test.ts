@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { control, startTestSandbox, type TestSandbox } from '../testing.ts';
+import { routeSandbox } from '../testing.ts';
 import { frameOf } from './socket.ts';
 
-let sandbox: TestSandbox;
+const sandbox = routeSandbox();
 const clients: WebSocket[] = [];
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.world.reset());
 afterEach(() => {
   for (const client of clients.splice(0)) client.terminate();
 });
@@ -51,22 +46,22 @@ describe('socket endpoint /ws', () => {
   it('drops every connection when taken down and refuses upgrades until it is up again', async () => {
     const client = await connect();
     const gone = closed(client);
-    const down = await control<{ up: boolean }>(sandbox, 'POST', '/socket', { up: false });
+    const down = await sandbox.control<{ up: boolean }>('POST', '/socket', { up: false });
     expect(down.body?.up).toBe(false);
     expect(await gone).toBe(1001);
 
     await expect(connect()).rejects.toThrow('status 503');
     expect(sandbox.world.socket.size).toBe(0);
 
-    await control(sandbox, 'POST', '/socket', { up: true });
+    await sandbox.control('POST', '/socket', { up: true });
     const again = await connect();
     again.send(HEARTBEAT);
     expect(await nextText(again)).toBe(HEARTBEAT);
   });
 
   it('comes back up on a reset', async () => {
-    await control(sandbox, 'POST', '/socket', { up: false });
-    await control(sandbox, 'POST', '/reset');
+    await sandbox.control('POST', '/socket', { up: false });
+    await sandbox.control('POST', '/reset');
     await expect(connect()).resolves.toBeInstanceOf(WebSocket);
   });
 
@@ -74,17 +69,17 @@ describe('socket endpoint /ws', () => {
     const [a, b] = await Promise.all([connect(), connect()]);
     const frame = '{"cmd":4,"module":3,"data":{"auctionId":123456789012345678901}}';
     const received = Promise.all([nextText(a!), nextText(b!)]);
-    const reply = await control<{ sent: number }>(sandbox, 'POST', '/socket/send', {}, frame);
+    const reply = await sandbox.control<{ sent: number }>('POST', '/socket/send', {}, frame);
     expect(reply.body?.sent).toBe(2);
     expect(await received).toEqual([frame, frame]);
   });
 
   it.each(['not json', '[1,2]', '{"cmd":1}'])('refuses to send %s', async (body) => {
-    expect((await control(sandbox, 'POST', '/socket/send', {}, body)).status).toBe(400);
+    expect((await sandbox.control('POST', '/socket/send', {}, body)).status).toBe(400);
   });
 
   it('refuses an unknown value for up', async () => {
-    expect((await control(sandbox, 'POST', '/socket', { up: 'maybe' })).status).toBe(400);
+    expect((await sandbox.control('POST', '/socket', { up: 'maybe' })).status).toBe(400);
   });
 });
 

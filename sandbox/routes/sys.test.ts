@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SysContent } from '../world/settings.ts';
-import { callApi, control, startTestSandbox, type TestSandbox } from '../testing.ts';
+import { routeSandbox } from '../testing.ts';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.world.reset());
+const sandbox = routeSandbox();
 
 const contentOf = async (flag: string) =>
-  (await callApi<{ list: SysContent[] }>(sandbox, '/sys/getContent', { flag, userId: '' })).body;
+  (await sandbox.envelope<{ list: SysContent[] }>('/sys/getContent', { flag, userId: '' }));
 
 describe('/sys/getContent', () => {
   it('answers STOP "1" (normal) with a local date-time deadline', async () => {
@@ -31,7 +26,7 @@ describe('/sys/getContent', () => {
   });
 
   it('does not need a member', async () => {
-    const { body } = await callApi(sandbox, '/sys/getContent', { flag: 'STOP', userId: 12345 }, { token: 'f'.repeat(32) });
+    const { body } = await sandbox.call('/sys/getContent', { flag: 'STOP', userId: 12345 }, { token: 'f'.repeat(32) });
     expect(body?.success).toBe(true);
   });
 });
@@ -43,39 +38,39 @@ describe('switch control', () => {
     {
       name: 'version',
       value: '2.0.0',
-      read: async () => (await callApi<{ version: string }>(sandbox, '/sys/version', { platfrom: 0 })).body?.data?.version,
+      read: async () => (await sandbox.envelope<{ version: string }>('/sys/version', { platfrom: 0 }))?.data?.version,
     },
     {
       name: 'desc',
       value: 'CLOSE',
       read: async () =>
-        (await callApi<{ desc: string }>(sandbox, '/sys/version/v2', { platfrom: 1, name: 'ios1', version: '1.0.2' })).body
+        (await sandbox.envelope<{ desc: string }>('/sys/version/v2', { platfrom: 1, name: 'ios1', version: '1.0.2' }))
           ?.data?.desc,
     },
   ];
 
   it.each(switches)('sets $name, and a reset restores it', async ({ name, value, read }) => {
     const before = await read();
-    const reply = await control(sandbox, 'POST', '/switch', { name, value });
+    const reply = await sandbox.control('POST', '/switch', { name, value });
     expect(reply.status).toBe(200);
     expect(await read()).toBe(value);
-    await control(sandbox, 'POST', '/reset');
+    await sandbox.control('POST', '/reset');
     expect(await read()).toBe(before);
   });
 
   it('takes its parameters from a JSON body too, with the deadline of stop mode', async () => {
-    await control(sandbox, 'POST', '/switch', {}, { name: 'STOP', value: '0', updateTime: '2030-01-02 03:04:05' });
+    await sandbox.control('POST', '/switch', {}, { name: 'STOP', value: '0', updateTime: '2030-01-02 03:04:05' });
     expect((await contentOf('STOP'))?.data?.list[0]).toMatchObject({ content: '0', updateTime: '2030-01-02 03:04:05' });
   });
 
   it('keeps one version for both version endpoints', async () => {
-    await control(sandbox, 'POST', '/switch', { name: 'version', value: '1.2.3' });
-    const v2 = await callApi(sandbox, '/sys/version/v2', { platfrom: 2, name: 'ios1', version: '1.0.2' });
+    await sandbox.control('POST', '/switch', { name: 'version', value: '1.2.3' });
+    const v2 = await sandbox.call('/sys/version/v2', { platfrom: 2, name: 'ios1', version: '1.0.2' });
     expect(v2.body?.data).toStrictEqual({ version: '1.2.3', desc: '' });
   });
 
   it.each([{ name: 'NOPE', value: '1' }, { name: 'STOP' }])('refuses %o', async (query) => {
-    const reply = await control<{ ok: boolean; message: string }>(sandbox, 'POST', '/switch', query);
+    const reply = await sandbox.control<{ ok: boolean; message: string }>('POST', '/switch', query);
     expect(reply.status).toBe(400);
     expect(reply.body?.ok).toBe(false);
   });
@@ -104,24 +99,24 @@ describe('home page flags', () => {
   });
 
   it('answers GET as the home page sends it', async () => {
-    const { body } = await callApi<{ list: SysContent[] }>(sandbox, '/sys/getContent', { flag: 'banner', userId: 0 }, { method: 'GET' });
+    const { body } = await sandbox.call<{ list: SysContent[] }>('/sys/getContent', { flag: 'banner', userId: 0 }, { method: 'GET' });
     expect(body?.data?.list).toHaveLength(3);
   });
 
   it('has no announcement by default; the switch sets one, and an empty value clears it', async () => {
     expect((await contentOf('announcement'))?.data).toStrictEqual({ list: [] });
 
-    await control(sandbox, 'POST', '/switch', { name: 'announcement', value: '系统将于今晚维护', introduction: '系统公告' });
+    await sandbox.control('POST', '/switch', { name: 'announcement', value: '系统将于今晚维护', introduction: '系统公告' });
     expect((await contentOf('announcement'))?.data?.list).toStrictEqual([
       { content: '系统将于今晚维护', introduction: '系统公告', updateTime: '', images: '' },
     ]);
 
-    await control(sandbox, 'POST', '/switch', { name: 'announcement', value: '' });
+    await sandbox.control('POST', '/switch', { name: 'announcement', value: '' });
     expect((await contentOf('announcement'))?.data).toStrictEqual({ list: [] });
   });
 
   it("sets the first banner's address but never clears the banners", async () => {
-    await control(sandbox, 'POST', '/switch', { name: 'banner', value: '' });
+    await sandbox.control('POST', '/switch', { name: 'banner', value: '' });
     const list = (await contentOf('banner'))?.data?.list ?? [];
     expect(list).toHaveLength(3);
     expect(list[0]?.content).toBe('');
