@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import cusSwipe from './cus-swipe.vue';
+import ControlsSwipe from './controls-swipe.vue';
 import { installPageMethods } from '@/common/install';
 
 const WIDTH = 300;
@@ -15,19 +15,19 @@ afterEach(() => {
 
 function mountSwipe(props: Record<string, unknown>, count = 3) {
   const Host = defineComponent({
-    components: { cusSwipe },
+    components: { ControlsSwipe },
     data: () => ({ props, count }),
-    template: '<cusSwipe v-bind="props" :count="count"><div v-for="n in count" :key="n" class="item">{{ n }}</div></cusSwipe>',
+    template: '<ControlsSwipe v-bind="props" :count="count"><div v-for="n in count" :key="n" data-test="item">{{ n }}</div></ControlsSwipe>',
   });
   const wrapper = mount(Host, { global: { plugins: [{ install: installPageMethods }] }, attachTo: document.body });
-  Object.defineProperty(wrapper.find('.cus-swipe').element, 'clientWidth', { value: WIDTH });
-  Object.defineProperty(wrapper.find('.cus-swipe').element, 'clientHeight', { value: WIDTH });
+  Object.defineProperty(wrapper.find('[data-test="swipe"]').element, 'clientWidth', { value: WIDTH });
+  Object.defineProperty(wrapper.find('[data-test="swipe"]').element, 'clientHeight', { value: WIDTH });
   return wrapper;
 }
 
-const shown = (w: VueWrapper) => w.findAll('.cus-swipe__indicator').findIndex((i) => i.classes('is-active'));
-const track = (w: VueWrapper) => (w.find('.cus-swipe__track').element as HTMLElement).style.transform;
-const shifts = (w: VueWrapper) => w.findAll('.item').map((i) => (i.element as HTMLElement).style.transform);
+const shown = (w: VueWrapper) => w.findAll('[data-test="swipe-indicator"]').findIndex((i) => i.attributes('data-state') === 'active');
+const track = (w: VueWrapper) => (w.find('[data-test="swipe-track"]').element as HTMLElement).style.transform;
+const shifts = (w: VueWrapper) => w.findAll('[data-test="item"]').map((i) => (i.element as HTMLElement).style.transform);
 
 async function tick(w: VueWrapper, ms: number) {
   await vi.advanceTimersByTimeAsync(ms);
@@ -36,10 +36,10 @@ async function tick(w: VueWrapper, ms: number) {
 }
 
 function touch(w: VueWrapper, kind: 'touchstart' | 'touchmove' | 'touchend', x: number, y = 0) {
-  return w.find('.cus-swipe').trigger(kind, { touches: kind === 'touchend' ? [] : [{ clientX: x, clientY: y }] });
+  return w.find('[data-test="swipe"]').trigger(kind, { touches: kind === 'touchend' ? [] : [{ clientX: x, clientY: y }] });
 }
 
-describe('cusSwipe autoplay', () => {
+describe('the swipe autoplay', () => {
   it('advances one item per period and runs on from the last to the first', async () => {
     const w = mountSwipe({ autoplay: 4000 });
     expect(shown(w)).toBe(0);
@@ -75,7 +75,7 @@ describe('cusSwipe autoplay', () => {
   });
 });
 
-describe('cusSwipe touch', () => {
+describe('the swipe touch', () => {
   it.each([
     ['past half an item to the left: the next item', [-200], 1],
     ['past half an item to the right: the one before, across the start', [200], 2],

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import LoadState from './load-state.vue';
+import LoadState from './controls-load-state.vue';
 import { host } from '@/host';
 import { firstLoad, loadAnswered, loadFailed, loadMissing, type LoadState as Read } from '@/lib/loadState';
 
