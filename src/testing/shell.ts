@@ -1,4 +1,4 @@
-/** Test equipment: a mounted component with the shell's globals, and a scripted HTTP host. */
+/** Test equipment: a mounted component with the shell's globals, and a fake HTTP host. */
 import { vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
@@ -10,30 +10,89 @@ import { installPageHooks } from '@/host/install';
 import { useAppStore } from '@/store';
 import type { SocketChannel } from '@/common/webSocket';
 
-export interface ScriptedHttp {
+type Answer = HttpReply | Error | ((req: HttpRequest) => HttpReply | Error);
+
+export interface PendingRequest {
+  path: string;
+  params: Record<string, string>;
+  method: string;
+  /** Answers with an envelope holding `data` (or the whole body when `raw`). */
+  answer(data: unknown, raw?: boolean): void;
+  /** Fails it in transport. */
+  fail(error: Error): void;
+}
+
+/**
+ * The host's HTTP client, faked: a request takes the next queued answer, or else waits in `pending`
+ * until the test answers it there.
+ */
+export interface FakeHttp {
   /** Every request sent, in order. */
   sent: HttpRequest[];
-  /** Answers the next request (or fails it, when given an Error). */
-  reply(next: HttpReply | Error | ((req: HttpRequest) => HttpReply | Error)): void;
+  /** Requests sent with no answer queued, in order, until taken. */
+  pending: PendingRequest[];
+  /** Queues the answer to the next request (a failure, when given an Error). */
+  reply(next: Answer): void;
+  /** Takes the first pending request to `path`. */
+  take(path: string): PendingRequest;
+  /** Forgets every request and answer, and puts this fake in the host's place (again, after mocks are restored). */
+  install(): FakeHttp;
 }
 
 export function envelope(data: unknown, extra: Record<string, unknown> = {}): HttpReply {
   return { statusCode: 200, data: { success: true, data, ...extra } };
 }
 
-/** Replaces the host's HTTP client with one that answers from a queue (unanswered: pending). */
-export function scriptHttp(): ScriptedHttp {
-  const sent: HttpRequest[] = [];
-  const queue: Array<HttpReply | Error | ((req: HttpRequest) => HttpReply | Error)> = [];
-  vi.spyOn(host, 'request').mockImplementation((req: HttpRequest) => {
-    sent.push(req);
-    const next = queue.shift();
-    if (!next) return new Promise<HttpReply>(() => undefined);
-    const answer = typeof next === 'function' ? next(req) : next;
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+function hold(req: HttpRequest, pending: PendingRequest[]): Promise<HttpReply> {
+  return new Promise<HttpReply>((resolve, reject) => {
+    const url = new URL(req.url);
+    pending.push({
+      path: url.pathname,
+      params: Object.fromEntries(url.searchParams),
+      method: req.method,
+      answer: (data, raw) => resolve({ statusCode: 200, data: raw ? data : { success: true, data } }),
+      fail: (error) => reject(error),
+    });
   });
-  return { sent, reply: (next) => void queue.push(next) };
 }
+
+/** A fake HTTP client, put in the host's place unless told not to yet. */
+export function fakeHttp(options: { install?: boolean } = {}): FakeHttp {
+  const sent: HttpRequest[] = [];
+  const pending: PendingRequest[] = [];
+  const queue: Answer[] = [];
+  const http: FakeHttp = {
+    sent,
+    pending,
+    reply: (next) => void queue.push(next),
+    take(path) {
+      const at = pending.findIndex((p) => p.path === path);
+      if (at < 0) throw new Error(`no pending request to ${path}; pending: ${pending.map((p) => p.path).join(', ')}`);
+      return pending.splice(at, 1)[0];
+    },
+    install() {
+      sent.length = 0;
+      pending.length = 0;
+      queue.length = 0;
+      vi.spyOn(host, 'request').mockImplementation((req: HttpRequest) => {
+        sent.push(req);
+        const next = queue.shift();
+        if (!next) return hold(req, pending);
+        const answer = typeof next === 'function' ? next(req) : next;
+        return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+      });
+      return http;
+    },
+  };
+  return options.install === false ? http : http.install();
+}
+
+/** @deprecated the same as `fakeHttp()`. */
+export const scriptHttp = () => fakeHttp();
+/** @deprecated the same as `fakeHttp()`. */
+export const holdHttp = () => fakeHttp();
+/** @deprecated */
+export type ScriptedHttp = FakeHttp;
 
 /** The decoded query of a sent URL. */
 export function sentParams(req: HttpRequest): Record<string, string> {
@@ -103,51 +162,14 @@ export async function openPage(pages: Record<string, Component>, url: string, op
   };
 }
 
-export interface PendingRequest {
-  path: string;
-  params: Record<string, string>;
-  method: string;
-  /** Answers with an envelope holding `data` (or the whole body when `raw`). */
-  answer(data: unknown, raw?: boolean): void;
-  /** Fails it in transport. */
-  fail(error: Error): void;
-}
-
-/** Replaces the host's HTTP client with one that holds every request until the test answers it. */
-export function holdHttp(): { pending: PendingRequest[]; take(path: string): PendingRequest } {
-  const pending: PendingRequest[] = [];
-  vi.spyOn(host, 'request').mockImplementation(
-    (req: HttpRequest) =>
-      new Promise<HttpReply>((resolve, reject) => {
-        const url = new URL(req.url);
-        pending.push({
-          path: url.pathname,
-          params: Object.fromEntries(url.searchParams),
-          method: req.method,
-          answer: (data, raw) => resolve({ statusCode: 200, data: raw ? data : { success: true, data } }),
-          fail: (error) => reject(error),
-        });
-      }),
-  );
-  return {
-    pending,
-    take(path) {
-      const at = pending.findIndex((p) => p.path === path);
-      if (at < 0) throw new Error(`no pending request to ${path}; pending: ${pending.map((p) => p.path).join(', ')}`);
-      return pending.splice(at, 1)[0];
-    },
-  };
-}
-
 /** A socket channel that records what the rooms send and reports each frame sent; `open` as the channel's own. */
 export function fakeChannel(options: { open?: boolean } = {}): SocketChannel & { sent: unknown[] } {
   const sent: unknown[] = [];
   return { sent, isOpen: options.open ?? false, send: (frame: unknown) => (sent.push(frame), Promise.resolve('发送成功')) } as unknown as SocketChannel & { sent: unknown[] };
 }
 
-/** Records the text of every toast shown from now on (the list is filled in place). */
-export function recordToasts(): string[] {
-  const toasts: string[] = [];
+/** Records the text of every toast shown from now on (the list, or a new one, is filled in place). */
+export function recordToasts(toasts: string[] = []): string[] {
   vi.spyOn(host, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title));
   return toasts;
 }

@@ -1,30 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it, vi } from 'vitest';
 import PurchasePage from './product-detail/index.vue';
 import PlayPage from './blind-detail/blind-detail.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
 import { SETTLE_LIMIT } from '@/lib/blindPlay';
-import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { flush, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 const BUY = 'pages/blind/product-detail/index';
 const PLAY = 'pages/blind/blind-detail/blind-detail';
 const pages = { [BUY]: PurchasePage, [PLAY]: PlayPage };
 
-let http: ReturnType<typeof holdHttp>;
-let toasts: string[];
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
-  toasts = recordToasts();
-  host.setStorageSync('userId', 7);
-  host.setStorageSync('userInfo', { userId: 7, name: '小满', iniviteCode: '802614' });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const { http, toasts } = usePageFixture({ storage: { userId: 7, userInfo: { userId: 7, name: '小满', iniviteCode: '802614' } } });
 
 const settlePending = () => http.pending.filter((p) => p.path === '/blind/settle');
 

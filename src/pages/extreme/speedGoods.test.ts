@@ -1,27 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it } from 'vitest';
 import SpeedGoods from './product-detail/index.vue';
 import SpeedBlindGoods from '@/pages/extremeBlind/product-detail/index.vue';
-import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
-import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { flush, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 const SPEED = 'pages/extreme/product-detail/index';
 const SPEED_BLIND = 'pages/extremeBlind/product-detail/index';
 const pages = { [SPEED]: SpeedGoods, [SPEED_BLIND]: SpeedBlindGoods };
 
-let http: ReturnType<typeof holdHttp>;
-let toasts: string[];
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
-  toasts = recordToasts();
-  vi.spyOn(host, 'showLoading').mockImplementation(() => undefined);
-  vi.spyOn(host, 'hideLoading').mockImplementation(() => undefined);
-  host.setStorageSync('userInfo', { userId: 7, name: '小满' });
-});
-afterEach(() => vi.restoreAllMocks());
+const { http, toasts } = usePageFixture({ storage: { userInfo: { userId: 7, name: '小满' } }, quietLoading: true });
 
 const data = encodeURIComponent(JSON.stringify({ goodsId: 2001, bidAmount: 10 }));
 async function openGoods(route: string) {

@@ -1,24 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it, vi } from 'vitest';
 import InviteRegisterPage from './register.vue';
 import { host } from '@/host';
 import { HttpFailure } from '@/host/http';
-import { useMemoryStorage } from '@/host/storage';
 import { NO_DATA } from '@/lib/query';
-import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { flush, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
-let http: ReturnType<typeof holdHttp>;
-let toasts: string[];
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
-  toasts = recordToasts();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const { http, toasts } = usePageFixture();
 
 type Invite = {
   phone: string;

@@ -1,23 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it, vi } from 'vitest';
 import LoginPage from './login.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
 import { encodeBase64 } from '@/lib/base64';
-import { envelope, flush, holdHttp, openPage, scriptHttp, sentParams, type ScriptedHttp, recordToasts } from '@/testing/shell';
+import { envelope, flush, openPage, sentParams } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
-let http: ScriptedHttp;
-let toasts: string[];
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = scriptHttp();
-  toasts = recordToasts();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const { http, toasts } = usePageFixture();
 
 type Login = {
   phone: string;
@@ -93,7 +81,7 @@ describe('signing in', () => {
   });
 
   it('a sign-in answered after the page has gone is kept and said: the member is signed in where they are', async () => {
-    const held = holdHttp();
+    const held = http;
     const { page, router } = await open();
     Object.assign(page, { phone: '13812345678', code: '123456', checked: true });
     page.toLogin();

@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import Detail from './detail/detail.vue';
 import Record from './record/record.vue';
 import AssetsReachEnd from '@/components/assets/assets-reach-end/assets-reach-end.vue';
-import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
-import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { flush, openPage, recordToasts } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
-let http: ReturnType<typeof holdHttp>;
-beforeEach(() => {
-  useMemoryStorage();
-  http = holdHttp();
-  host.setStorageSync('token', 't');
-  host.setStorageSync('userInfo', { userId: 7, totalIncome: '99.5' });
-});
-afterEach(() => vi.restoreAllMocks());
+const { http } = usePageFixture({ storage: { token: 't', userInfo: { userId: 7, totalIncome: '99.5' } } });
 
 const row = (moneyType: number, money: number | string, budgetType = 1) => ({ moneyType, money, budgetType, addTime: '2022-03-01 10:00:00' });
 

@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import RetrievePage from './retrieve.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
-import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { flush, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 const ROUTE = 'pages/retrieve/retrieve';
 
-let http: ReturnType<typeof holdHttp>;
-let toasts: string[];
-beforeEach(() => {
-  useMemoryStorage();
-  http = holdHttp();
-  toasts = recordToasts();
-  host.setStorageSync('token', 't');
-  host.setStorageSync('userInfo', { userId: 7 });
-});
-afterEach(() => vi.restoreAllMocks());
+const { http, toasts } = usePageFixture({ storage: { token: 't', userInfo: { userId: 7 } } });
 
 const DEFAULT = { name: '陈', phone: '159', province: '上海', city: '上海市', area: '浦东', detail_address: '张杨路500号' };
 

@@ -1,26 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it, vi } from 'vitest';
 import type { DOMWrapper } from '@vue/test-utils';
 import LoginPage from '@/pages/login/login.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
 import { config } from '@/config';
 import { useAppStore } from '@/store';
 import type { SocketChannel } from '@/common/webSocket';
-import { flush, openPage, scriptHttp, type ScriptedHttp, recordToasts } from '@/testing/shell';
+import { flush, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
-let http: ScriptedHttp;
-let toasts: string[];
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = scriptHttp();
-  toasts = recordToasts();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const { http, toasts } = usePageFixture();
 
 type Login = { phone: string; visibleBlankDoor: boolean; toLogin(): void; getCode(): void };
 

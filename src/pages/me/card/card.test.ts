@@ -1,25 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it } from 'vitest';
 import CardsPage from './card.vue';
-import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
-import { flush, holdHttp, openPage } from '@/testing/shell';
+import { flush, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
-let http: ReturnType<typeof holdHttp>;
-let opened: string[];
-
-// The page stack is compiled on first use; on a busy machine that alone can outlast a test.
-beforeAll(() => import('@/host/HostApp.vue'), 60_000);
-
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
-  opened = [];
-  vi.spyOn(host, 'navigateTo').mockImplementation((o) => (opened.push(o.url), true));
-  host.setStorageSync('userInfo', { userId: 7 });
-});
-afterEach(() => vi.restoreAllMocks());
+const { http, opened } = usePageFixture({ storage: { userInfo: { userId: 7 } }, record: ['navigateTo'], preloadStack: true });
 
 const card = (id: number, cardNo: string) => ({ id, bank: '建设银行', card_no: cardNo, real_name: '林小满', mobile: '13812341234', idCard: '330106199001011234' });
 

@@ -1,22 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import Setting from './setting.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
-import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { flush, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 const ROUTE = 'pages/me/setting/setting';
 const PICTURE = 'data:image/png;base64,iVBORw0KGgo=';
 
-let http: ReturnType<typeof holdHttp>;
-let toasts: string[];
-beforeEach(() => {
-  useMemoryStorage();
-  http = holdHttp();
-  toasts = recordToasts();
-  host.setStorageSync('token', 't');
-  host.setStorageSync('userInfo', { userId: 7, name: '小满', header: 'http://a.example/old.png', username: '13812341234' });
+const { http, toasts } = usePageFixture({
+  storage: { token: 't', userInfo: { userId: 7, name: '小满', header: 'http://a.example/old.png', username: '13812341234' } },
 });
-afterEach(() => vi.restoreAllMocks());
 
 async function openSetting() {
   const app = await openPage({ [ROUTE]: Setting }, `/${ROUTE}`);

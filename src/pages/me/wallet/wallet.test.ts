@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import Wallet from './wallet.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
-import { flush, flushLazy, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { flush, flushLazy, openPage, recordToasts } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 const ROUTE = 'pages/me/wallet/wallet';
 
-let http: ReturnType<typeof holdHttp>;
-beforeEach(() => {
-  useMemoryStorage();
-  http = holdHttp();
-  host.setStorageSync('token', 't');
-  host.setStorageSync('userInfo', { userId: 7 });
-});
-afterEach(() => vi.restoreAllMocks());
+const { http } = usePageFixture({ storage: { token: 't', userInfo: { userId: 7 } } });
 
 async function openWallet(balances: Record<string, unknown> | 'invalid', stop = '1') {
   const app = await openPage({ [ROUTE]: Wallet }, `/${ROUTE}`);

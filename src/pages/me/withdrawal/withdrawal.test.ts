@@ -1,30 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it } from 'vitest';
 import BalancePage from './balance/balance.vue';
 import IncomePage from './income/income.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
-import { flush, holdHttp, openPage } from '@/testing/shell';
+import { flush, openPage } from '@/testing/shell';
 import { IN_PROGRESS_MESSAGE } from '@/lib/withdrawal';
 import { bus, userInfoStored } from '@/common/bus';
 import { getUserInfo } from '@/common/pageMethods';
+import { usePageFixture } from '@/testing/pageFixture';
 
 type Page = { getMoney: string; widgetShown: boolean; realNameShown: boolean; failShown: boolean; getpops(m: string): void };
 
-let http: ReturnType<typeof holdHttp>;
-let opened: string[];
-
-// The page stack is compiled on first use; on a busy machine that alone can outlast a test.
-beforeAll(() => import('@/host/HostApp.vue'), 60_000);
-
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
-  opened = [];
-  vi.spyOn(host, 'navigateTo').mockImplementation((o) => (opened.push(o.url), true));
-});
-afterEach(() => vi.restoreAllMocks());
+const { http, opened } = usePageFixture({ record: ['navigateTo'], preloadStack: true });
 
 const CARD = { id: 1, bank: '建设银行', card_no: '6227001234567890123', real_name: '林小满', mobile: '13812341234', idCard: '330106199001011234' };
 
