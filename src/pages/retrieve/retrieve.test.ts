@@ -68,7 +68,7 @@ describe('the retrieve page', () => {
     await flush();
     await page.submit();
     expect(page.wrapper.text()).toContain('剩余0件商品一起取回哦~~');
-    const ok = page.wrapper.findAll('.no-address__btn').find((b) => b.text() === '确定')!;
+    const ok = page.wrapper.findAll('[data-test="no-address-dialog"] button').find((b) => b.text() === '确定')!;
     await ok.trigger('click');
     await ok.trigger('click');
     const sent = http.pending.filter((p) => p.path === '/blind/addAssetAddress');
@@ -86,7 +86,7 @@ describe('the retrieve page', () => {
     page.answer('/user/defaultAddress', DEFAULT);
     await flush();
     await page.submit();
-    await page.wrapper.findAll('.no-address__btn').find((b) => b.text() === '暂时不用')!.trigger('click');
+    await page.wrapper.findAll('[data-test="no-address-dialog"] button').find((b) => b.text() === '暂时不用')!.trigger('click');
     const req = http.take('/blind/addAssetAddress');
     expect(req.params.assetId).toBe('5');
     req.answer({ success: false, message: '资产不存在', data: null }, true);
