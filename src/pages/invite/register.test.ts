@@ -46,7 +46,7 @@ describe('the invite code from the query', () => {
     const { page, frame } = await open(query);
     expect(page.inviteCode).toBe(code);
     expect(page.inviteCodeInput).toBe(code);
-    expect((frame().find('.signin__invite').element as HTMLInputElement).value).toBe(code);
+    expect((frame().find('[data-test="invite-code"]').element as HTMLInputElement).value).toBe(code);
   });
 });
 
@@ -146,14 +146,14 @@ describe('the agreement link', () => {
 describe('the screen', () => {
   it('has the fields and limits of this page and no sign-in link, privacy link or panel', async () => {
     const { frame } = await open();
-    const rows = frame().findAll('.signin__row').map((r) => r.find('.signin__label').text());
+    const rows = frame().findAll('[data-test="field-label"]').map((label) => label.text());
     expect(rows).toEqual(['手机登录', '邀请码', '验证码']);
-    expect(frame().find('.signin__invite').attributes()).toMatchObject({ maxlength: '8', inputmode: 'numeric', placeholder: '请输入邀请码' });
-    expect(frame().find('.signin__submit').text()).toBe('注册会员');
+    expect(frame().find('[data-test="invite-code"]').attributes()).toMatchObject({ maxlength: '8', inputmode: 'numeric', placeholder: '请输入邀请码' });
+    expect(frame().find('[data-test="signin-submit"]').text()).toBe('注册会员');
     const text = frame().text();
     expect(text).toContain('未注册的用户，登录将自动注册并代表您已经阅读并同意《Quorvi服务协议》');
     for (const absent of ['《隐私政策》', '已经有账号']) expect(text).not.toContain(absent);
-    expect(frame().find('.blank-door').exists()).toBe(false);
+    expect(frame().find('[data-test="blank-door"]').exists()).toBe(false);
   });
 });
 

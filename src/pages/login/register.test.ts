@@ -50,14 +50,14 @@ describe('opening', () => {
     const { page, frame } = await open(query);
     expect(page.iniviteCode).toBe(invite);
     expect(page.urlAddress).toBe(address);
-    expect((frame().find('.signin__invite').element as HTMLInputElement).value).toBe(invite);
+    expect((frame().find('[data-test="invite-code"]').element as HTMLInputElement).value).toBe(invite);
   });
 
   it('shows the invite row between phone and code, with its limit', async () => {
     const { frame } = await open();
-    const rows = frame().findAll('.signin__row').map((r) => r.find('.signin__label').text());
+    const rows = frame().findAll('[data-test="field-label"]').map((label) => label.text());
     expect(rows).toEqual(['手机登录', '邀请码', '验证码']);
-    const invite = frame().find('.signin__invite');
+    const invite = frame().find('[data-test="invite-code"]');
     expect(invite.attributes()).toMatchObject({ maxlength: '11', inputmode: 'numeric', placeholder: '请输入邀请码(必填)' });
   });
 });
@@ -154,11 +154,11 @@ describe('registering', () => {
     const { page, frame } = await open();
     for (let i = 0; i < 14; i += 1) page.toRegister();
     expect(page.visibleBlankDoor).toBe(false);
-    expect(frame().find('.blank-door').exists()).toBe(false);
+    expect(frame().find('[data-test="blank-door"]').exists()).toBe(false);
     page.toRegister();
     await flush();
     expect(page.visibleBlankDoor).toBe(true);
-    expect(frame().find('.blank-door').exists()).toBe(true);
+    expect(frame().find('[data-test="blank-door"]').exists()).toBe(true);
     expect(toasts).toHaveLength(15);
     await frame().findAll('button').find((b) => b.text() === '取消切换')!.trigger('click');
     expect(page.visibleBlankDoor).toBe(false);
@@ -202,7 +202,7 @@ describe('the SMS code', () => {
     expect(toasts).toEqual([]);
     vi.advanceTimersByTime(18000);
     await flush();
-    expect(frame().find('.signin__code-btn').text()).toBe('42s 重新获取');
+    expect(frame().find('[data-test="code-button"]').text()).toBe('42s 重新获取');
     vi.advanceTimersByTime(42000);
     expect(page.isGetCode).toBe(true);
     expect(page.codeTime).toBe(60);

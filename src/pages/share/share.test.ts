@@ -72,20 +72,21 @@ describe('the invitation page', () => {
     const app = await openPage(PAGES, '/pages/me/invitation/index/index');
     return app;
   }
+  const shareButton = (app: Awaited<ReturnType<typeof open>>) => app.wrapper.findAll('button').find((b) => b.text() === '立即邀请好友')!;
 
   it.each([
     [{ header: '', defaultHeader: 'd.png', levelId: 1 }, 'd.png', 'lv0.png'],
     [{ header: 'h.png', defaultHeader: 'd.png', levelId: 6 }, 'h.png', 'lv5.png'],
   ])('%j shows avatar %s in frame %s', async (user, avatar, frame) => {
     const app = await open(user);
-    expect(app.wrapper.find('.invite__avatar').attributes('src')).toBe(avatar);
-    expect(app.wrapper.find('.invite__frame').attributes('style')).toContain(frame);
+    expect(app.wrapper.find('[data-test=invite-avatar]').attributes('src')).toBe(avatar);
+    expect(app.wrapper.find('[data-test=invite-frame]').attributes('style')).toContain(frame);
   });
 
   it('waits for the code before sharing, then shares and draws the register link', async () => {
     const app = await open({});
     const share = vi.spyOn(host, 'share').mockResolvedValue(undefined);
-    await app.wrapper.find('.invite__share').trigger('click');
+    await shareButton(app).trigger('click');
     expect(share).not.toHaveBeenCalled();
     expect(toasts).toContain('分享链接还没准备好，请稍后再试');
 
@@ -93,14 +94,14 @@ describe('the invitation page', () => {
     expect(code.params.userId).toBe('7');
     code.answer({ code: '654321', url: 'x' });
     await flush();
-    await app.wrapper.find('.invite__share').trigger('click');
+    await shareButton(app).trigger('click');
     expect(share).not.toHaveBeenCalled();
 
     http.take('/sys/getContent').answer({ list: [{ content: BASE }] });
     await flush();
     const link = 'http://s.example/pages/invite/register?inviteCode=654321';
     expect(qrCarries(app.wrapper.find('[data-test=invite-qr]').attributes('src') ?? '', link)).toBe(true);
-    await app.wrapper.find('.invite__share').trigger('click');
+    await shareButton(app).trigger('click');
     expect(share).toHaveBeenCalledWith(expect.objectContaining({ href: link, title: 'Quorvi——真·薅羊毛', provider: 'weixin' }));
   });
 });

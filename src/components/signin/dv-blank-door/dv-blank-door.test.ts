@@ -23,14 +23,14 @@ async function openPanel(ws = { url: 'ws://start.example/ws' } as SocketChannel)
   for (let i = 0; i < 15; i += 1) page.toLogin();
   await flush();
   toasts.length = 0;
-  const panel = () => app.wrapper.find(`[data-route="${ROUTE}"] .blank-door`);
-  const input = (which: 'api' | 'ws') => panel().find(`.blank-door__${which}`) as DOMWrapper<HTMLInputElement>;
+  const panel = () => app.wrapper.find(`[data-route="${ROUTE}"] [data-test="blank-door"]`);
+  const input = (which: 'api' | 'ws') => panel().find(`input[placeholder="请输入${which}服务的地址"]`) as DOMWrapper<HTMLInputElement>;
   const press = async (text: string) => {
     const button = panel().findAll('button').find((b) => b.text() === text);
     if (!button) throw new Error(`no button ${text}`);
     await button.trigger('click');
   };
-  const labels = () => panel().findAll('.blank-door__name').map((n) => n.text());
+  const labels = () => panel().findAll('[role=radiogroup] label').map((n) => n.text());
   const checked = () => panel().findAll<HTMLInputElement>('input[type=radio]').findIndex((r) => r.element.checked);
   return { ...app, page, ws, panel, input, press, labels, checked };
 }
@@ -128,14 +128,14 @@ describe('确定切换', () => {
     // Shown again, the block names the new pair at once.
     for (let i = 0; i < 15; i += 1) page.toLogin();
     await flush();
-    expect(panel().find('.blank-door__current').text()).toBe(`当前连接的服务器为${first.apiAddress}${first.wsAddress}`);
+    expect(panel().find('[data-test="current-server"]').text()).toBe(`当前连接的服务器为${first.apiAddress}${first.wsAddress}`);
   });
 
   it('the current-server block prefers the stored choice to the store', async () => {
     host.setStorageSync('apiAddress', 'http://stored.example:8087');
     const { panel } = await openPanel();
     const store = useAppStore();
-    expect(panel().findAll('.blank-door__address').map((p) => p.text())).toEqual(['http://stored.example:8087', store.wsAddress]);
+    expect(panel().findAll('[data-test="current-address"]').map((p) => p.text())).toEqual(['http://stored.example:8087', store.wsAddress]);
   });
 
   it('取消切换 closes and stores nothing', async () => {
