@@ -63,7 +63,7 @@ describe('a link the server knows no boost for', () => {
     http.take(path).answer({ success: false, message: '助力活动不存在', data: null }, true);
     await flush();
     expect(app.wrapper.text()).toContain('助力活动不存在，去看看别的好物吧');
-    expect(app.wrapper.findAll('button.day-buddy__action, button.count-buddy__action')).toHaveLength(0);
+    expect(app.wrapper.findAll('button').filter((b) => ['帮TA砍一刀', '为TA助力'].includes(b.text()))).toHaveLength(0);
     expect(app.wrapper.findAll('[role="alert"] button').map((b) => b.text())).toEqual(['去竞拍大厅']);
   });
 });
@@ -79,7 +79,7 @@ describe('the day-boost owner page', () => {
     expect(req.params.auctionId).toBe('31');
     req.answer(summary(left));
     await flush();
-    expect(app.wrapper.find('.day-me__box').text()).toBe(box);
+    expect(app.wrapper.find('[data-test=day-box]').text()).toBe(box);
     expect(app.wrapper.text()).toContain('赚到0.00元');
   });
 });
@@ -102,7 +102,7 @@ describe('the day-boost friend page', () => {
     [8, ['8']],
   ])('%s days left with limit 8 shows boxes %j', async (left, digits) => {
     const app = await open(left);
-    expect(app.wrapper.findAll('.day-buddy__box').map((b) => b.text())).toEqual(digits);
+    expect(app.wrapper.findAll('[data-test=day-box]').map((b) => b.text())).toEqual(digits);
   });
 
   it('at the limit says so and sends nothing', async () => {
