@@ -27,6 +27,22 @@ export const registerFormMixin = defineComponent({
     /** A registration request is in flight; further taps send nothing. */
     registering: false,
   }),
+  computed: {
+    /** What the form widget shows of these fields, and its edits and tick written back. */
+    formBinding(): Record<string, unknown> {
+      return {
+        phone: this.phone,
+        code: this.code,
+        checked: this.checked,
+        isGetCode: this.isGetCode,
+        codeTime: this.codeTime,
+        busy: this.registering,
+        'onUpdate:phone': (value: string) => (this.phone = value),
+        'onUpdate:code': (value: string) => (this.code = value),
+        onToggle: () => this.changeFuc(),
+      };
+    },
+  },
   onLoad() {
     // After a reload the code from the earlier message still signs in, and the countdown carries on.
     const ticket = smsTicketOf(host.getStorageSync(this.smsTicketKey()));
