@@ -24,6 +24,11 @@ export interface ApiCall {
   member(userId?: UserIdRule): Member;
 }
 
+/** The named parameters, each '' when the call did not send it. */
+export function textParams<K extends string>(params: Record<string, string>, names: readonly K[]): Record<K, string> {
+  return Object.fromEntries(names.map((name) => [name, params[name] ?? ''])) as Record<K, string>;
+}
+
 export type ApiHandler = (call: ApiCall) => ApiResponse | Promise<ApiResponse>;
 export type ApiRegistrar = (path: string, handler: ApiHandler) => void;
 

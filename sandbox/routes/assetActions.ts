@@ -25,32 +25,13 @@ export function assetActionRoutes(api: ApiRegistrar): void {
     const assetId = assetIdOf(call, false);
     const type = call.params.type ?? '';
     if (type === RESELL) return answer(resell(call.world, member, assetId));
-    if (type === RETRIEVE) {
-      const p = call.params;
-      const address = checkedAddress({
-        name: p.fullName ?? '',
-        phone: p.mobile ?? '',
-        province: p.province ?? '',
-        city: p.city ?? '',
-        area: '',
-        detail: p.address ?? '',
-      });
-      return answer(retrieve(call.world, member, assetId, address));
-    }
+    if (type === RETRIEVE) return answer(retrieve(call.world, member, assetId, addressOf(call, { name: 'fullName', phone: 'mobile' })));
     return refuse('操作类型错误');
   });
 
   api('/blind/addAssetAddress', (call) => {
     const member = call.member('checked');
-    const p = call.params;
-    const address = checkedAddress({
-      name: p.name ?? '',
-      phone: p.phone ?? '',
-      province: p.province ?? '',
-      city: p.city ?? '',
-      area: '',
-      detail: p.address ?? '',
-    });
+    const address = addressOf(call, { name: 'name', phone: 'phone' });
     return answer(addAssetAddress(call.world, member, assetIdOf(call, true), address));
   });
 
@@ -102,7 +83,17 @@ function assetIdOf(call: ApiCall, allowAll: boolean): number {
   return Number(text);
 }
 
-function checkedAddress(a: AddressFields): AddressFields {
+/** The address a form sent: the retrieve form names the receiver `fullName` and `mobile`, the address form `name` and `phone`. */
+function addressOf(call: ApiCall, receiver: { name: string; phone: string }): AddressFields {
+  const p = call.params;
+  const a: AddressFields = {
+    name: p[receiver.name] ?? '',
+    phone: p[receiver.phone] ?? '',
+    province: p.province ?? '',
+    city: p.city ?? '',
+    area: '',
+    detail: p.address ?? '',
+  };
   if (Object.values(a).some((v) => v.length > MAX_FIELD)) throw new Refusal(refuse('地址内容过长'));
   return a;
 }

@@ -1,7 +1,8 @@
-import type { ApiRegistrar } from '../api.ts';
-import { answer, ok, refuse, type ApiResponse } from '../envelope.ts';
+import { textParams, type ApiRegistrar } from '../api.ts';
+import { ok, refuse, type ApiResponse } from '../envelope.ts';
 import { checkCard, supportedBanks } from '../world/banks.ts';
 import { cardRecordOf } from '../world/finance.ts';
+import type { Verdict } from '../world/verdict.ts';
 
 /** Bank cards, the card check, cash-outs and the pay password; every call names its member by token. */
 export function financeRoutes(api: ApiRegistrar): void {
@@ -20,44 +21,29 @@ export function financeRoutes(api: ApiRegistrar): void {
 
   api('/finance/addBankCard', (call) => {
     const member = call.member('checked');
-    const p = call.params;
-    const verdict = call.world.finance.addCard(member, {
-      realName: p.realName ?? '',
-      idCard: p.idCard ?? '',
-      bank: p.bank ?? '',
-      cardNo: p.cardNo ?? '',
-      mobile: p.mobile ?? '',
-    });
-    return said(answer(verdict.ok ? { ok: true, value: null } : verdict), '实名认证成功');
+    const card = textParams(call.params, ['realName', 'idCard', 'bank', 'cardNo', 'mobile']);
+    return done(call.world.finance.addCard(member, card), '实名认证成功');
   });
 
   api('/finance/updateBankCard', (call) => {
     const member = call.member('checked');
-    const p = call.params;
-    const verdict = call.world.finance.updateCard(member, {
-      idCard: p.idCard ?? '',
-      id: p.id ?? '',
-      bank: p.bank ?? '',
-      cardNo: p.cardNo ?? '',
-      mobile: p.mobile ?? '',
-    });
-    return said(answer(verdict.ok ? { ok: true, value: null } : verdict), '银行卡修改成功');
+    const card = textParams(call.params, ['idCard', 'id', 'bank', 'cardNo', 'mobile']);
+    return done(call.world.finance.updateCard(member, card), '银行卡修改成功');
   });
 
   api('/finance/cashOut', (call) => {
     const member = call.member('checked');
     const { world, params } = call;
-    const verdict = world.finance.cashOut(member, { amount: params.amount ?? '', type: params.type ?? '' }, world.settings, Date.now());
-    return said(answer(verdict.ok ? { ok: true, value: null } : verdict), '提现申请已提交');
+    return done(world.finance.cashOut(member, textParams(params, ['amount', 'type']), world.settings, Date.now()), '提现申请已提交');
   });
 
   api('/finance/payPassword', (call) => {
     const member = call.member('checked');
-    return said(answer(call.world.finance.setPayPassword(member, call.params.password ?? '')), '支付密码设置成功');
+    return done(call.world.finance.setPayPassword(member, call.params.password ?? ''), '支付密码设置成功');
   });
 }
 
-/** An accepted reply carries the server's word for it, as the app shows it. */
-function said(reply: ApiResponse<null>, message: string): ApiResponse<null> {
-  return reply.success ? { ...reply, message } : reply;
+/** An accepted change answers no record, only the server's word for it, as the app shows it. */
+function done(verdict: Verdict<unknown>, message: string): ApiResponse<null> {
+  return verdict.ok ? { ...ok(null), message } : refuse(verdict.message);
 }

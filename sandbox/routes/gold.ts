@@ -1,4 +1,4 @@
-import type { ApiRegistrar } from '../api.ts';
+import { textParams, type ApiRegistrar } from '../api.ts';
 import { answer, ok } from '../envelope.ts';
 import { exchangeForGold, retrievableAssetsOf } from '../world/gold.ts';
 
@@ -9,14 +9,7 @@ export function goldRoutes(api: ApiRegistrar): void {
 
   api('/blind/listRetrieveAsset', (call) => ok({ list: retrievableAssetsOf(call.world, call.member('checked').userId) }));
 
-  api('/blind/retrieveAsset', (call) => {
-    const { params } = call;
-    return answer(
-      exchangeForGold(call.world, call.member('checked'), {
-        assetId: params.assetId ?? '',
-        beatGold: params.beatGold ?? '',
-        total: params.total ?? '',
-      }),
-    );
-  });
+  api('/blind/retrieveAsset', (call) =>
+    answer(exchangeForGold(call.world, call.member('checked'), textParams(call.params, ['assetId', 'beatGold', 'total']))),
+  );
 }

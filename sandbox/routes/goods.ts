@@ -1,4 +1,4 @@
-import type { ApiCall, ApiRegistrar } from '../api.ts';
+import { textParams, type ApiCall, type ApiRegistrar } from '../api.ts';
 import { answer, ok, refuse, Refusal } from '../envelope.ts';
 import { coinRecordOf, goodsRecordOf, type CommonGoods } from '../world/goods.ts';
 import { payDeposit } from '../world/payments.ts';
@@ -13,18 +13,9 @@ export function goodsRoutes(api: ApiRegistrar): void {
   api('/goods/getTenantName', (call) => ok({ tenantName: goodsOf(call).tenantName }));
 
   // Socket mode states the deposit's whole-number part as `money`; polling mode states none.
-  api('/auction/payEarnestMoney', (call) => {
-    const { params } = call;
-    return answer(
-      payDeposit(call.world, call.member('required'), {
-        goodsId: params.goodsId ?? '',
-        payType: params.payType ?? '',
-        type: params.type ?? '',
-        money: params.money ?? '',
-        auctionId: params.auctionId ?? '',
-      }),
-    );
-  });
+  api('/auction/payEarnestMoney', (call) =>
+    answer(payDeposit(call.world, call.member('required'), textParams(call.params, ['goodsId', 'payType', 'type', 'money', 'auctionId']))),
+  );
 
   api('/goods/payEarnestMoney', (call) => {
     // The hundred-player form names the auction instead of the goods.
@@ -35,16 +26,9 @@ export function goodsRoutes(api: ApiRegistrar): void {
     if (params.payType === '5') {
       const goods = coinGoodsOf(call);
       if (!goods) return refuse('商品不存在');
-      return answer(call.world.speed.buyPlate(call.member('checked'), goods, { money: params.money ?? '', type: params.type ?? '' }));
+      return answer(call.world.speed.buyPlate(call.member('checked'), goods, textParams(params, ['money', 'type'])));
     }
-    return answer(
-      payDeposit(call.world, call.member('required'), {
-        goodsId: params.goodsId ?? '',
-        payType: params.payType ?? '',
-        type: params.type ?? '',
-        auctionId: '',
-      }),
-    );
+    return answer(payDeposit(call.world, call.member('required'), { ...textParams(params, ['goodsId', 'payType', 'type']), auctionId: '' }));
   });
 }
 

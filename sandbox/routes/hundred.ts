@@ -1,4 +1,4 @@
-import type { ApiCall, ApiRegistrar } from '../api.ts';
+import { textParams, type ApiCall, type ApiRegistrar } from '../api.ts';
 import { answer, ok, refuse, Refusal, type ApiResponse } from '../envelope.ts';
 import { serverMoney } from '../money.ts';
 import type { PropListReply, TicketReply } from '../../src/types/hundred.ts';
@@ -72,9 +72,9 @@ export function hundredPolling(path: string, call: ApiCall): ApiResponse | null 
       return settlement ? ok(settlement) : refuse('本场竞拍流拍');
     }
     case '/goods/payEarnestMoney':
-      return answer(payHundredDeposit(call.world, member, a, { money: call.params.money ?? '', payType: call.params.payType ?? '' }));
+      return answer(payHundredDeposit(call.world, member, a, textParams(call.params, ['money', 'payType'])));
     case '/pay/auction':
-      return answer(payHundredFinal(call.world, member, a, { amount: call.params.amount ?? '', payType: call.params.payType ?? '' }));
+      return answer(payHundredFinal(call.world, member, a, textParams(call.params, ['amount', 'payType'])));
     default:
       throw new Refusal(refuse('请求地址不存在'));
   }

@@ -1,4 +1,4 @@
-import type { ApiRegistrar } from '../api.ts';
+import { textParams, type ApiRegistrar } from '../api.ts';
 import { answer } from '../envelope.ts';
 import { idText } from '../world/auctionRoom.ts';
 import { payFinal } from '../world/payments.ts';
@@ -12,11 +12,7 @@ export function payRoutes(api: ApiRegistrar): void {
     if (hundred) return hundred;
     const { params } = call;
     return answer(
-      payFinal(call.world, call.member('checked'), {
-        auctionId: idText(params.auctionId),
-        amount: params.amount ?? '',
-        payType: params.payType ?? '',
-      }),
+      payFinal(call.world, call.member('checked'), { auctionId: idText(params.auctionId), ...textParams(params, ['amount', 'payType']) }),
     );
   });
 }
