@@ -1,10 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { maskPhone, type Log } from '../log.ts';
 import type { BalanceField } from '../world/account.ts';
 import type { World } from '../world/index.ts';
-
-type Params = Record<string, string>;
-type ParamsOf = (request: FastifyRequest) => Params;
+import { fail, type ParamsOf } from './controlKit.ts';
 
 const MONEY_FIELDS: Record<Exclude<BalanceField, 'beatGold'>, 'amountCents' | 'incomeCents' | 'totalIncomeCents'> = {
   amount: 'amountCents',
@@ -56,8 +54,4 @@ export function accountControls(scope: FastifyInstance, world: World, log: Log, 
     log(`control: next ${count} ${path} refused`);
     return { ok: true, path, count };
   });
-}
-
-function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ ok: false, message });
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { artPath, withOrigin } from '../art.ts';
 import type { Log } from '../log.ts';
 import { maskPhone } from '../log.ts';
@@ -8,9 +8,7 @@ import type { World } from '../world/index.ts';
 import type { Member } from '../world/members.ts';
 import { trackingLinesOf, type ExpressEncoding } from '../world/parcels.ts';
 import { FINAL_PAYMENT_WINDOW_MS } from '../world/payments.ts';
-
-type Params = Record<string, string>;
-type ParamsOf = (request: FastifyRequest) => Params;
+import { fail, type Params, type ParamsOf } from './controlKit.ts';
 
 const ENCODINGS: readonly ExpressEncoding[] = ['plain', 'double', 'broken'];
 const DEFAULT_LINES = ['【始发地】快递员已揽收', '【始发地】快件已发出'];
@@ -71,8 +69,4 @@ export function assetControls(scope: FastifyInstance, world: World, log: Log, pa
 function linesOf(body: unknown): string[] | null {
   const list = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as { lines?: unknown }).lines : undefined;
   return Array.isArray(list) && list.every((l) => typeof l === 'string') ? (list as string[]) : null;
-}
-
-function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ ok: false, message });
 }

@@ -1,11 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Log } from '../log.ts';
 import { idText, type Room } from '../world/auctionRoom.ts';
-import type { Verdict } from '../world/verdict.ts';
 import type { World } from '../world/index.ts';
-
-type Params = Record<string, string>;
-type ParamsOf = (request: FastifyRequest) => Params;
+import { fail, roomControls, withWinner, type Params, type ParamsOf } from './controlKit.ts';
 
 const MAX_SPEED = 1000;
 
@@ -16,33 +13,20 @@ export function auctionControls(scope: FastifyInstance, world: World, log: Log, 
     return id ? world.engine.room(id) : params.auctionId ? undefined : world.engine.newest();
   };
 
-  const act = (name: string, run: (room: Room, params: Params) => Verdict) =>
-    scope.post(`/auction/${name}`, async (request, reply) => {
-      const params = paramsOf(request);
-      const room = roomOf(params);
-      if (!room) return fail(reply, 404, 'no such auction');
-      const verdict = run(room, params);
-      if (!verdict.ok) return fail(reply, 409, verdict.message);
-      log(`control: auction ${room.auctionId} ${name}`);
-      return { ok: true, ...stateOf(world, room) };
-    });
+  const act = roomControls(scope, log, paramsOf, {
+    path: '/auction',
+    logName: 'auction',
+    missing: 'no such auction',
+    find: roomOf,
+    state: (room: Room) => stateOf(world, room),
+  });
 
   act('fill', (room) => world.engine.fill(room));
   act('start', (room) => world.engine.startNow(room));
-  act('end', (room, params) => {
-    const winner = params.winner ?? 'member';
-    if (winner !== 'member' && winner !== 'bot') return { ok: false, message: 'winner must be member or bot' };
-    return world.engine.endNow(room, winner);
-  });
+  act('end', (room, params) => withWinner(params, (winner) => world.engine.endNow(room, winner)));
   act('pass', (room) => world.engine.passNow(room));
   // What the polling room calls a void end: nobody buys, deposits go back.
   act('void', (room) => world.engine.passNow(room));
-
-  scope.get('/auction/state', async (request, reply) => {
-    const room = roomOf(paramsOf(request));
-    if (!room) return fail(reply, 404, 'no such auction');
-    return stateOf(world, room);
-  });
 
   scope.post('/auction/speed', async (request, reply) => {
     const factor = Number(paramsOf(request).factor);
@@ -93,8 +77,4 @@ function stateOf(world: World, room: Room) {
     assetId: outcome?.paidAssetId ?? null,
     speed: world.engine.speed,
   };
-}
-
-function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ ok: false, message });
 }

@@ -5,7 +5,7 @@ import { centsOf } from '../money.ts';
 import { isBagLetter } from '../world/bag.ts';
 import type { World } from '../world/index.ts';
 import type { PropKind } from '../world/props.ts';
-import { fail, memberByPhone, paramsOf } from './controls.ts';
+import { fail, memberByPhone, paramsOf } from './controlKit.ts';
 
 /** Test controls of the bag, props and gold: give a member letters, props, gold and income. */
 export function bagControlRoutes(app: FastifyInstance, world: World, log: Log): void {

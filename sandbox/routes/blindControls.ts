@@ -1,11 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { maskPhone, type Log } from '../log.ts';
 import { centsOf } from '../money.ts';
 import { setGold } from '../world/blindBoxes.ts';
 import type { World } from '../world/index.ts';
-
-type Params = Record<string, string>;
-type ParamsOf = (request: FastifyRequest) => Params;
+import { fail, type Params, type ParamsOf } from './controlKit.ts';
 
 /** Test controls of members' gold, income and real-name flag, and of the blind boxes. */
 export function blindControls(scope: FastifyInstance, world: World, log: Log, paramsOf: ParamsOf): void {
@@ -56,8 +54,4 @@ export function blindControls(scope: FastifyInstance, world: World, log: Log, pa
     if (!world.goods.setPlayDuration(Number(params.goodsId), seconds)) return fail(reply, 404, 'no such coin goods');
     return { ok: true, goodsId: Number(params.goodsId), seconds };
   });
-}
-
-function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ ok: false, message });
 }

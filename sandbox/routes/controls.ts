@@ -1,10 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Barrage } from '../barrage.ts';
 import type { Log } from '../log.ts';
 import { maskPhone } from '../log.ts';
 import type { UnfinishedAuction } from '../world/auctions.ts';
 import type { World } from '../world/index.ts';
-import { PHONE_PATTERN, userInfoOf, type Member } from '../world/members.ts';
+import { PHONE_PATTERN, userInfoOf } from '../world/members.ts';
 import { ServerSettings } from '../world/settings.ts';
 import { assetControls } from './assetControls.ts';
 import { auctionControls } from './auctionControls.ts';
@@ -14,8 +14,7 @@ import { hundredControls } from './hundredControls.ts';
 import { financeControls } from './financeControls.ts';
 import { accountControls } from './accountControls.ts';
 import { frameOf } from './socket.ts';
-
-type Params = Record<string, string>;
+import { fail, memberByPhone, paramsOf } from './controlKit.ts';
 
 /**
  * Test equipment under a prefix the app never calls: unsigned, JSON in and out, parameters in the
@@ -148,21 +147,6 @@ export function controlRoutes(app: FastifyInstance, world: World, log: Log, barr
   );
 }
 
-export function paramsOf(request: FastifyRequest): Params {
-  const params: Params = {};
-  for (const source of [request.body, request.query]) {
-    if (typeof source !== 'object' || source === null || Array.isArray(source)) continue;
-    for (const [name, value] of Object.entries(source)) {
-      if (['string', 'number', 'boolean'].includes(typeof value)) params[name] = String(value);
-    }
-  }
-  return params;
-}
-
-export function memberByPhone(world: World, phone: string | undefined): Member | undefined {
-  return phone ? world.members.byPhone(phone) : undefined;
-}
-
 /** Ids and kinds as numbers or numeric texts, kept as given (the app reads both). */
 function unfinishedListOf(body: unknown): UnfinishedAuction[] | null {
   if (!Array.isArray(body)) return null;
@@ -185,8 +169,4 @@ function flagOf(value: string | undefined): boolean | null {
   if (value === 'true' || value === '1') return true;
   if (value === 'false' || value === '0') return false;
   return null;
-}
-
-export function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ ok: false, message });
 }

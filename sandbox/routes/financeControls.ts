@@ -1,10 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { maskCardNo } from '../../src/lib/bankCard.ts';
 import { maskPhone, type Log } from '../log.ts';
 import type { World } from '../world/index.ts';
-
-type Params = Record<string, string>;
-type ParamsOf = (request: FastifyRequest) => Params;
+import { fail, type ParamsOf } from './controlKit.ts';
 
 const MAX_DELAY_MS = 120_000;
 
@@ -59,8 +57,4 @@ export function financeControls(scope: FastifyInstance, world: World, log: Log, 
     log(`control: next ${count} ${path} ${what}`);
     return { ok: true, path, delayMs, after, drop, count };
   });
-}
-
-function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ ok: false, message });
 }

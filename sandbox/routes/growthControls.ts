@@ -3,7 +3,7 @@ import type { Log } from '../log.ts';
 import { maskPhone } from '../log.ts';
 import type { World } from '../world/index.ts';
 import type { TaskStatus } from '../../src/types/growth.ts';
-import { fail, memberByPhone, paramsOf } from './controls.ts';
+import { fail, memberByPhone, paramsOf } from './controlKit.ts';
 
 /** Test controls of the tasks and boosts: a new sandbox day, a task's progress. */
 export function growthControlRoutes(app: FastifyInstance, world: World, log: Log): void {

@@ -1,12 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Log } from '../log.ts';
 import { idText } from '../world/auctionRoom.ts';
 import type { HundredAuction } from '../world/hundredEngine.ts';
-import type { Verdict } from '../world/verdict.ts';
 import type { World } from '../world/index.ts';
-
-type Params = Record<string, string>;
-type ParamsOf = (request: FastifyRequest) => Params;
+import { fail, roomControls, withWinner, type Params, type ParamsOf } from './controlKit.ts';
 
 const MAX_CARDS = 50;
 
@@ -23,31 +20,18 @@ export function hundredControls(scope: FastifyInstance, world: World, log: Log, 
     return current.find((a) => a.status === 1) ?? current[0];
   };
 
-  const act = (name: string, run: (a: HundredAuction, params: Params) => Verdict) =>
-    scope.post(`/hundred/${name}`, async (request, reply) => {
-      const params = paramsOf(request);
-      const a = auctionOf(params);
-      if (!a) return fail(reply, 404, 'no such hundred-player auction');
-      const verdict = run(a, params);
-      if (!verdict.ok) return fail(reply, 409, verdict.message);
-      log(`control: hundred ${a.auctionId} ${name}`);
-      return { ok: true, ...stateOf(world, a) };
-    });
+  const act = roomControls(scope, log, paramsOf, {
+    path: '/hundred',
+    logName: 'hundred',
+    missing: 'no such hundred-player auction',
+    find: auctionOf,
+    state: (a: HundredAuction) => stateOf(world, a),
+  });
 
   act('sign-up', (a) => world.hundred.signUpNow(a));
   act('start', (a) => world.hundred.startNow(a));
-  act('end', (a, params) => {
-    const winner = params.winner ?? 'member';
-    if (winner !== 'member' && winner !== 'bot') return { ok: false, message: 'winner must be member or bot' };
-    return world.hundred.endNow(a, winner);
-  });
+  act('end', (a, params) => withWinner(params, (winner) => world.hundred.endNow(a, winner)));
   act('void', (a) => world.hundred.voidNow(a));
-
-  scope.get('/hundred/state', async (request, reply) => {
-    const a = auctionOf(paramsOf(request));
-    if (!a) return fail(reply, 404, 'no such hundred-player auction');
-    return stateOf(world, a);
-  });
 
   // Passes and entry tickets for a member: `phone`, `passes` and `tickets` (whole numbers).
   scope.post('/hundred/give', async (request, reply) => {
@@ -86,8 +70,4 @@ function stateOf(world: World, a: HundredAuction) {
     dueCents: a.outcome?.dueCents ?? null,
     assetId: a.outcome?.paidAssetId ?? null,
   };
-}
-
-function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ ok: false, message });
 }
