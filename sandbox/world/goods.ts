@@ -85,14 +85,15 @@ export function commonRowOf(goods: CommonGoods): CommonGoodsRow {
   };
 }
 
+/** What a detail page reads of any goods first: which it is, and its pictures. */
+function shownGoodsOf(goods: CommonGoods | CoinGoods) {
+  return { goodsId: goods.goodsId, name: goods.name, img: goods.img, mainImg: goods.mainImg, detailImg: goods.detailImg.join(',') };
+}
+
 /** The goods as its announcement page reads it (/goods/getGoodsDetail). */
 export function goodsRecordOf(goods: CommonGoods) {
   return {
-    goodsId: goods.goodsId,
-    name: goods.name,
-    img: goods.img,
-    mainImg: goods.mainImg,
-    detailImg: goods.detailImg.join(','),
+    ...shownGoodsOf(goods),
     assetNumber: goods.assetNumber,
     marketPrice: goods.marketPriceCents / 100,
     participates: goods.participates,
@@ -111,11 +112,7 @@ export function goodsRecordOf(goods: CommonGoods) {
 /** A coin goods as its pages read it (/goods/getGoodsDetail). */
 export function coinRecordOf(goods: CoinGoods) {
   return {
-    goodsId: goods.goodsId,
-    name: goods.name,
-    img: goods.img,
-    mainImg: goods.mainImg,
-    detailImg: goods.detailImg.join(','),
+    ...shownGoodsOf(goods),
     describe: goods.describe,
     bidAmount: goods.bidAmount,
     participates: goods.participates,
