@@ -32,8 +32,8 @@ describe('hundred-player auction', () => {
 
     await control(`hundred/start?auctionId=${auction.auctionId}`);
     await expect.poll(() => top().locator('[data-test="count"]').count(), { timeout: 10000 }).toBe(1);
-    await expect.poll(() => top().locator('[data-test="bid"]').count(), { timeout: 15000 }).toBe(1);
-    await top().locator('[data-test="bid"]').click();
+    await expect.poll(() => top().locator('[data-test="bid-button"][data-state="open"]').count(), { timeout: 15000 }).toBe(1);
+    await top().locator('[data-test="bid-button"][data-state="open"]').click();
     await expect.poll(async () => ((await control(`hundred/state?auctionId=${auction.auctionId}`)) as HundredState).bids, { timeout: 10000 }).toBeGreaterThan(0);
     await expect.poll(() => top().locator('[data-test="offer-row"]').first().innerText(), { timeout: 10000 }).toContain('出价:');
 
@@ -81,7 +81,7 @@ describe('hundred-player auction', () => {
     expect((await stateOf(auction.auctionId)).members).toEqual([{ userId: session.userInfo.userId, depositCents: 0 }]);
 
     await control(`hundred/start?auctionId=${auction.auctionId}`);
-    await expect.poll(() => top().locator('[data-test="bid"]').count(), { timeout: 15000 }).toBe(1);
+    await expect.poll(() => top().locator('[data-test="bid-button"][data-state="open"]').count(), { timeout: 15000 }).toBe(1);
     await control(`hundred/void?auctionId=${auction.auctionId}`);
     await expect.poll(() => toast(page, '本场竞拍已失效，即将跳转至首页').count(), { timeout: 10000 }).toBeGreaterThan(0);
     await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe('pages/index/index');

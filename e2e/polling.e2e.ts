@@ -27,10 +27,10 @@ async function startBidding(page: Page): Promise<void> {
   await expect.poll(() => topFrame(page).innerText(), { timeout: 10000 }).toContain('买家入场中…');
   await control('auction/bots?bid=false');
   await control('auction/start');
-  await expect.poll(() => topFrame(page).locator('[data-test="polling-bid-wait"]').count(), { timeout: 5000 }).toBe(1);
+  await expect.poll(() => topFrame(page).locator('[data-test="bid-button"][data-state="waiting"]').count(), { timeout: 5000 }).toBe(1);
   // The last three seconds of the count cover the screen.
   await expect.poll(() => topFrame(page).locator('[data-test="start-count"]').count(), { timeout: 5000 }).toBe(1);
-  await expect.poll(() => topFrame(page).locator('[data-test="polling-bid"]').count(), { timeout: 10000 }).toBe(1);
+  await expect.poll(() => topFrame(page).locator('[data-test="bid-button"][data-state="open"]').count(), { timeout: 10000 }).toBe(1);
 }
 
 describe('the polling room', () => {
@@ -40,7 +40,7 @@ describe('the polling room', () => {
     await startBidding(page);
     // The button takes taps once the first offer reply is in, and the goods one bid a second:
     // tap until the member's bid shows.
-    const bidButton = topFrame(page).locator('[data-test="polling-bid"]');
+    const bidButton = topFrame(page).locator('[data-test="bid-button"][data-state="open"]');
     await expect
       .poll(
         async () => {
@@ -163,8 +163,8 @@ describe('the polling room', () => {
     const again = await openApp(context());
     await topFrame(again.page).getByRole('button', { name: '回到竞拍' }).click();
     await expect.poll(() => again.page.evaluate(() => location.hash), { timeout: 10000 }).toContain('isAuctionId=');
-    await expect.poll(() => topFrame(again.page).locator('[data-test="polling-bid"]').count(), { timeout: 5000 }).toBe(1);
-    expect(await topFrame(again.page).locator('[data-test="polling-bid-wait"]').count()).toBe(0);
+    await expect.poll(() => topFrame(again.page).locator('[data-test="bid-button"][data-state="open"]').count(), { timeout: 5000 }).toBe(1);
+    expect(await topFrame(again.page).locator('[data-test="bid-button"][data-state="waiting"]').count()).toBe(0);
     expect(again.errors).toEqual([]);
   });
 });

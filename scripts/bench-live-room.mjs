@@ -41,7 +41,7 @@ function instrument() {
   const seen = new Set();
   new MutationObserver(() => {
     const fresh = [];
-    for (const el of document.querySelectorAll('.live__offer-name')) {
+    for (const el of document.querySelectorAll('[data-test="offer-name"]')) {
       const hit = /bench-(\d+)/.exec(el.textContent ?? '');
       if (!hit || seen.has(hit[1])) continue;
       seen.add(hit[1]);

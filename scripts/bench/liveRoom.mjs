@@ -23,7 +23,7 @@ export async function openAppRoom(app, browser, init) {
   await app.control('auction/bots?bid=false');
   await app.control('auction/start');
   await page.waitForFunction(() => location.hash.includes('auctioning'));
-  await page.locator('.live__bid:not(.is-waiting)').waitFor({ timeout: 20000 });
+  await page.locator('[data-test="bid-button"][data-state="open"]').waitFor({ timeout: 20000 });
   // The bursts must not outlive the bidding period.
   await app.control('auction/speed?factor=0.001');
   const { auctionId } = await app.control('auction/state');

@@ -163,7 +163,7 @@ const POLLING_ROOMS = {
     page: PollingRoom,
     query: '?data=57',
     poll: { path: '/auction/in/getOfferRecord', every: 200 },
-    bid: { control: '[data-test="polling-bid"]', path: '/auction/in/click/produce' },
+    bid: { control: '[data-test="bid-button"][data-state="open"]', path: '/auction/in/click/produce' },
     async toBidding() {
       await answerAll('/auction/auctionDetail', ok(pollingDetail), 1000);
       await wait(5000);
@@ -180,7 +180,7 @@ const POLLING_ROOMS = {
     page: HundredRoom,
     query: '?data=42',
     poll: { path: '/auction/in/getOfferRecord', every: 1000 },
-    bid: { control: '[data-test="bid"]', path: '/auction/in/click/produce' },
+    bid: { control: '[data-test="bid-button"][data-state="open"]', path: '/auction/in/click/produce' },
     async toBidding() {
       await answerAll('/auction/auctionDetail', ok(hundredDetail), 1000);
       await wait(5000);

@@ -136,7 +136,7 @@ describe('the polling room screen', () => {
       vi.advanceTimersByTime(200);
       http.take('/auction/in/getOfferRecord').answer({ remainTime: 2, auctionStatus: 3, tenOfferRecordList: [offerRow('我')] });
       await flush();
-      expect(app.wrapper.find('.p-room__over').attributes('alt')).toBe('时间到');
+      expect(app.wrapper.find('[data-test="room-over"]').attributes()).toMatchObject({ 'data-state': 'time', alt: '竞价时间已到' });
       vi.advanceTimersByTime(1000);
       http.take('/auction/in/settle').answer(reply);
       await flush();

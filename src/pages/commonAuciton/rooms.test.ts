@@ -212,8 +212,8 @@ describe('live room', () => {
     const button = () => app.wrapper.find('[data-test="bid-button"][data-state="open"]');
     /** The button's picture and its frame layer (null while hidden). */
     const drawn = () => {
-      const burst = button().find('.live__bid-burst');
-      return [button().find('.live__bid-img').attributes('src'), burst.exists() ? burst.attributes('src') : null];
+      const burst = button().find('[data-test="bid-burst"]');
+      return [button().find('[data-test="bid-picture"]').attributes('src'), burst.exists() ? burst.attributes('src') : null];
     };
     await button().trigger('mousedown');
     await vi.advanceTimersByTimeAsync(15 * 4);

@@ -197,7 +197,7 @@ describe('tutorial room', () => {
     const app = await openPage(pages, `/${ROOM}`);
     const switchTab = vi.spyOn(host, 'switchTab').mockImplementation(() => true);
     await later(8000);
-    const bid = () => app.wrapper.find('[data-test="guide-bid"]').trigger('click');
+    const bid = () => app.wrapper.find('[data-test="bid-button"]').trigger('click');
     await bid();
     expect(app.top<Room>().step).toBe(2);
     await later(3000);
@@ -220,11 +220,11 @@ describe('tutorial room', () => {
   it('a press of the bid button before step 2 arms plays the press frames and nothing else', async () => {
     const app = await openPage(pages, `/${ROOM}`);
     await later(8000);
-    const button = () => app.wrapper.find('[data-test="guide-bid"]');
+    const button = () => app.wrapper.find('[data-test="bid-button"]');
     /** The button's picture and its frame layer (null while hidden). */
     const drawn = () => {
-      const burst = button().find('.guide-room__burst');
-      return [button().find('.guide-room__bid-img').attributes('src'), burst.exists() ? burst.attributes('src') : null];
+      const burst = button().find('[data-test="bid-burst"]');
+      return [button().find('[data-test="bid-picture"]').attributes('src'), burst.exists() ? burst.attributes('src') : null];
     };
     await button().trigger('touchstart');
     await later(15 * 2);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
-import LiveOffers from './live-offers.vue';
+import RoomOffers from './room-offers.vue';
 import { installPageMethods, installShared } from '@/common/install';
 import type { AppStore } from '@/store';
 import type { SocketChannel } from '@/common/webSocket';
@@ -24,13 +24,13 @@ const bid = (username: string, luckin: number | string = 0): OfferRecord => ({ u
 
 /** What each of the five rows says, part by part, in order; an empty row says nothing. */
 const rowTexts = (w: ReturnType<typeof mount>) =>
-  w.findAll('.live__offer').map((r) => [...r.element.children].map((part) => (part.textContent ?? '').replace(/\s+/g, ' ').trim()).join(' '));
+  w.findAll('[data-test="offer-line"]').map((r) => [...r.element.children].map((part) => (part.textContent ?? '').replace(/\s+/g, ' ').trim()).join(' '));
 
 function listOf(bids: OfferRecord[]): OfferRow[] {
   return bids.reduce<OfferRow[]>((rows, b, i) => applyBid(rows, b, i), emptyOffers());
 }
 
-describe('live offer list', () => {
+describe('room offer list', () => {
   it.each([
     { name: 'no bid yet: five empty rows', bids: [], rows: ['', '', '', '', ''] },
     {
@@ -49,12 +49,17 @@ describe('live offer list', () => {
       rows: ['f6 出价:￥102 +￥0.1 冠军奖 ￥9.00', 'NO.2 e5 出价:￥102 +￥0.1', 'NO.3 d4 出价:￥102 +￥0.1', 'NO.4 c3 出价:￥102 +￥0.1', 'NO.5 b2 出价:￥102 +￥0.1'],
     },
   ])('$name', ({ bids, rows }) => {
-    const w = mount(LiveOffers, { props: { shown: { rows: listOf(bids) }, dealReward: 9 }, global });
+    const w = mount(RoomOffers, { props: { shown: { rows: listOf(bids) }, dealReward: 9 }, global });
     expect(rowTexts(w)).toEqual(rows);
   });
 
+  it('the polling room draws only the rows that hold a bid, with two decimals and no reward labels', () => {
+    const w = mount(RoomOffers, { props: { shown: { rows: listOf([bid('lu', 2), bid('bo')]) }, kind: 'polling', dealReward: 9 }, global });
+    expect(rowTexts(w)).toEqual(['bo 出价:￥102.00 +￥0.10 ￥9.00', 'NO.2 lu 出价:￥102.00 +￥0.10 ￥2.00']);
+  });
+
   it('rows drawn in place keep nothing of the bid that was there before', async () => {
-    const w = mount(LiveOffers, { props: { shown: { rows: listOf([bid('lu', 5), bid('bo')]) }, dealReward: 9 }, global });
+    const w = mount(RoomOffers, { props: { shown: { rows: listOf([bid('lu', 5), bid('bo')]) }, dealReward: 9 }, global });
     expect(rowTexts(w)[1]).toContain('幸运奖');
     // The lucky bid moves down a row: the row it left shows the plain bid now there.
     await w.setProps({ shown: { rows: listOf([bid('lu', 5), bid('bo'), bid('cy')]) } });

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import BidButton from './hundred-bid-button.vue';
+import BidButton from './room-bid-button.vue';
 import { PRESS_FRAME_PICTURES as BURST } from '@/features/rooms/pressFrames';
 import { mountWithShell } from '@/testing/shell';
 
 type Vm = { press: { isBtnDown: boolean; isBtnDownImg: boolean; frame: number } };
 /** The frame layer as drawn: whether it shows, and its picture. */
 const layer = (wrapper: ReturnType<typeof mountWithShell>) => {
-  const img = wrapper.find('.bid-button__burst');
+  const img = wrapper.find('[data-test="bid-burst"]');
   return img.exists() ? img.attributes('src') : null;
 };
 
@@ -17,7 +17,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('hundred-player bid button', () => {
+describe('room bid button', () => {
   it('loops the frames while held, plays the running loop out after release, then rests on the first frame', async () => {
     const wrapper = mountWithShell(BidButton);
     const vm = wrapper.vm as unknown as Vm;
@@ -49,6 +49,17 @@ describe('hundred-player bid button', () => {
     await wrapper.trigger('click');
     expect(wrapper.emitted('bid')).toHaveLength(1);
     wrapper.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('while waiting, the start count stands in its place and a tap bids nothing', async () => {
+    const wrapper = mountWithShell(BidButton);
+    await wrapper.setProps({ waiting: true, count: 4 });
+    expect(wrapper.attributes('data-state')).toBe('waiting');
+    expect(wrapper.text()).toBe('4');
+    await wrapper.trigger('mousedown');
+    await wrapper.trigger('click');
+    expect(wrapper.emitted('bid')).toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);
   });
 });
