@@ -10,7 +10,7 @@ import { balanceCovers, recordOfDetail } from '@/lib/hundredDetail';
 import { bidFailureText } from '@/lib/bidFailure';
 import * as rules from '@/lib/hundredRoom';
 import type { PollStream } from '@/common/pollStream';
-import { PolledRoom } from './roomMachine';
+import { ResultRoom } from './roomMachine';
 import { HOME, notFound, refusalToast, stuckTrouble, type PollRoomPort, type RoomFailure, type RoomTrouble, type TimerHandle } from './roomPort';
 
 type HundredPayType = Extract<PayType, 1 | 2>;
@@ -106,7 +106,7 @@ export interface HundredPort extends PollRoomPort {
   requestWxPayment(request: HundredPayReply['result'] | undefined): Promise<WxPayOutcome>;
 }
 
-export class HundredRoom extends PolledRoom<HundredState, 'count' | 'gate'> {
+export class HundredRoom extends ResultRoom<HundredState, 'count' | 'gate'> {
   readonly state: HundredState;
   protected readonly troubleHides = ['isTimeOver', 'isTopOver'] as const;
   protected readonly polls: Record<Poll, PollStream>;
@@ -278,17 +278,6 @@ export class HundredRoom extends PolledRoom<HundredState, 'count' | 'gate'> {
   private reopenGate(): void {
     this.timers.gate = null;
     this.state.btnTime = true;
-  }
-
-  /** "好的" of a result dialog: after a win the pay reminder, else home. */
-  exit(): void {
-    this.polls.offer.stop();
-    if (this.state.isWin === 1) {
-      this.state.isWin = null;
-      this.state.isSurePay = true;
-    } else {
-      this.leave(HOME);
-    }
   }
 
   open(): void {

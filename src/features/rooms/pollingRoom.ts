@@ -11,7 +11,7 @@ import type { AuctionRecord, SettlementRecord } from '@/lib/auction';
 import { addMoney } from '@/lib/decimal';
 import { bidFailureText } from '@/lib/bidFailure';
 import type { PollStream } from '@/common/pollStream';
-import { PolledRoom } from './roomMachine';
+import { ResultRoom } from './roomMachine';
 import { ASSETS, HOME, notFound, refusalToast, stuckTrouble, type PollRoomPort, type RoomFailure, type RoomTrouble, type TimerHandle } from './roomPort';
 import {
   applyOfferRows,
@@ -124,7 +124,7 @@ export interface PollingPort extends PollRoomPort {
 
 type Poll = 'detail' | 'offer' | 'settle';
 
-export class PollingRoom extends PolledRoom<PollingState, 'count' | 'gate' | 'voidReturn'> {
+export class PollingRoom extends ResultRoom<PollingState, 'count' | 'gate' | 'voidReturn'> {
   readonly state: PollingState;
   protected readonly troubleHides = ['isTimeOver', 'isTopOver'] as const;
   protected readonly polls: Record<Poll, PollStream>;
@@ -348,17 +348,6 @@ export class PollingRoom extends PolledRoom<PollingState, 'count' | 'gate' | 'vo
         this.port.toast(refusalToast(failure));
       },
     );
-  }
-
-  /** The result dialogs' close: after a win the pay reminder, else home. */
-  exit(): void {
-    this.polls.offer.stop();
-    if (this.state.isWin === 1) {
-      this.state.isWin = null;
-      this.state.isSurePay = true;
-    } else {
-      this.leave(HOME);
-    }
   }
 
   goTabbarPlus(): void {

@@ -1,7 +1,8 @@
 /**
  * The ways out every room machine shares: going home, the trouble screen, the tries of a request the
  * room cannot do without and the passed-in exit. `RoomMachine` is the base of the socket-era rooms,
- * `PolledRoom` of the polling rooms (their polls and timers stop on every way out, each taken once).
+ * `PolledRoom` of the polling rooms (their polls and timers stop on every way out, each taken once),
+ * `ResultRoom` of those that end on the win or lose dialog.
  * What differs between rooms stays with the room as data: the flags the trouble screen takes down,
  * what it stops, where a retry goes.
  */
@@ -102,5 +103,31 @@ export abstract class PolledRoom<S extends { trouble: RoomTrouble | null }, Time
     this.stopAll();
     if (message) this.port.toast(message);
     this.port.switchTab(path);
+  }
+}
+
+/** The state a room that ends on a win or lose dialog keeps for it. */
+export interface ResultState {
+  trouble: RoomTrouble | null;
+  /** 1 the win dialog, 0 the lose dialog, null neither. */
+  isWin: number | null;
+  /** The pay reminder shows. */
+  isSurePay: boolean;
+}
+
+/** A polled room whose result is the win or lose dialog, with the pay reminder after a win. */
+export abstract class ResultRoom<S extends ResultState, Timer extends string> extends PolledRoom<S, Timer> {
+  protected abstract readonly polls: Readonly<Record<'offer', PollStream>>;
+
+  /** The result dialogs' close: after a win the pay reminder, else home. */
+  exit(): void {
+    this.polls.offer.stop();
+    const s: ResultState = this.state;
+    if (s.isWin === 1) {
+      s.isWin = null;
+      s.isSurePay = true;
+    } else {
+      this.leave(HOME);
+    }
   }
 }
