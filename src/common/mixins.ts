@@ -130,7 +130,7 @@ export function waitingShareMixin(kind: ShareKind, linkOf: (domain: unknown, v: 
     data: () => ({
       userInfo: {} as UserInfo,
       domain: '',
-      pictures: { wechat: staticUrl('static/images/assets/share.svg'), share: staticUrl('static/images/blind/title.svg'), avatar: staticUrl('static/images/prize/default-avatar.svg') },
+      pictures: { share: staticUrl('static/images/blind/title.svg'), avatar: staticUrl('static/images/prize/default-avatar.svg') },
     }),
     mounted() {
       this.userInfo = storedUser();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fallbackDue, percentOf, seatLook, shownCount, speedEnterFrame, speedEventOf } from './speedFrames';
+import { fallbackDue, percentOf, seatLook, shownCount, speedEnterFrame, speedEventOf, waitingQuery } from './speedFrames';
 import { gateReopenIn, hideName, offerVerdictOf } from './speedBlindRoom';
 
 describe('module 2 frames', () => {
@@ -39,6 +39,12 @@ describe('the waiting room card', () => {
     [3, 0, 0],
     [12, 10, 100],
   ])('%s of %s seats is %s per cent', (count, capacity, percent) => expect(percentOf(count, capacity)).toBe(percent));
+
+  it.each([
+    ['text ids and a picture', { auctionId: '57', img: 'a.png', goodsId: '9' }, { auctionId: '57', img: 'a.png', goodsId: '9' }],
+    ['numeric ids, kept as the goods id came', { auctionId: 57, goodsId: 9 }, { auctionId: '57', img: '', goodsId: 9 }],
+    ['values of another kind', { auctionId: { x: 1 }, img: 3, goodsId: null }, { auctionId: '', img: '', goodsId: '' }],
+  ])('reads the query: %s', (_name, data, read) => expect(waitingQuery(data)).toEqual(read));
 
   it('draws seat 0 as the member, the taken seats, the next one ringed', () => {
     expect([0, 1, 2, 3, 4].map((i) => seatLook(i, 3))).toEqual(['own', 'filled', 'filled', 'next', 'empty']);

@@ -41,6 +41,18 @@ export function percentOf(count: number, capacity: number): number {
   return Math.min(100, Math.max(0, (count / capacity) * 100));
 }
 
+/** One seat of a waiting room's card: the member's own or an entrant's picture, or a mark by the count. */
+export interface WaitingSeat {
+  look: 'own' | 'taken' | 'filled' | 'next' | 'empty';
+  picture?: string;
+}
+
+/** What both waiting rooms read of their query's JSON: the auction, the goods picture and the goods. */
+export function waitingQuery(data: Record<string, unknown>): { auctionId: string; img: string; goodsId: string | number } {
+  const id = (v: unknown): string | number | null => (typeof v === 'string' || typeof v === 'number' ? v : null);
+  return { auctionId: String(id(data.auctionId) ?? ''), img: typeof data.img === 'string' ? data.img : '', goodsId: id(data.goodsId) ?? '' };
+}
+
 /** How seat i (0 the member's own) is drawn in the speed waiting room. */
 export function seatLook(i: number, count: number): 'own' | 'filled' | 'next' | 'empty' {
   if (i === 0) return 'own';
