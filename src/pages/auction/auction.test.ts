@@ -40,7 +40,13 @@ async function open(query = '?data=57') {
     http.take('/auction/auctionDetail').answer(reply);
     await flush();
   };
-  return { ...app, text, answerDetail };
+  /** The button a member reads as `name`. */
+  const button = (name: string) => {
+    const found = app.wrapper.findAll('button').find((b) => b.text() === name);
+    if (!found) throw new Error(`no button ${name}`);
+    return found;
+  };
+  return { ...app, text, answerDetail, button };
 }
 
 describe('the polling room screen', () => {
@@ -68,10 +74,10 @@ describe('the polling room screen', () => {
     for (const part of ['智能手表', '资产编号：N-57', '冠军奖', '起拍金额', '封顶金额', '1次/秒', '0.10/举牌', '加价幅度', '保证金', '45秒', '买家入场中…', '强制退出']) {
       expect(text).toContain(part);
     }
-    expect(app.wrapper.findAll('.p-wait__amount').map((w) => w.text())).toEqual(['￥0.5', '￥1']);
-    expect(app.wrapper.findAll('.seat__name').map((w) => w.text())).toEqual(entrants(7).map((e) => e.userName));
+    expect(app.wrapper.findAll('[data-test="lucky-amount"]').map((w) => w.text())).toEqual(['￥0.5', '￥1']);
+    expect(app.wrapper.findAll('[data-test="seat-name"]').map((w) => w.text())).toEqual(entrants(7).map((e) => e.userName));
     await app.answerDetail(detail(1, 3));
-    expect(app.wrapper.findAll('.seat__name').map((w) => w.text())).toEqual(['买家0', '买家1', '买家2', '等待中…', '等待中…']);
+    expect(app.wrapper.findAll('[data-test="seat-name"]').map((w) => w.text())).toEqual(['买家0', '买家1', '买家2', '等待中…', '等待中…']);
   });
 
   it('shares the share landing page on the share base, every value percent-encoded', async () => {
@@ -89,9 +95,9 @@ describe('the polling room screen', () => {
   it('"强制退出" opens the quit dialog while seats are free', async () => {
     const app = await open();
     await app.answerDetail(detail(1, 5));
-    await app.wrapper.find('.p-wait__quit').trigger('click');
+    await app.button('强制退出').trigger('click');
     expect(app.text()).toContain('请留步!');
-    await app.wrapper.findAll('.p-quit__button')[1].trigger('click');
+    await app.button('点错了').trigger('click');
     expect(app.text()).not.toContain('请留步!');
   });
 
@@ -156,7 +162,7 @@ describe('the polling room screen', () => {
       expect(text).toContain('转拍成功后预计回款100.5元');
       // The amount due as the server states it, not the deposit taken from the price (70.50).
       expect(text).toContain('支付尾款(￥70.20)');
-      await app.wrapper.findAll('.p-result__button')[0].trigger('click');
+      await app.button('返回资产').trigger('click');
       expect(app.route()).toBe(ROOM);
       expect(app.text()).toContain('支付提示!');
       expect(app.text()).toContain('支付尾款(￥70.20)');
@@ -164,7 +170,7 @@ describe('the polling room screen', () => {
 
     it('the pay reminder shows the amount due as the settlement gives it', async () => {
       const app = await ended({ ...settlement, balance: 21 });
-      await app.wrapper.findAll('.p-result__button')[0].trigger('click');
+      await app.button('返回资产').trigger('click');
       expect(app.wrapper.find('[aria-label="支付提示"]').text()).toContain('支付尾款(￥21)');
     });
 
@@ -180,7 +186,7 @@ describe('the polling room screen', () => {
         expect(text.includes(part)).toBe(shown.some((s) => s.includes(part)));
       }
       for (const part of shown) expect(text).toContain(part);
-      await app.wrapper.find('.p-result__button').trigger('click');
+      await app.button('好的').trigger('click');
       await flush();
       expect(app.route()).toBe('pages/index/index');
     });

@@ -20,8 +20,9 @@ async function openGoods(route: string) {
   return app;
 }
 async function toCoinPopup(app: Awaited<ReturnType<typeof openGoods>>, gold: number) {
-  await app.wrapper.find('.goods__buy').trigger('click');
-  await app.wrapper.find('.goods__buy').trigger('click');
+  const buy = app.wrapper.findAll('button').find((b) => b.text() === '立即竞拍')!;
+  await buy.trigger('click');
+  await buy.trigger('click');
   expect(http.pending.filter((p) => p.path === '/user/isReal')).toHaveLength(1);
   http.take('/user/isReal').answer({ isReal: 1 });
   await flush();
@@ -33,12 +34,12 @@ async function toCoinPopup(app: Awaited<ReturnType<typeof openGoods>>, gold: num
 describe('the speed goods pages', () => {
   it('draw the rule cells in columns of two, the last one padded, then the bid period', async () => {
     const app = await openGoods(SPEED);
-    expect(app.wrapper.findAll('.goods__column').map((c) => c.findAll('.goods__cell').map((cell) => cell.text()))).toEqual([
+    expect(app.wrapper.findAll('[data-test="rule-column"]').map((c) => c.findAll('[data-test="rule-cell"]').map((cell) => cell.text()))).toEqual([
       ['20人参与人数', '10金币价格'],
       ['10次次数', ''],
       ['200秒', '竞价周期'],
     ]);
-    expect(app.wrapper.findAll('.goods__detail')).toHaveLength(2);
+    expect(app.wrapper.findAll('[data-test="detail-picture"]')).toHaveLength(2);
   });
 
   it.each([

@@ -128,7 +128,7 @@ describe('the speed-blind waiting room', () => {
     await flush();
     expect(app.wrapper.find('[data-test="head-count"]').text()).toBe('7/10');
     expect(app.wrapper.findAll('[data-test="seat-taken"]')).toHaveLength(7);
-    expect(app.wrapper.find('.waiting__bar-fill').attributes('style')).toContain('width: 70%');
+    expect(app.wrapper.find('[data-test="head-count-bar"]').attributes('style')).toContain('width: 70%');
   });
 
   it('opens the room once on the first start it sees', async () => {
@@ -176,7 +176,7 @@ describe('the speed-blind room', () => {
     expect(counts).toEqual([5, 4, 3, 2, 1]);
     expect(app.room().begin).toBe(true);
     await answerPolls({ fiveOfferRecordList: [{ username: '小满' }, { username: '陈一鸣' }, { username: '' }], remainTime: 20, auctionStatus: 2 });
-    expect(app.wrapper.findAll('[data-test="offer"]').map((r) => r.find('.room__name').text())).toEqual(['小满', '陈****鸣', '匿名用户']);
+    expect(app.wrapper.findAll('[data-test="offer"]').map((r) => r.find('[data-test="offer-name"]').text())).toEqual(['小满', '陈****鸣', '匿名用户']);
     for (let i = 0; i < 10; i += 1) {
       await app.wrapper.find('[data-test="paddle"]').trigger('click');
       await vi.advanceTimersByTimeAsync(15);

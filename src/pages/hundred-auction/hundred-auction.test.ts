@@ -192,7 +192,7 @@ describe('hundred-player room: amounts', () => {
     await answer('/auction/in/getOfferRecord', offers(0));
     await tick(4000);
     await answer('/auction/in/settle', { isWin: 0, raisePrice: '0E-8' });
-    expect(wrapper.find('.outcome__big').text()).toBe('本场收益 0');
+    expect(wrapper.find('[data-test="outcome-earned"]').text()).toBe('本场收益 0');
   });
 });
 

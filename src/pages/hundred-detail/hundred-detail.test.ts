@@ -40,6 +40,9 @@ afterEach(() => {
 type Popup = { shown: boolean };
 type Page = { $refs: { PayPopup: Popup; uTipsRef: Popup }; payType: number; choosePayType(k: number): void };
 
+/** The bottom bar's one button: "立即参与" or the status button. */
+const ACTION = '[data-test="hundred-action"]';
+
 async function open(query: string, status = 1) {
   const app = await openPage({ [ROUTE]: Announcement }, `/${ROUTE}${query}`);
   const req = http.take('/auction/auctionDetail');
@@ -47,12 +50,19 @@ async function open(query: string, status = 1) {
   req.answer(detail(status));
   await flush();
   const page = () => app.top<Page>();
-  const text = () => app.wrapper.find('.hd__bar').exists() ? app.wrapper.find('.hd__bar').text() : '';
+  const text = () => (app.wrapper.find(ACTION).exists() ? app.wrapper.find(ACTION).text() : '');
   const tap = async (selector: string) => {
     await app.wrapper.find(selector).trigger('click');
     await flush();
   };
-  return { app, page, text, tap };
+  /** Taps the button of that name (the popups' OK buttons). */
+  const tapButton = async (name: string) => {
+    const button = app.wrapper.findAll('button').find((b) => b.text() === name);
+    if (!button) throw new Error(`no button ${name}`);
+    await button.trigger('click');
+    await flush();
+  };
+  return { app, page, text, tap, tapButton };
 }
 
 describe('hundred-player announcement', () => {
@@ -73,8 +83,8 @@ describe('hundred-player announcement', () => {
   it('spends the pass once, and opens the deposit popup only after the spend succeeded', async () => {
     const { page, tap } = await open('?id=42&img=p.png');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await tap('.hd__btn');
-    await tap('.hd__btn');
+    await tap(ACTION);
+    await tap(ACTION);
     http.take('/prop/listUserProp').answer({ list: [[], [], [{ cardId: 9 }, { cardId: 10 }]] });
     await flush();
     expect(http.pending.filter((p) => p.path === '/prop/listUserProp')).toHaveLength(0);
@@ -86,7 +96,7 @@ describe('hundred-player announcement', () => {
     expect(page().$refs.PayPopup.shown).toBe(true);
     page().$refs.PayPopup.shown = false;
     await vi.advanceTimersByTimeAsync(500);
-    await tap('.hd__btn');
+    await tap(ACTION);
     expect(page().$refs.PayPopup.shown).toBe(true);
     expect(http.pending).toHaveLength(0);
   });
@@ -97,7 +107,7 @@ describe('hundred-player announcement', () => {
     ['a pass list without passes', { list: [] }, null, '暂无百人斩通行证！'],
   ])('%s opens no popup and says why', async (_case, props, refusal, toast) => {
     const { page, tap } = await open('?id=42');
-    await tap('.hd__btn');
+    await tap(ACTION);
     http.take('/prop/listUserProp').answer(props);
     await flush();
     if (refusal) {
@@ -116,7 +126,7 @@ describe('hundred-player announcement', () => {
     const app = await openPage({ [ROUTE]: Announcement }, `/${ROUTE}?id=42`);
     reply(http.take('/auction/auctionDetail'));
     await flush();
-    expect(app.wrapper.find('.hd__btn').exists()).toBe(false);
+    expect(app.wrapper.find(ACTION).exists()).toBe(false);
     expect(app.wrapper.find('img').exists()).toBe(false);
     expect(app.wrapper.find('[role="alert"]').text().replace(/\s+/g, '')).toBe(shown);
     expect(http.pending).toHaveLength(0);
@@ -124,7 +134,7 @@ describe('hundred-player announcement', () => {
 
   async function popupOpen() {
     const view = await open('?id=42');
-    await view.tap('.hd__btn');
+    await view.tap(ACTION);
     http.take('/prop/listUserProp').answer({ list: [[], [], [{ cardId: 9 }]] });
     await flush();
     http.take('/auction/enterHundredAuction').answer(null);
@@ -133,10 +143,10 @@ describe('hundred-player announcement', () => {
   }
 
   it('a balance deposit sends the auction deposit and relaunches into the room, once', async () => {
-    const { page, tap } = await popupOpen();
+    const { page, tapButton } = await popupOpen();
     page().choosePayType(1);
-    await tap('.cus-popup-footer__bar');
-    await tap('.cus-popup-footer__bar');
+    await tapButton('立即支付');
+    await tapButton('立即支付');
     const deposit = http.take('/goods/payEarnestMoney');
     expect(deposit.params).toMatchObject({ auctionId: '42', money: '200', payType: '1', score: '0', ipaddress: '1', openId: '' });
     expect(http.pending).toHaveLength(0);
@@ -156,17 +166,17 @@ describe('hundred-player announcement', () => {
   });
 
   it('the pay guard holds until WeChat Pay answers; a failed payment says so and reopens it', async () => {
-    const { page, tap } = await popupOpen();
-    await tap('.cus-popup-footer__bar');
+    const { page, tapButton } = await popupOpen();
+    await tapButton('立即支付');
     http.take('/goods/payEarnestMoney').answer({ auctionId: 42, result: { package: 'prepay_id=o1' } });
     await flush();
-    await tap('.cus-popup-footer__bar');
+    await tapButton('立即支付');
     expect(http.pending).toHaveLength(0);
     pay.resolve({ ok: false, cancelled: false, errMsg: 'fail' });
     await flush();
     expect(toasts).toContain('支付失败');
     expect(page().$refs.PayPopup.shown).toBe(false);
-    await tap('.cus-popup-footer__bar');
+    await tapButton('立即支付');
     expect(http.pending.map((p) => p.path)).toEqual(['/goods/payEarnestMoney']);
   });
 
@@ -175,16 +185,16 @@ describe('hundred-player announcement', () => {
     ['no ticket', { cardId: '' }, '抱歉，您还没有入场券'],
   ])('"免押进入" with %s opens its tips', async (_case, reply, text) => {
     const { app, page, tap } = await open('?id=42&tab=2', 1);
-    await tap('.hd__btn');
+    await tap(ACTION);
     http.take('/auction/hunderdAuctionTicket').answer(reply);
     await flush();
     expect(page().$refs.uTipsRef.shown).toBe(true);
-    expect(app.wrapper.find('.hd__tips-text').text()).toBe(text);
+    expect(app.wrapper.find('[data-test="tips-text"]').text()).toBe(text);
   });
 
   it('a failed ticket request says it failed, not that the member has no ticket', async () => {
     const { page, tap } = await open('?id=42&tab=2', 1);
-    await tap('.hd__btn');
+    await tap(ACTION);
     http.take('/auction/hunderdAuctionTicket').fail(new Error('Network Error'));
     await flush();
     expect(page().$refs.uTipsRef.shown).toBe(false);
@@ -192,12 +202,12 @@ describe('hundred-player announcement', () => {
   });
 
   it('spends a ticket once however often "确定" is tapped, closes the tips and opens the room', async () => {
-    const { app, page, tap } = await open('?id=42&tab=2', 1);
-    await tap('.hd__btn');
+    const { app, page, tap, tapButton } = await open('?id=42&tab=2', 1);
+    await tap(ACTION);
     http.take('/auction/hunderdAuctionTicket').answer({ cardId: 'T1' });
     await flush();
-    await tap('.cus-popup-cont__ok');
-    await tap('.cus-popup-cont__ok');
+    await tapButton('确定');
+    await tapButton('确定');
     const spend = http.take('/auction/enterHundredAuction');
     expect(spend.params).toMatchObject({ cardId: 'T1', auctionId: '42' });
     expect(http.pending).toHaveLength(0);
@@ -209,8 +219,8 @@ describe('hundred-player announcement', () => {
   });
 
   it('after a paid WeChat deposit it opens the room, and "立即支付" does nothing on coming back', async () => {
-    const { app, tap } = await popupOpen();
-    await tap('.cus-popup-footer__bar');
+    const { app, tapButton } = await popupOpen();
+    await tapButton('立即支付');
     http.take('/goods/payEarnestMoney').answer({ auctionId: 42, result: { package: 'prepay_id=o1' } });
     await flush();
     pay.resolve({ ok: true });
@@ -219,13 +229,13 @@ describe('hundred-player announcement', () => {
     expect(app.route()).toBe('pages/hundred-auction/hundred-auction');
     app.router.navigateBack();
     await flush();
-    await tap('.cus-popup-footer__bar');
+    await tapButton('立即支付');
     expect(http.pending.filter((p) => p.path === '/goods/payEarnestMoney')).toHaveLength(0);
   });
 
   it('"立即围观" opens the polling room with the auction id', async () => {
     const { app, tap } = await open('?id=42&tab=2', 2);
-    await tap('.hd__btn');
+    await tap(ACTION);
     await flush();
     expect(app.route()).toBe('pages/auction/auction');
     expect(app.router.topPage()?.query).toMatchObject({ data: '42' });
@@ -233,7 +243,7 @@ describe('hundred-player announcement', () => {
 
   it('"已结束" sends nothing', async () => {
     const { tap } = await open('?id=42&tab=2', 3);
-    await tap('.hd__btn');
+    await tap(ACTION);
     expect(http.pending).toHaveLength(0);
   });
 });

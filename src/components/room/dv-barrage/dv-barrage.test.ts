@@ -22,7 +22,7 @@ function mountTwo() {
       },
     }),
   );
-  const tips = (name: 'home' | 'above') => wrapper.findAllComponents(dvBarrage).find((c) => c.vm === wrapper.vm.$refs[name])?.findAll('.barrage-track__tip') ?? [];
+  const tips = (name: 'home' | 'above') => wrapper.findAllComponents(dvBarrage).find((c) => c.vm === wrapper.vm.$refs[name])?.findAll('[data-test="barrage-tip"]') ?? [];
   return { wrapper, showSecond, tips };
 }
 
