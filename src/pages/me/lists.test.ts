@@ -109,7 +109,7 @@ describe('auction record', () => {
     await flush();
     http.take('/user/listAuction').answer({ list: [card(2)] });
     await flush();
-    expect(app.wrapper.findAll('.record__toggle').map((b) => b.text())).toEqual(['收起', '展开']);
+    expect(app.wrapper.findAll('[data-test="record-toggle"]').map((b) => b.text())).toEqual(['收起', '展开']);
   });
 
   it('tells a refused page and asks it again', async () => {

@@ -3,6 +3,7 @@ import RetrievePage from './retrieve.vue';
 import { host } from '@/host';
 import { flush, openPage } from '@/testing/shell';
 import { usePageFixture } from '@/testing/pageFixture';
+import { buttonNamed } from '@/testing/find';
 
 const ROUTE = 'pages/retrieve/retrieve';
 
@@ -21,7 +22,7 @@ async function openRetrieve(data: Record<string, unknown>, detail: Record<string
   }
   const input = (placeholder: string) => app.wrapper.find(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"], input[aria-label="${placeholder}"]`);
   const submit = async () => {
-    await app.wrapper.find('.retrieve__submit').trigger('submit');
+    await buttonNamed(app.wrapper, '提交').trigger('submit');
     await flush();
   };
   const answer = (path: string, data: unknown, raw = false) => http.take(path).answer(data, raw);
@@ -119,7 +120,7 @@ describe('the retrieve page', () => {
     expect(card.find('img').attributes('src')).toBe('airtag.png');
     expect(card.text()).toContain('资产编号：211200300203');
     expect(card.text()).not.toContain('AirPods Pro');
-    expect(card.find('.retrieve__title').text().startsWith(title)).toBe(true);
+    expect(card.find('[data-test="retrieve-title"]').text().startsWith(title)).toBe(true);
   });
 
   it.each<[string, Record<string, unknown>, ((page: Awaited<ReturnType<typeof openRetrieve>>) => void) | null, string]>([
@@ -142,7 +143,7 @@ describe('the retrieve page', () => {
   it('waits for the asset before it lets the member submit, and a failed read keeps what was typed', async () => {
     const page = await openRetrieve({ auctionID: 10, assetId: 5 }, null);
     expect(page.wrapper.find('[role="status"]').text()).toContain('加载中');
-    expect(page.wrapper.find('.retrieve__submit').attributes('disabled')).toBeDefined();
+    expect(buttonNamed(page.wrapper, '提交').attributes('disabled')).toBeDefined();
     await page.input('请填写收货人姓名').setValue('我自己');
     http.take('/asset/detail').fail(new Error('Network Error'));
     await flush();
@@ -152,6 +153,6 @@ describe('the retrieve page', () => {
     page.answer('/asset/detail', { success: true, data: DETAIL }, true);
     await flush();
     expect(page.wrapper.find('[data-test="retrieve-card"]').text()).toContain('电动牙刷');
-    expect(page.wrapper.find('.retrieve__submit').attributes('disabled')).toBeUndefined();
+    expect(buttonNamed(page.wrapper, '提交').attributes('disabled')).toBeUndefined();
   });
 });

@@ -104,7 +104,7 @@ describe('the burn', () => {
 
   it('closes from the close icon only, not from a tap on the mask', async () => {
     const w = await openWidget(12.8);
-    await w.wrapper.find('.dv-mask').trigger('click');
+    await w.wrapper.find('[data-test="burn-mask"]').trigger('click');
     expect(events).toEqual([]);
     expect(w.wrapper.find('[aria-label="燃烧金币"]').exists()).toBe(true);
     await w.wrapper.find('[aria-label="关闭"]').trigger('click');

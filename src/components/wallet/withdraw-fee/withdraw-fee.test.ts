@@ -38,11 +38,10 @@ async function open(kind: Kind, getMoney: string, rate: string | null = '0.006')
 }
 
 const text = (wrapper: ReturnType<typeof mountWithShell>, test: string) => wrapper.find(`[data-test="${test}"]`).text();
-const frame = (wrapper: ReturnType<typeof mountWithShell>) => wrapper.find('.progress__frame').attributes('src') ?? '';
+const frame = (wrapper: ReturnType<typeof mountWithShell>) => wrapper.find('[data-test="withdraw-frame"]').attributes('src') ?? '';
 
 async function confirm(wrapper: ReturnType<typeof mountWithShell>) {
-  const ok = wrapper.findAll('.fee-box__button').at(1)!;
-  await ok.trigger('click');
+  await wrapper.find('[data-test="fee-confirm"]').trigger('click');
 }
 
 describe('the fee box', () => {
@@ -52,7 +51,7 @@ describe('the fee box', () => {
   ])('%s: asks %s and names its money in the title', async (kind, flag, title) => {
     const { wrapper, rateRequest } = await open(kind, '100');
     expect(rateRequest.params).toMatchObject({ flag, userId: '7' });
-    expect(wrapper.find('.fee-box__title').text()).toBe(title);
+    expect(text(wrapper, 'fee-title')).toBe(title);
     expect([text(wrapper, 'fee'), text(wrapper, 'rate'), text(wrapper, 'net')]).toEqual(['手续费￥0.60', '费率0.60%', '实际到账￥99.40']);
   });
 
@@ -60,14 +59,14 @@ describe('the fee box', () => {
     const { wrapper } = await open('balance', '100');
     wrapper.vm.$store.setCoinMode(true);
     await wrapper.vm.$nextTick();
-    expect(wrapper.find('.fee-box').text()).not.toContain('￥');
-    expect(wrapper.findAll('.fee-box img.coin')).toHaveLength(3);
+    expect(wrapper.find('[role="dialog"]').text()).not.toContain('￥');
+    expect(wrapper.findAll('[role="dialog"] img[alt="金币"]')).toHaveLength(3);
   });
 
   it('without a rate says the fee is unknown, sends nothing, and asks again', async () => {
     const { wrapper } = await open('balance', '100', null);
     expect(text(wrapper, 'fee')).toBe('手续费￥--');
-    expect(wrapper.find('.fee-box__unknown').exists()).toBe(true);
+    expect(wrapper.find('[data-test="fee-unknown"]').exists()).toBe(true);
     await confirm(wrapper);
     expect(http.pending.map((p) => p.path)).not.toContain('/finance/cashOut');
     http.take('/sys/getContent').answer({ list: [{ content: '0.01' }] });
@@ -90,18 +89,18 @@ describe('an application', () => {
     await vi.advanceTimersByTimeAsync(replyAt);
     cashOut.answer({ success: true, data: null, message: '提现申请已提交' }, true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(wrapper.find('.progress__text').text()).toBe('提现申请中...');
+    expect(text(wrapper, 'withdraw-progress-text')).toBe('提现申请中...');
     const cycleEnd = Math.ceil(replyAt / 1020) * 1020;
     await vi.advanceTimersByTimeAsync(cycleEnd - replyAt - 1);
     expect(WAIT_FRAMES).toContain(frame(wrapper));
     await vi.advanceTimersByTimeAsync(1);
     expect(frame(wrapper)).toBe(SUCCESS_FRAMES[0]);
-    expect(wrapper.find('.progress__text').text()).toBe('提现申请成功！');
+    expect(text(wrapper, 'withdraw-progress-text')).toBe('提现申请成功！');
     await vi.advanceTimersByTimeAsync(walletAt - cycleEnd - 1);
     expect(backs).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(backs).toBe(1);
-    expect(wrapper.find('.progress').exists()).toBe(false);
+    expect(wrapper.find('[data-test="withdraw-progress"]').exists()).toBe(false);
     expect(toasts).toEqual(['提现申请已提交']);
     expect(http.pending.map((p) => p.path)).toContain('/user/getUserInfo');
   });
@@ -112,7 +111,7 @@ describe('an application', () => {
     await vi.advanceTimersByTimeAsync(400);
     http.take('/finance/cashOut').answer({ success: false, data: null, message: IN_PROGRESS_MESSAGE }, true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(wrapper.find('.progress').exists()).toBe(false);
+    expect(wrapper.find('[data-test="withdraw-progress"]').exists()).toBe(false);
     expect(wrapper.emitted('withdraw')).toEqual([[IN_PROGRESS_MESSAGE]]);
     expect(toasts).toEqual([IN_PROGRESS_MESSAGE]);
     await vi.advanceTimersByTimeAsync(5000);
@@ -124,7 +123,7 @@ describe('an application', () => {
     await confirm(wrapper);
     http.take('/finance/cashOut').fail(new Error('Network Error'));
     await vi.advanceTimersByTimeAsync(0);
-    expect(wrapper.find('.progress').exists()).toBe(false);
+    expect(wrapper.find('[data-test="withdraw-progress"]').exists()).toBe(false);
     expect(toasts).toEqual(['网络错误，服务器已关闭，提现申请未提交成功']);
     await vi.advanceTimersByTimeAsync(5000);
     expect(backs).toBe(0);

@@ -4,6 +4,7 @@ import AuthenticationPage from './authentication.vue';
 import { host } from '@/host';
 import { useMemoryStorage } from '@/host/storage';
 import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { buttonNamed, byTest } from '@/testing/find';
 
 let http: ReturnType<typeof holdHttp>;
 let tabs: string[];
@@ -36,12 +37,12 @@ async function open(data: string, cards: unknown[] | Error = []) {
   if (cards instanceof Error) list.fail(cards);
   else list.answer({ list: cards });
   await flush();
-  const inputs = () => app.wrapper.findAll('.auth__input');
+  const inputs = () => app.wrapper.findAll('[data-test="auth-form"] input');
   return {
     ...app,
-    text: () => app.wrapper.find('.auth').text(),
-    tip: () => app.wrapper.find('.auth__tip').text(),
-    button: () => app.wrapper.find('.auth__submit'),
+    text: () => byTest(app.wrapper, 'auth').text(),
+    tip: () => byTest(app.wrapper, 'auth-tip').text(),
+    button: () => byTest(app.wrapper, 'auth-submit'),
     inputs,
     async fill(values: Partial<Record<'realName' | 'idCard' | 'cardNo' | 'mobile', string>>) {
       const order = ['realName', 'idCard', 'cardNo', 'mobile'] as const;
@@ -110,10 +111,10 @@ describe('bank lookup', () => {
     http.take('/finance/bankTypeFlag').answer(UNSUPPORTED, true);
     await flush();
     expect(app.text()).toContain('暂不支持当前银行，请查看支持列表');
-    await app.wrapper.find('.auth__link').trigger('click');
+    await buttonNamed(app.wrapper, '支持列表').trigger('click');
     http.take('/finance/bankList').fail(new Error('Network Error'));
     await flush();
-    expect(app.wrapper.find('.bank-list').text()).toContain('支持银行列表加载失败');
+    expect(app.wrapper.find('[role="dialog"][aria-label="支持银行"]').text()).toContain('支持银行列表加载失败');
     await app.fill({ cardNo: '' });
     await app.blurCard();
     expect(app.text()).not.toContain('暂不支持当前银行');
@@ -163,7 +164,7 @@ describe('submitting', () => {
     await vi.advanceTimersByTimeAsync(0);
     const add = http.take('/finance/addBankCard');
     expect(add.params).toMatchObject({ realName: '陈一鸣', idCard: '44030519881212567X', bank: '工商银行', cardNo: '6222021234567890', mobile: '15900005678', userId: '7' });
-    expect(app.wrapper.find('.auth__loading').exists()).toBe(true);
+    expect(app.wrapper.find('[aria-busy="true"]').exists()).toBe(true);
     add.answer({ success: true, data: null, message: '实名认证成功' }, true);
     await vi.advanceTimersByTimeAsync(0);
     expect(toasts).toEqual(['实名认证成功']);
@@ -211,7 +212,7 @@ describe('submitting', () => {
     settle(http.take('/finance/addBankCard'));
     await flush();
     expect(app.tip()).toBe(tip);
-    expect(app.wrapper.find('.auth__loading').exists()).toBe(false);
+    expect(app.wrapper.find('[aria-busy="true"]').exists()).toBe(false);
     expect((app.inputs()[0]!.element as HTMLInputElement).value).toBe('陈一鸣');
     expect(host.getStorageSync('userInfo')).toMatchObject({ isReal: 0 });
   });

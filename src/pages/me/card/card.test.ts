@@ -13,7 +13,7 @@ async function open(settle: (p: ReturnType<typeof http.take>) => void) {
   expect(list.params.userId).toBe('7');
   settle(list);
   await flush();
-  return { ...app, text: () => app.wrapper.find('.cards').text(), button: () => app.wrapper.find('.cards__button') };
+  return { ...app, text: () => app.wrapper.find('[data-test="cards"]').text(), button: () => app.wrapper.find('[data-test="cards-action"]') };
 }
 
 describe('bank cards page', () => {

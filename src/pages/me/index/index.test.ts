@@ -50,7 +50,7 @@ describe('the head', () => {
     const { wrapper, text } = await openMe();
     expect(text()).toContain('小满');
     expect(text()).toContain('LV:白银会员');
-    expect(wrapper.find('.me__badge').classes()).toContain('lv2');
+    expect(wrapper.find('[data-test="level-badge"]').classes()).toContain('lv2');
     expect(wrapper.find('[aria-label="未实名"]').exists()).toBe(true);
     expect(text()).toContain('余额￥12.50');
   });
@@ -58,7 +58,7 @@ describe('the head', () => {
   it('opens the six level pictures from the help icon', async () => {
     const { wrapper } = await openMe();
     await wrapper.find('[aria-label="等级说明"]').trigger('click');
-    expect(wrapper.findAll('.me__levels-list img').map((i) => i.attributes('alt'))).toEqual(['等级1', '等级2', '等级3', '等级4', '等级5', '等级6']);
+    expect(wrapper.findAll('[role="dialog"][aria-label="等级说明"] img[alt^="等级"]').map((i) => i.attributes('alt'))).toEqual(['等级1', '等级2', '等级3', '等级4', '等级5', '等级6']);
   });
 
   it.each([

@@ -30,7 +30,7 @@ async function openList() {
 describe('the address book', () => {
   it('shows each row’s place run together and deletes once for two taps', async () => {
     const { wrapper } = await openList();
-    expect(wrapper.findAll('.my-address__line').map((l) => l.text())).toStrictEqual(['浙江省杭州市西湖区文三路90号', '上海市上海市张杨路500号']);
+    expect(wrapper.findAll('[data-test="address-line"]').map((l) => l.text())).toStrictEqual(['浙江省杭州市西湖区文三路90号', '上海市上海市张杨路500号']);
     const remove = wrapper.findAll('[data-test="address-row"]')[1]!.findAll('button').find((b) => b.text() === '删除')!;
     await remove.trigger('click');
     await remove.trigger('click');

@@ -5,6 +5,7 @@ import { host } from '@/host';
 import { useMemoryStorage } from '@/host/storage';
 import { parseLocalTime } from '@/lib/countdown';
 import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { buttonNamed } from '@/testing/find';
 import type { OrderRecord } from '@/types/order';
 
 vi.stubEnv('TZ', 'Asia/Shanghai');
@@ -106,7 +107,7 @@ describe('the order page', () => {
   ])('starts the sheet on the balance or Alipay: %s', async (_name, amount, row) => {
     host.setStorageSync('userInfo', { userId: 7, amount, auctionIncome: 0.1 });
     const { wrapper } = await openOrders();
-    await wrapper.find('.order-row__pay').trigger('click');
+    await buttonNamed(wrapper, '支付尾款').trigger('click');
     const chosen = (test: string) => wrapper.find(`[data-test="${test}"]`).attributes('aria-checked');
     expect(chosen(row)).toBe('true');
     expect(chosen(row === 'pay-balance' ? 'pay-alipay' : 'pay-balance')).toBe('false');
@@ -115,7 +116,7 @@ describe('the order page', () => {
   it('pays once while the payment is in flight, and says so when it is refused', async () => {
     const toasts = recordToasts();
     const { wrapper } = await openOrders();
-    await wrapper.find('.order-row__pay').trigger('click');
+    await buttonNamed(wrapper, '支付尾款').trigger('click');
     const confirm = wrapper.findAll('button').find((b) => b.text() === '确认支付')!;
     await confirm.trigger('click');
     await confirm.trigger('click');
@@ -139,7 +140,7 @@ describe('the order page', () => {
     const paid = vi.spyOn(host, 'requestPayment').mockResolvedValue(outcome);
     host.setStorageSync('userInfo', { userId: 7, amount: '1.00', auctionIncome: 0.1 });
     const { wrapper } = await openOrders();
-    await wrapper.find('.order-row__pay').trigger('click');
+    await buttonNamed(wrapper, '支付尾款').trigger('click');
     const confirm = wrapper.findAll('button').find((b) => b.text() === '确认支付')!;
     await confirm.trigger('click');
     http.take('/pay/auction').answer({ success: true, message: '', data: { result: 'sbx-1', assetId: 1, auctionId: 501 } }, true);
@@ -156,7 +157,7 @@ describe('the order page', () => {
     vi.spyOn(host, 'requestPayment').mockImplementation(() => new Promise((r) => (settle = r)));
     host.setStorageSync('userInfo', { userId: 7, amount: '1.00', auctionIncome: 0.1 });
     const { wrapper } = await openOrders();
-    await wrapper.find('.order-row__pay').trigger('click');
+    await buttonNamed(wrapper, '支付尾款').trigger('click');
     await wrapper.findAll('button').find((b) => b.text() === '确认支付')!.trigger('click');
     http.take('/pay/auction').answer({ success: true, message: '', data: { result: 'sbx-1', assetId: 1, auctionId: 501 } }, true);
     await flush();

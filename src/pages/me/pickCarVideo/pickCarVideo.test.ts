@@ -28,7 +28,7 @@ describe('the pick-up video page', () => {
     expect(player().attributes('src')).toBe('/media/b.webm');
     await player().trigger('click');
     expect(player().exists()).toBe(true);
-    await w.find('.dv-mask').trigger('click');
+    await w.find('[data-test="video-mask"]').trigger('click');
     expect(player().exists()).toBe(false);
   });
 

@@ -6,6 +6,7 @@ import { host } from '@/host';
 import { useMemoryStorage } from '@/host/storage';
 import { flush, holdHttp, openPage, recordToasts, type PendingRequest } from '@/testing/shell';
 import { HttpFailure } from '@/host/http';
+import { buttonNamed, byTest } from '@/testing/find';
 
 let http: ReturnType<typeof holdHttp>;
 let opened: string[];
@@ -33,15 +34,15 @@ afterEach(() => {
 
 async function open() {
   const app = await openPage({ 'pages/me/setPassword/setPassword': SetPasswordPage }, '/pages/me/setPassword/setPassword');
-  const [first, second] = app.wrapper.findAll('.pay-password__input');
+  const [first, second] = app.wrapper.findAll('input[type="password"]');
   return {
     ...app,
     async submit(a: string, b: string) {
       await first!.setValue(a);
       await second!.setValue(b);
-      await app.wrapper.find('.pay-password__button').trigger('click');
+      await buttonNamed(app.wrapper, '设置密码').trigger('click');
     },
-    tip: () => app.wrapper.find('.pay-password__tip').text(),
+    tip: () => byTest(app.wrapper, 'pay-password-tip').text(),
   };
 }
 
@@ -64,7 +65,7 @@ describe('set pay password', () => {
     await app.submit('12345', '12345');
     vi.useFakeTimers();
     await app.submit('135790', '135790');
-    await app.wrapper.find('.pay-password__button').trigger('click');
+    await buttonNamed(app.wrapper, '设置密码').trigger('click');
     expect(app.tip()).toBe('请正确输入6位数字支付密码');
     const sent = http.take('/finance/payPassword');
     expect(sent.params).toMatchObject({ password: '135790', userId: '7' });
@@ -90,7 +91,7 @@ describe('set pay password', () => {
     expect(toasts).toEqual(shown);
     if (!shown.length) expect(logged.join('\n')).toContain('[setPassword] request failed');
     expect(logged.join('\n')).not.toContain('135790');
-    await app.wrapper.find('.pay-password__button').trigger('click');
+    await buttonNamed(app.wrapper, '设置密码').trigger('click');
     expect(http.pending.map((p) => p.path)).toEqual(['/finance/payPassword']);
   });
 });
@@ -98,10 +99,10 @@ describe('set pay password', () => {
 describe('change pay password', () => {
   it('sends no password anywhere: the button only says the change is not offered', async () => {
     const app = await openPage({ 'pages/me/password/password': ChangePasswordPage }, '/pages/me/password/password');
-    for (const input of app.wrapper.findAll('.pay-password__input')) await input.setValue('135790');
-    await app.wrapper.find('.pay-password__button').trigger('click');
+    for (const input of app.wrapper.findAll('input[type="password"]')) await input.setValue('135790');
+    await buttonNamed(app.wrapper, '修改密码').trigger('click');
     await flush();
-    expect(app.wrapper.find('.pay-password__tip').text()).toBe('暂不支持修改支付密码');
+    expect(byTest(app.wrapper, 'pay-password-tip').text()).toBe('暂不支持修改支付密码');
     expect(http.pending).toEqual([]);
     expect(opened).toEqual([]);
     expect(logged.join('\n')).not.toContain('135790');

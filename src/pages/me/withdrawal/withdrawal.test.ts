@@ -3,6 +3,7 @@ import BalancePage from './balance/balance.vue';
 import IncomePage from './income/income.vue';
 import { host } from '@/host';
 import { flush, openPage } from '@/testing/shell';
+import { buttonNamed, byTest } from '@/testing/find';
 import { IN_PROGRESS_MESSAGE } from '@/lib/withdrawal';
 import { bus, userInfoStored } from '@/common/bus';
 import { getUserInfo } from '@/common/pageMethods';
@@ -27,16 +28,16 @@ async function open(kind: 'balance' | 'income', user: Record<string, unknown>, a
     minimum.answer({ list: answers.minimum === null ? [] : [{ content: answers.minimum }] });
   }
   await flush();
-  return { ...app, page: app.top<Page>(), text: () => app.wrapper.find('.withdrawal').text() };
+  return { ...app, page: app.top<Page>(), text: () => byTest(app.wrapper, 'withdrawal').text() };
 }
 
 async function withdraw(app: Awaited<ReturnType<typeof open>>, typed: string) {
-  await app.wrapper.find('.withdrawal__input').setValue(typed);
-  await app.wrapper.find('.withdrawal__submit').trigger('click');
+  await app.wrapper.find('input[aria-label="提现金额"]').setValue(typed);
+  await buttonNamed(app.wrapper, '提现').trigger('click');
   await flush();
 }
 
-const tipOf = (app: Awaited<ReturnType<typeof open>>) => (app.wrapper.find('.withdrawal__tip').exists() ? app.wrapper.find('.withdrawal__tip').text() : '');
+const tipOf = (app: Awaited<ReturnType<typeof open>>) => (byTest(app.wrapper, 'withdrawal-tip').exists() ? byTest(app.wrapper, 'withdrawal-tip').text() : '');
 
 describe('balance withdrawal page', () => {
   it('shows the first card masked, the minimum and the balance', async () => {
@@ -94,7 +95,7 @@ describe('balance withdrawal page', () => {
   it('the real-name dialog leads to a first binding', async () => {
     const app = await open('balance', { isReal: 0 }, { minimum: '50' });
     await withdraw(app, '60');
-    await app.wrapper.findAll('.withdrawal__dialog-button').at(1)!.trigger('click');
+    await buttonNamed(app.wrapper.find('[role="dialog"][aria-label="实名认证"]'), '去认证').trigger('click');
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatch(/^\/pages\/me\/authentication\/authentication\?data=/);
     expect(opened[0]).not.toMatch(/data=(update|add)/);
@@ -106,7 +107,7 @@ describe('balance withdrawal page', () => {
     [100, '100'],
   ])('withdraw all of %s fills in %s', async (amount, filled) => {
     const app = await open('balance', { amount }, { minimum: '50' });
-    await app.wrapper.find('.withdrawal__all').trigger('click');
+    await buttonNamed(app.wrapper, '全部提现').trigger('click');
     expect(app.page.getMoney).toBe(filled);
   });
 
@@ -117,9 +118,9 @@ describe('balance withdrawal page', () => {
   ])('a balance of %s shows %s, and all of it is filled in as %s and passes', async (amount, shown, filled) => {
     const app = await open('balance', { amount }, { minimum: '0.01' });
     expect(app.text()).toContain(`余额：￥${shown}`);
-    await app.wrapper.find('.withdrawal__all').trigger('click');
+    await buttonNamed(app.wrapper, '全部提现').trigger('click');
     expect(app.page.getMoney).toBe(filled);
-    await app.wrapper.find('.withdrawal__submit').trigger('click');
+    await buttonNamed(app.wrapper, '提现').trigger('click');
     await flush();
     expect(tipOf(app)).toBe('');
     expect(app.page.widgetShown).toBe(true);
@@ -132,8 +133,8 @@ describe('balance withdrawal page', () => {
     expect(app.page.failShown).toBe(false);
     app.page.getpops(IN_PROGRESS_MESSAGE);
     await flush();
-    expect(app.wrapper.find('.dv-dialog').text()).toContain('提现失败');
-    expect(app.wrapper.find('.dv-dialog').text()).toContain(IN_PROGRESS_MESSAGE);
+    expect(app.wrapper.find('[role="dialog"][aria-label="提现失败"]').text()).toContain('提现失败');
+    expect(app.wrapper.find('[role="dialog"][aria-label="提现失败"]').text()).toContain(IN_PROGRESS_MESSAGE);
   });
 
   it('says when the card could not be loaded, rather than showing no card', async () => {
