@@ -5,7 +5,7 @@ import { holdHttp, mountWithShell, recordToasts } from '@/testing/shell';
 import dvWithdrawDeposit from '@/components/wallet/dv-withdraw-deposit/dv-withdraw-deposit.vue';
 import dvIncomeWithdraw from '@/components/wallet/dv-income-withdraw/dv-income-withdraw.vue';
 import { IN_PROGRESS_MESSAGE } from '@/lib/withdrawal';
-import { SUCCESS_FRAMES, WAIT_FRAMES } from './frames';
+import { SUCCESS_FRAMES, WAIT_FRAMES } from '@/components/wallet/progressFrames';
 
 let http: ReturnType<typeof holdHttp>;
 let toasts: string[];
