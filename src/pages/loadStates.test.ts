@@ -4,11 +4,9 @@
  * with 重新加载 (and never looks like an empty list), a really empty one shows its empty look, and
  * a screen opened for something that is not there says so with a way out.
  */
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
-import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
-import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { flush, openPage } from '@/testing/shell';
 import Home from './index/index.vue';
 import Announcement from './index-detail/index-detail.vue';
 import HundredDetail from './hundred-detail/hundred-detail.vue';
@@ -29,19 +27,9 @@ import CountFriend from './boost/frequency/buddy/buddy.vue';
 import Invitation from './me/invitation/index/index.vue';
 import Share from './share/share.vue';
 import PickUpVideo from './me/pickCarVideo/pickCarVideo.vue';
+import { usePageFixture } from '@/testing/pageFixture';
 
-beforeAll(() => import('@/host/HostApp.vue'), 30000);
-
-let http: ReturnType<typeof holdHttp>;
-beforeEach(() => {
-  useMemoryStorage();
-  http = holdHttp();
-  recordToasts();
-  host.setStorageSync('token', 't');
-  host.setStorageSync('userInfo', { userId: 7 });
-  host.setStorageSync('userId', 7);
-});
-afterEach(() => vi.restoreAllMocks());
+const { http } = usePageFixture({ storage: { token: 't', userInfo: { userId: 7 }, userId: 7 }, preloadStack: true });
 
 interface Screen {
   name: string;

@@ -1,25 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import AssetsDetailPage from './assets-detail.vue';
-import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
 import { parseLocalTime } from '@/lib/countdown';
-import { flush, holdHttp, openPage } from '@/testing/shell';
+import { flush, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 vi.stubEnv('TZ', 'Asia/Shanghai');
 
 const ROUTE = 'pages/assets-detail/assets-detail';
 const NOW = parseLocalTime('2022-01-31 09:05:00');
 
-let http: ReturnType<typeof holdHttp>;
-beforeEach(() => {
-  useMemoryStorage();
-  http = holdHttp();
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: NOW });
-  host.setStorageSync('userInfo', { userId: 7, auctionIncome: 0.1 });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+const { http } = usePageFixture({
+  timers: { toFake: ['setInterval', 'clearInterval', 'Date'], now: NOW },
+  storage: { userInfo: { userId: 7, auctionIncome: 0.1 } },
 });
 
 const DETAIL = {

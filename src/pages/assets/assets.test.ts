@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it, vi } from 'vitest';
 import AssetsPage from './assets.vue';
 import AssetsReachEnd from '@/components/assets/assets-reach-end/assets-reach-end.vue';
-import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
 import { parseLocalTime } from '@/lib/countdown';
 import { parseDataJson } from '@/lib/query';
 import type { AssetItem, RawGroup } from '@/lib/assets';
-import { flush, flushLazy, holdHttp, openPage } from '@/testing/shell';
+import { flush, flushLazy, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 // Date texts are local times: the tests pin the zone (UTC+8) before any date is made.
 vi.stubEnv('TZ', 'Asia/Shanghai');
@@ -17,20 +15,10 @@ const NOW = parseLocalTime('2022-01-31 09:05:00');
 
 type Page = { isTabCur: number; pageNo: number; listData: unknown[]; isShow: boolean; limitDays: number };
 
-let http: ReturnType<typeof holdHttp>;
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: NOW });
-  vi.spyOn(host, 'showLoading').mockImplementation(() => undefined);
-  vi.spyOn(host, 'hideLoading').mockImplementation(() => undefined);
-  host.setStorageSync('token', 't');
-  host.setStorageSync('userInfo', { userId: 7, totalIncome: '12.5' });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+const { http } = usePageFixture({
+  timers: { toFake: ['setInterval', 'clearInterval', 'Date'], now: NOW },
+  storage: { token: 't', userInfo: { userId: 7, totalIncome: '12.5' } },
+  quietLoading: true,
 });
 
 async function openAssets(query = '') {

@@ -1,30 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import AssetsPage from './assets.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
 import { parseLocalTime } from '@/lib/countdown';
-import { flush, flushLazy, holdHttp, openPage } from '@/testing/shell';
+import { flush, flushLazy, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 vi.stubEnv('TZ', 'Asia/Shanghai');
 
 const ROUTE = 'pages/assets/assets';
 
-let http: ReturnType<typeof holdHttp>;
 let shown: string[];
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
-  shown = [];
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: parseLocalTime('2022-01-31 09:05:00') });
-  vi.spyOn(host, 'showToast').mockImplementation((o) => void shown.push(`toast:${typeof o === 'string' ? o : o.title}`));
-  host.setStorageSync('token', 't');
-  host.setStorageSync('userInfo', { userId: 7, amount: '0' });
+const { http } = usePageFixture({
+  timers: { toFake: ['setInterval', 'clearInterval', 'Date'], now: parseLocalTime('2022-01-31 09:05:00') },
+  storage: { token: 't', userInfo: { userId: 7, amount: '0' } },
 });
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+beforeEach(() => {
+  shown = [];
+  vi.spyOn(host, 'showToast').mockImplementation((o) => void shown.push(`toast:${typeof o === 'string' ? o : o.title}`));
 });
 
 async function answerAll(path: string, data: unknown) {

@@ -1,27 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it, vi } from 'vitest';
 import Room from './auction.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
 import { useAppStore } from '@/store';
-import { flush, holdHttp, openPage } from '@/testing/shell';
+import { flush, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 const ROOM = 'pages/auction/auction';
 
-let http: ReturnType<typeof holdHttp>;
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
-  host.setStorageSync('userId', 7);
-  host.setStorageSync('userInfo', { userId: 7, amount: 300 });
-  vi.spyOn(host, 'showToast').mockImplementation(() => undefined);
+const { http } = usePageFixture({
   // The polls run on intervals; the test equipment flushes with timeouts.
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  timers: { toFake: ['setInterval', 'clearInterval'] },
+  storage: { userId: 7, userInfo: { userId: 7, amount: 300 } },
 });
 
 const RECORD = {

@@ -1,25 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import DayOwner from './day/me/me.vue';
 import DayFriend from './day/buddy/buddy.vue';
 import CountOwner from './frequency/me/me.vue';
 import CountFriend from './frequency/buddy/buddy.vue';
 import { host } from '@/host';
 import { NO_DATA, splitPageUrl } from '@/lib/query';
-import { useMemoryStorage } from '@/host/storage';
-import { flush, flushLazy, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { flush, flushLazy, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
-let http: ReturnType<typeof holdHttp>;
-let toasts: string[];
-
-// The page stack loads once, outside the tests' own time limit.
-beforeAll(() => import('@/host/HostApp.vue'), 30000);
-
-beforeEach(() => {
-  useMemoryStorage();
-  http = holdHttp();
-  toasts = recordToasts();
-});
-afterEach(() => vi.restoreAllMocks());
+const { http, toasts } = usePageFixture({ preloadStack: true });
 
 const PAGES = {
   'pages/boost/day/me/me': DayOwner,

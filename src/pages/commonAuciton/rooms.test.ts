@@ -1,32 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it, vi } from 'vitest';
 import WaitingRoom from './auctionWait/auctionWait.vue';
 import LiveRoom from './auctioning/auctioning.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
 import { bus, wsClose, wsMessage, wsOpen } from '@/common/bus';
 import { HttpFailure } from '@/host/http';
 import type { Seat, OfferRow, LiveClock } from '@/lib/roomFrames';
 import type { LuckySlot } from '@/lib/auction';
-import { fakeChannel, flush, flushLazy, holdHttp, openPage } from '@/testing/shell';
+import { fakeChannel, flush, flushLazy, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 const WAIT = 'pages/commonAuciton/auctionWait/auctionWait';
 const LIVE = 'pages/commonAuciton/auctioning/auctioning';
 const pages = { [WAIT]: WaitingRoom, [LIVE]: LiveRoom };
 
-let http: ReturnType<typeof holdHttp>;
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
-  host.setStorageSync('userId', 7);
-  host.setStorageSync('userInfo', { userId: 7, header: 'me.png', name: '我', levelId: 2 });
-  vi.spyOn(host, 'showToast').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const { http } = usePageFixture({ storage: { userId: 7, userInfo: { userId: 7, header: 'me.png', name: '我', levelId: 2 } } });
 
 const frame = (cmd: number, data?: unknown, module = 3) => bus.emit(wsMessage, { cmd, module, data });
 const entrant = (name: string) => ({ header: `${name}.png`, name, level: 1 });

@@ -1,34 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it, vi } from 'vitest';
 import SpeedWait from '@/pages/extreme/admission-waiting/index.vue';
 import BlindWait from './admission-waiting/index.vue';
 import BlindRoom from './auctioning/auctioning.vue';
-import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
 import { staticUrl } from '@/host/assets';
 import { bus, wsMessage, wsOpen } from '@/common/bus';
-import { fakeChannel, flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { fakeChannel, flush, openPage } from '@/testing/shell';
 import { END_POLL_LIMIT } from '@/lib/speedBlindRoom';
+import { usePageFixture } from '@/testing/pageFixture';
 
 const SPEED_WAIT = 'pages/extreme/admission-waiting/index';
 const BLIND_WAIT = 'pages/extremeBlind/admission-waiting/index';
 const ROOM = 'pages/extremeBlind/auctioning/auctioning';
 const pages = { [SPEED_WAIT]: SpeedWait, [BLIND_WAIT]: BlindWait, [ROOM]: BlindRoom };
 
-let http: ReturnType<typeof holdHttp>;
-let toasts: string[];
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
-  toasts = recordToasts();
-  host.setStorageSync('userId', 7);
-  host.setStorageSync('userInfo', { userId: 7, name: '小满', header: 'me.png', iniviteCode: '802614' });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const { http, toasts } = usePageFixture({ storage: { userId: 7, userInfo: { userId: 7, name: '小满', header: 'me.png', iniviteCode: '802614' } } });
 
 const query = (data: Record<string, unknown>) => `?data=${encodeURIComponent(JSON.stringify(data))}`;
 const frame = (cmd: number, data?: unknown, module = 2) => bus.emit(wsMessage, data === undefined ? { cmd, module } : { cmd, module, data });

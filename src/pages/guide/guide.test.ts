@@ -1,34 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import GuideHall from './index/index.vue';
 import GuideAnnouncement from './index-detail/index-detail.vue';
 import GuideRoom from './auction/auction.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
 import { HttpFailure } from '@/host/http';
-import { holdHttp, openPage } from '@/testing/shell';
+import { openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 const HALL = 'pages/guide/index/index';
 const NOTICE = 'pages/guide/index-detail/index-detail';
 const ROOM = 'pages/guide/auction/auction';
 const pages = { [HALL]: GuideHall, [NOTICE]: GuideAnnouncement, [ROOM]: GuideRoom };
 
-let http: ReturnType<typeof holdHttp>;
 let clips: string[];
+// Fake time that also creeps on with real time, so the page stack's own settling still happens.
+const { http } = usePageFixture({ timers: { shouldAdvanceTime: true } });
 beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
   clips = [];
   vi.spyOn(host, 'playClip').mockImplementation((_vm, url) => void clips.push(url.replace(/^.*\//, '')));
   vi.spyOn(host, 'pauseClip').mockImplementation(() => undefined);
   vi.spyOn(host, 'releaseClip').mockImplementation(() => undefined);
-  // Fake time that also creeps on with real time, so the page stack's own settling still happens.
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const tapArea = async (app: Awaited<ReturnType<typeof openPage>>, i = 0) => {

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import Room from './hundred-auction.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
 import type { PaymentOutcome } from '@/host/payment';
 import { callPageHook } from '@/host/pageHooks';
 import type { PageQuery } from '@/lib/query';
-import { holdHttp, mountWithShell, recordToasts } from '@/testing/shell';
+import { mountWithShell } from '@/testing/shell';
 import type { HundredRoom } from '@/features/rooms/hundredRoom';
+import { usePageFixture } from '@/testing/pageFixture';
 
 const record = { auctionId: 42, name: '茅台', img: 'i', higestPrice: 100, auctionPrice: 5, startPrice: 1, marketPrice: 2999, raisingReward: 1, raisingFrequency: 1, earnestMoney: 20, auctionTime: 300, auctionType: 1, auctionPart: 37, assetNumber: 'N1', startTime: '2026-12-27 10:00:00' };
 const detail = (auctionStatus: number, extra: Record<string, unknown> = {}) => ({
@@ -23,21 +23,14 @@ type Vm = {
   goAction(): void; choosePayType(k: number): void; onShareAppMessage(): { path: string }; payMoney(): void; open(): void;
 };
 
-let http: ReturnType<typeof holdHttp>;
-let toasts: string[];
-let tabs: string[];
 let pay: { resolve: (o: PaymentOutcome) => void; calls: number };
 
+const { http, toasts, tabs } = usePageFixture({
+  timers: { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: new Date(2026, 11, 26, 10, 0, 0) },
+  storage: { token: 't', userInfo: { userId: 7, amount: '50', iniviteCode: '123 456' } },
+  record: ['switchTab'],
+});
 beforeEach(() => {
-  useMemoryStorage();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date(2026, 11, 26, 10, 0, 0));
-  http = holdHttp();
-  toasts = recordToasts();
-  tabs = [];
-  host.setStorageSync('token', 't');
-  host.setStorageSync('userInfo', { userId: 7, amount: '50', iniviteCode: '123 456' });
-  vi.spyOn(host, 'switchTab').mockImplementation((o) => (tabs.push(o.url), true));
   vi.spyOn(host, 'playSound').mockImplementation(() => undefined);
   vi.spyOn(Math, 'random').mockReturnValue(0);
   pay = { resolve: () => undefined, calls: 0 };
@@ -45,10 +38,6 @@ beforeEach(() => {
     pay.calls += 1;
     return new Promise((resolve) => (pay.resolve = resolve));
   });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);

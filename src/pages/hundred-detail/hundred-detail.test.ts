@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import Announcement from './hundred-detail.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
 import type { PaymentOutcome } from '@/host/payment';
-import { flush as flushReal, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { flush as flushReal, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 const flush = () => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : flushReal());
 
@@ -12,29 +11,15 @@ const ROUTE = 'pages/hundred-detail/hundred-detail';
 const record = { auctionId: 42, name: '茅台', img: 'i', mainImg: 'm', detailImg: 'a,b', assetNumber: 'N1', earnestMoney: 200, startPrice: 1, higestPrice: 900, auctionPrice: 5, raisingReward: 1, raisingFrequency: 1, auctionTime: 300, auctionType: 1, participates: 100, auctionPart: 40, startTime: '2026-12-27 10:00:00' };
 const detail = (auctionStatus: number) => ({ list: [{ basicAuction: [{ ...record, auctionStatus }], activity: [] }, { matchingAuction: [] }] });
 
-let http: ReturnType<typeof holdHttp>;
-let toasts: string[];
-let relaunched: string[];
 let pay: { resolve: (o: PaymentOutcome) => void; calls: unknown[] };
 
+const { http, toasts, relaunched } = usePageFixture({ storage: { token: 't', userInfo: { userId: 7, amount: '200.00' } }, record: ['reLaunch'] });
 beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
-  toasts = recordToasts();
-  relaunched = [];
-  host.setStorageSync('token', 't');
-  host.setStorageSync('userInfo', { userId: 7, amount: '200.00' });
-  vi.spyOn(host, 'reLaunch').mockImplementation((o) => (relaunched.push(o.url), true));
   pay = { resolve: () => undefined, calls: [] };
   vi.spyOn(host, 'requestWxPayment').mockImplementation((request) => {
     pay.calls.push(request);
     return new Promise((resolve) => (pay.resolve = resolve));
   });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 type Popup = { shown: boolean };

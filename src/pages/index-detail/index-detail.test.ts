@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import Announcement from './index-detail.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
 import type { PaymentOutcome } from '@/host/payment';
-import { flush, flushLazy, holdHttp, openPage } from '@/testing/shell';
+import { flush, flushLazy, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 type Page = {
   payType: number;
@@ -15,26 +14,15 @@ type Page = {
   defray(): Promise<void>;
 };
 
-let http: ReturnType<typeof holdHttp>;
-let relaunched: string[];
 let pay: { resolve: (o: PaymentOutcome) => void; calls: Array<[string, string]> };
 
+const { http, relaunched } = usePageFixture({ record: ['reLaunch'] });
 beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
-  relaunched = [];
-  vi.spyOn(host, 'reLaunch').mockImplementation((o) => (relaunched.push(o.url), true));
-  vi.spyOn(host, 'showToast').mockImplementation(() => undefined);
   pay = { resolve: () => undefined, calls: [] };
   vi.spyOn(host, 'requestPayment').mockImplementation((provider, order) => {
     pay.calls.push([provider, order]);
     return new Promise((resolve) => (pay.resolve = resolve));
   });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const goods = { name: '手表', img: 'i', mainImg: 'm', detailImg: 'a,b', participates: 10, auctionTimeDuration: 60, luckinReward: '0.5,1.25', earnestMoney: '100.6', dealReward: 8, startPrice: 1, higestPrice: 900, raisingReward: 0.1, auctionPrice: 1, raisingFrequency: 1 };

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it, vi } from 'vitest';
 import HomePage from './index.vue';
 import { host } from '@/host';
 import { config } from '@/config';
-import { useMemoryStorage } from '@/host/storage';
 import { bus, isAddressEvent } from '@/common/bus';
-import { flush, flushLazy, holdHttp, openPage } from '@/testing/shell';
+import { flush, flushLazy, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 type Home = {
   dataList: unknown[];
@@ -19,13 +18,7 @@ type Home = {
   $refs: Record<string, unknown>;
 };
 
-let http: ReturnType<typeof holdHttp>;
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
-});
-afterEach(() => vi.restoreAllMocks());
+const { http } = usePageFixture();
 
 async function openHome(query = '') {
   const app = await openPage({ 'pages/index/index': HomePage }, `/pages/index/index${query}`);

@@ -1,22 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it, vi } from 'vitest';
 import MallPage from './mall.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
-import { flush, flushLazy, holdHttp, openPage } from '@/testing/shell';
+import { flush, flushLazy, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 const ROUTE = 'pages/mall/mall';
 const card = (name: string) => ({ img: '', name, detail: `${name}说明`, num: 2 });
 
-let http: ReturnType<typeof holdHttp>;
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
-  host.setStorageSync('token', 't');
-  host.setStorageSync('userInfo', { userId: 7, score: 42 });
-});
-afterEach(() => vi.restoreAllMocks());
+const { http } = usePageFixture({ storage: { token: 't', userInfo: { userId: 7, score: 42 } } });
 
 describe('the prop page', () => {
   it.each<[string, Record<string, unknown>, string[], boolean]>([

@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it } from 'vitest';
 import GetGoldPage from './index.vue';
-import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
-import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { flush, openPage, recordToasts } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 const ROUTE = 'pages/getGold/getGold/index';
 
@@ -17,16 +15,7 @@ const asset = (assetId: number, burn_income: number | string) => ({
   burn_income,
 });
 
-let http: ReturnType<typeof holdHttp>;
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
-  host.setStorageSync('token', 't');
-  host.setStorageSync('userId', 7);
-  host.setStorageSync('userInfo', { userId: 7 });
-});
-afterEach(() => vi.restoreAllMocks());
+const { http } = usePageFixture({ storage: { token: 't', userId: 7, userInfo: { userId: 7 } } });
 
 async function openGold(list: unknown[], balance: Record<string, unknown> = { beatGold: 5, fireIncome: 30, income: '30.6' }) {
   const app = await openPage({ [ROUTE]: GetGoldPage }, `/${ROUTE}`);
