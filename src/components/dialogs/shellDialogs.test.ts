@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import LoginDialog from './loginDialog/loginDialog.vue';
 import Disconnect from './disconnect/disconnect.vue';
@@ -8,21 +7,12 @@ import BateDialog from './bateDialog/bateDialog.vue';
 import PageMissing from '@/pages/404/404.vue';
 import { host } from '@/host';
 import { routerState } from '@/host/router';
-import { useMemoryStorage } from '@/host/storage';
 import { decodeBase64 } from '@/lib/base64';
 import { NO_DATA, parseDataJson, splitPageUrl } from '@/lib/query';
-import { envelope, flushLazy, mountWithShell, openPage, scriptHttp, type ScriptedHttp } from '@/testing/shell';
+import { envelope, flushLazy, mountWithShell, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
-let http: ScriptedHttp;
-let opened: string[];
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = scriptHttp();
-  opened = [];
-  vi.spyOn(host, 'navigateTo').mockImplementation((o) => (opened.push(o.url), true));
-});
-afterEach(() => vi.restoreAllMocks());
+const { http, opened } = usePageFixture({ record: ['navigateTo'] });
 
 function mountDialog(component: Component, props: Record<string, unknown> = {}) {
   const wrapper = mountWithShell({ components: { component }, template: '<component ref="dialog" v-bind="props" />', data: () => ({ props }) });

@@ -1,27 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import loseBid from './loseBid/loseBid.vue';
 import extremeBid from './extremeBid/extremeBid.vue';
 import blindBid from './blindBid/blindBid.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
-import { envelope, mountWithShell, recordToasts, scriptHttp, type ScriptedHttp } from '@/testing/shell';
+import { envelope, mountWithShell } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
-let http: ScriptedHttp;
 let switchTab: MockInstance<typeof host.switchTab>;
 let navigateTo: MockInstance<typeof host.navigateTo>;
-let toasts: string[];
+const { http, toasts } = usePageFixture({ timers: 'fake' });
 beforeEach(() => {
-  useMemoryStorage();
-  vi.useFakeTimers();
-  http = scriptHttp();
-  toasts = recordToasts();
   switchTab = vi.spyOn(host, 'switchTab').mockReturnValue(true);
   navigateTo = vi.spyOn(host, 'navigateTo').mockReturnValue(true);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const mountDialog = (dialog: Component, props: Record<string, unknown>) => mountWithShell(defineComponent({ render: () => h(dialog, { visible: true, ...props }) }));

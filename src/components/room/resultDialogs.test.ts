@@ -1,16 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { defineComponent, h, nextTick, ref, type Component } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import IsBid from './dv-common-isBid/dv-common-isBid.vue';
 import NoBid from './dv-common-noBid/dv-common-noBid.vue';
 import PaymentNotice from '@/pages/tipsPage/payment/payment.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
 import { bus, wsMessage } from '@/common/bus';
 import { ROOM_LISTENER_FIELD } from '@/common/mixins';
 import { pageMethods } from '@/common/pageMethods';
 import type { RewardRow, SettlementRecord } from '@/lib/auction';
-import { envelope, flush, mountWithShell, openPage, scriptHttp, type ScriptedHttp } from '@/testing/shell';
+import { envelope, flush, mountWithShell, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 // The sheet is another widget with its own tests; here only its wiring counts.
 vi.mock('@/components/dialogs/dv-pay-popup/dv-pay-popup.vue', async () => {
@@ -43,14 +43,11 @@ const settlement = (over: Partial<SettlementRecord> = {}): SettlementRecord => (
   ...over,
 });
 
-let http: ScriptedHttp;
 let switchTab: MockInstance<typeof host.switchTab>;
+const { http } = usePageFixture();
 beforeEach(() => {
-  useMemoryStorage();
-  http = scriptHttp();
   switchTab = vi.spyOn(host, 'switchTab').mockReturnValue(true);
 });
-afterEach(() => vi.restoreAllMocks());
 
 function mountResult(dialog: Component, overData?: SettlementRecord) {
   return mountWithShell(defineComponent({ render: () => h(dialog, overData ? { overData } : {}) }));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mountWithShell, scriptHttp } from '@/testing/shell';
+import { fakeHttp, mountWithShell } from '@/testing/shell';
 import { routes } from '@/pages';
 import NoticePage from './entrust.vue';
 import AboutNoticePage from '@/pages/about/entrust/entrust.vue';
@@ -13,7 +13,7 @@ describe('the entrusted-auction notices', () => {
     ['/pages/protocol/entrust', NoticePage, 'Quorvi须知', '委托拍卖须知'],
     ['/pages/about/entrust/entrust', AboutNoticePage, 'Quorvi拍卖须知', 'Delvanto委托拍卖须知'],
   ])('%s: its own title line and title bar over the greeting and thirteen numbered points, asking nothing', (path, page, title, bar) => {
-    const http = scriptHttp();
+    const http = fakeHttp();
     const wrapper = mountWithShell(page);
     expect(wrapper.find('.legal-doc__title').text()).toBe(title);
     expect(titleBar(path)).toBe(bar);

@@ -3,7 +3,7 @@ import { defineComponent, h, type Component } from 'vue';
 import HostApp from '@/host/HostApp.vue';
 import { configureRouter, navigateBack, navigateTo, reLaunch, resetRouter, routerState, systemBack, topPage } from '@/host/router';
 import { NO_DATA, joinPageUrl, type PageQuery } from '@/lib/query';
-import { flush, mountWithShell, scriptHttp } from '@/testing/shell';
+import { fakeHttp, flush, mountWithShell } from '@/testing/shell';
 import PrivacyPage from './privacy.vue';
 import AgreementPage from './register.vue';
 
@@ -52,7 +52,7 @@ async function openAbove(opener: string, route: string, query: PageQuery): Promi
 
 describe('privacy policy page', () => {
   it('shows the same text whatever the query, and asks nothing of the network', async () => {
-    const http = scriptHttp();
+    const http = fakeHttp();
     const texts: string[] = [];
     for (const query of [{}, { data: NO_DATA }, { data: '{"inviteCode":"X"}', other: 'y' }] as PageQuery[]) {
       await openAbove(LOGIN, PRIVACY, query);

@@ -1,28 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import SharePage from './share.vue';
 import ShareBlind from './share_blind.vue';
 import ShareExtreme from './share_extreme.vue';
 import Invitation from '@/pages/me/invitation/index/index.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
 import { modulesOfSvg, qrModules } from '@/lib/qrSvg';
-import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { flush, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
-let http: ReturnType<typeof holdHttp>;
-let toasts: string[];
-let opened: string[];
-
-// The page stack loads once, outside the tests' own time limit.
-beforeAll(() => import('@/host/HostApp.vue'), 30000);
-
-beforeEach(() => {
-  useMemoryStorage();
-  http = holdHttp();
-  toasts = recordToasts();
-  opened = [];
-  vi.spyOn(host, 'navigateTo').mockImplementation((o) => (opened.push(o.url), true));
-});
-afterEach(() => vi.restoreAllMocks());
+const { http, toasts, opened } = usePageFixture({ record: ['navigateTo'], preloadStack: true });
 
 const PAGES = {
   'pages/share/share': SharePage,

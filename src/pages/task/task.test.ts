@@ -1,25 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import TaskPage from './task.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
-import { flush, flushLazy, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { flush, flushLazy, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 type Page = { isTab: number; dataList: unknown[]; noviceDataList: unknown[]; score: number | string; tapTab(t: number): void; domain: string };
 
-let http: ReturnType<typeof holdHttp>;
-let toasts: string[];
-
-// The page stack loads once, outside the tests' own time limit.
-beforeAll(() => import('@/host/HostApp.vue'), 30000);
-
-beforeEach(() => {
-  useMemoryStorage();
-  http = holdHttp();
-  toasts = recordToasts();
-  vi.spyOn(host, 'showLoading').mockImplementation(() => undefined);
-  vi.spyOn(host, 'hideLoading').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+const { http, toasts } = usePageFixture({ quietLoading: true, preloadStack: true });
 
 const sign = { taskId: 5, taskRecordId: 91, title: '每日签到', icon: '', desc: '', score: 10, status: 1, finishNumber: 0, goal: 1 };
 const claimable = { ...sign, status: 2 };

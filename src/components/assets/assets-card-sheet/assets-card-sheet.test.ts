@@ -1,22 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import AssetsCardSheet from './assets-card-sheet.vue';
-import { useMemoryStorage } from '@/host/storage';
 import type { AssetItem } from '@/lib/assets';
-import { flush, flushLazy, holdHttp, mountWithShell, recordToasts } from '@/testing/shell';
+import { flush, flushLazy, mountWithShell } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
-let http: ReturnType<typeof holdHttp>;
-let toasts: string[];
-beforeEach(() => {
-  useMemoryStorage();
-  http = holdHttp();
-  toasts = recordToasts();
-  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2022, 0, 31, 9, 5) });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const { http, toasts } = usePageFixture({ timers: { toFake: ['Date'], now: new Date(2022, 0, 31, 9, 5) } });
 
 const item = (over: Partial<AssetItem> = {}): AssetItem => ({ assetId: 1, auctionID: 2, turnAuctionId: 77, goodsId: 5, turnAuctionDate: '2022-03-01 00:00:00', ...over });
 

@@ -1,22 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import AssetsPaySheet from './assets-pay-sheet.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
 import type { PaymentOutcome } from '@/host/payment';
 import type { AssetItem } from '@/lib/assets';
-import { flush, flushLazy, holdHttp, mountWithShell, recordToasts } from '@/testing/shell';
+import { flush, flushLazy, mountWithShell } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 const ITEM: AssetItem = { assetId: 1, auctionID: 900, type: 0, actualPay: '80.00' };
 
-let http: ReturnType<typeof holdHttp>;
-let toasts: string[];
-beforeEach(() => {
-  useMemoryStorage();
-  http = holdHttp();
-  toasts = recordToasts();
-});
-afterEach(() => vi.restoreAllMocks());
+const { http, toasts } = usePageFixture();
 
 function mountSheet(amount: string) {
   const sheet = ref<InstanceType<typeof AssetsPaySheet>>();

@@ -1,27 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import AssetsResaleSheet from './assets-resale-sheet.vue';
-import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
 import type { GroupAsset } from '@/lib/assets';
-import { flush, flushLazy, holdHttp, mountWithShell, recordToasts } from '@/testing/shell';
+import { flush, flushLazy, mountWithShell } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 vi.stubEnv('TZ', 'Asia/Shanghai');
 
-let http: ReturnType<typeof holdHttp>;
-let toasts: string[];
-beforeEach(() => {
-  useMemoryStorage();
-  http = holdHttp();
-  toasts = recordToasts();
-  vi.spyOn(host, 'showLoading').mockImplementation(() => undefined);
-  vi.spyOn(host, 'hideLoading').mockImplementation(() => undefined);
-  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2022, 0, 31, 9, 5) });
-  host.setStorageSync('userInfo', { userId: 7 });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+const { http, toasts } = usePageFixture({
+  timers: { toFake: ['Date'], now: new Date(2022, 0, 31, 9, 5) },
+  storage: { userInfo: { userId: 7 } },
+  quietLoading: true,
 });
 
 const ASSET: GroupAsset = { assetId: 41, asset_number: 'QV-2022-0041', name: '测试手表', imgs: '', amount: '1400.5' };

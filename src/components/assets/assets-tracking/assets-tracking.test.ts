@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import AssetsTracking from './assets-tracking.vue';
-import { useMemoryStorage } from '@/host/storage';
-import { flush, holdHttp, mountWithShell, recordToasts } from '@/testing/shell';
+import { flush, mountWithShell } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
-let http: ReturnType<typeof holdHttp>;
-let toasts: string[];
-beforeEach(() => {
-  useMemoryStorage();
-  http = holdHttp();
-  toasts = recordToasts();
-});
-afterEach(() => vi.restoreAllMocks());
+const { http, toasts } = usePageFixture();
 
 const reply = (status: string, name: string, express: (text: string) => string = (t) => t) => ({
   data: {

@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import ControlsSwipe from './controls-swipe.vue';
 import { installPageMethods } from '@/common/install';
+import { withFakeTimers } from '@/testing/pageFixture';
 
 const WIDTH = 300;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+withFakeTimers();
 
 function mountSwipe(props: Record<string, unknown>, count = 3) {
   const Host = defineComponent({

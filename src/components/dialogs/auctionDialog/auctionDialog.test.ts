@@ -1,25 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import auctionDialog from './auctionDialog.vue';
-import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
-import { flush, holdHttp, mountWithShell } from '@/testing/shell';
+import { flush, mountWithShell } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
-let http: ReturnType<typeof holdHttp>;
-let relaunched: string[];
-beforeEach(() => {
-  useMemoryStorage();
-  http = holdHttp();
-  relaunched = [];
-  host.setStorageSync('userId', 7);
-  vi.spyOn(host, 'reLaunch').mockImplementation((o) => {
-    relaunched.push(o.url);
-    return true;
-  });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const { http, relaunched } = usePageFixture({ storage: { userId: 7 }, record: ['reLaunch'] });
 
 function mountDialog() {
   const closed: unknown[] = [];

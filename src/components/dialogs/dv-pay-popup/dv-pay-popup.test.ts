@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, reactive } from 'vue';
 import dvPayPopup from './dv-pay-popup.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
 import type { PaymentOutcome } from '@/host/payment';
 import { parseDataJson, splitPageUrl } from '@/lib/query';
-import { flush, holdHttp, mountWithShell } from '@/testing/shell';
+import { flush, mountWithShell } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 type Sheet = {
   payType: number;
@@ -17,19 +16,15 @@ type Sheet = {
   confirm(): Promise<void>;
 };
 
-let http: ReturnType<typeof holdHttp>;
 let pay: { resolve: (o: PaymentOutcome) => void; calls: number };
+const { http } = usePageFixture();
 beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
   pay = { resolve: () => undefined, calls: 0 };
   vi.spyOn(host, 'requestPayment').mockImplementation(() => {
     pay.calls += 1;
     return new Promise((resolve) => (pay.resolve = resolve));
   });
 });
-afterEach(() => vi.restoreAllMocks());
 
 function mountSheet(amount: string, balance: string) {
   const props = reactive({ visible: false, amount, balance, auctionId: 'A9' });

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import BidButton from './room-bid-button.vue';
 import { PRESS_FRAME_PICTURES as BURST } from '@/features/rooms/pressFrames';
 import { mountWithShell } from '@/testing/shell';
+import { withFakeTimers } from '@/testing/pageFixture';
 
 type Vm = { press: { isBtnDown: boolean; isBtnDownImg: boolean; frame: number } };
 /** The frame layer as drawn: whether it shows, and its picture. */
@@ -10,12 +11,7 @@ const layer = (wrapper: ReturnType<typeof mountWithShell>) => {
   return img.exists() ? img.attributes('src') : null;
 };
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+withFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
 
 describe('room bid button', () => {
   it('loops the frames while held, plays the running loop out after release, then rests on the first frame', async () => {

@@ -1,25 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import DvBeatGlod from './dv-beatGlod.vue';
-import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
-import { holdHttp, mountWithShell, recordToasts } from '@/testing/shell';
+import { mountWithShell } from '@/testing/shell';
 import { TOO_LITTLE, TOO_MUCH, INCOME_UNKNOWN } from '@/lib/burn';
+import { usePageFixture } from '@/testing/pageFixture';
 
-let http: ReturnType<typeof holdHttp>;
 let events: string[];
-let toasts: string[];
+const { http, toasts } = usePageFixture({ timers: 'fake', storage: { token: 't' } });
 beforeEach(() => {
-  useMemoryStorage();
-  vi.useFakeTimers();
-  http = holdHttp();
-  toasts = recordToasts();
   events = [];
-  host.setStorageSync('token', 't');
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const settle = () => vi.advanceTimersByTimeAsync(0);

@@ -1,28 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
-import { holdHttp, mountWithShell, recordToasts } from '@/testing/shell';
+import { mountWithShell } from '@/testing/shell';
 import dvWithdrawDeposit from '@/components/wallet/dv-withdraw-deposit/dv-withdraw-deposit.vue';
 import dvIncomeWithdraw from '@/components/wallet/dv-income-withdraw/dv-income-withdraw.vue';
 import { IN_PROGRESS_MESSAGE } from '@/lib/withdrawal';
 import { SUCCESS_FRAMES, WAIT_FRAMES } from '@/components/wallet/progressFrames';
+import { usePageFixture } from '@/testing/pageFixture';
 
-let http: ReturnType<typeof holdHttp>;
-let toasts: string[];
 let backs: number;
 
+const { http, toasts } = usePageFixture({ timers: 'fake', storage: { userInfo: { userId: 7, amount: 200 } } });
 beforeEach(() => {
-  vi.useFakeTimers();
-  useMemoryStorage();
-  host.setStorageSync('userInfo', { userId: 7, amount: 200 });
-  http = holdHttp();
-  toasts = recordToasts();
   backs = 0;
   vi.spyOn(host, 'navigateBack').mockImplementation(() => (backs += 1, true));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const widgets = { balance: dvWithdrawDeposit, income: dvIncomeWithdraw } as const;

@@ -1,30 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it, vi } from 'vitest';
 import AuthenticationPage from './authentication.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
-import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { flush, openPage } from '@/testing/shell';
 import { buttonNamed, byTest } from '@/testing/find';
+import { usePageFixture } from '@/testing/pageFixture';
 
-let http: ReturnType<typeof holdHttp>;
-let tabs: string[];
-let toasts: string[];
-
-// The page stack is compiled on first use; on a busy machine that alone can outlast a test.
-beforeAll(() => import('@/host/HostApp.vue'), 60_000);
-
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
-  tabs = [];
-  toasts = recordToasts();
-  vi.spyOn(host, 'switchTab').mockImplementation((o) => (tabs.push(o.url), true));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const { http, toasts, tabs } = usePageFixture({ record: ['switchTab'], preloadStack: true });
 
 const CARD = { id: 501, bank: '建设银行', card_no: '6227001234567890123', real_name: '林小满', mobile: '13812341234', idCard: '330106199001011234' };
 const FOUND = { success: true, data: { logo: 'l', name: '建设银行' }, message: '' };

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import MeIndex from './index.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
 import { parseLocalTime } from '@/lib/countdown';
-import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { flush, openPage, recordToasts } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 vi.stubEnv('TZ', 'Asia/Shanghai');
 
@@ -11,23 +11,13 @@ const ROUTE = 'pages/me/index/index';
 const NOW = parseLocalTime('2022-03-01 10:00:00');
 const USER = { userId: 7, name: '小满', levelId: 3, level: '白银会员', isReal: 0, amount: '12.5', totalIncome: 30, score: 5, username: '13812341234' };
 
-let http: ReturnType<typeof holdHttp>;
 let relaunched: string[];
-beforeEach(() => {
-  useMemoryStorage();
-  http = holdHttp();
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: NOW });
-  relaunched = [];
-  host.setStorageSync('token', 't');
-  host.setStorageSync('userInfo', USER);
-  host.setStorageSync('userId', 7);
-  host.setStorageSync('iniviteCode', '802614');
-  host.setStorageSync('apiAddress', 'http://a.example');
-  host.setStorageSync('blankDoor', ['x']);
+const { http } = usePageFixture({
+  timers: { toFake: ['setInterval', 'clearInterval', 'Date'], now: NOW },
+  storage: { token: 't', userInfo: USER, userId: 7, iniviteCode: '802614', apiAddress: 'http://a.example', blankDoor: ['x'] },
 });
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+beforeEach(() => {
+  relaunched = [];
 });
 
 async function answerAll(path: string, data: unknown, raw = false) {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import MyAddressPage from './myAddress.vue';
-import { useMemoryStorage } from '@/host/storage';
-import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { flush, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 const ROUTE = 'pages/me/myAddress/myAddress';
 const ROWS = [
@@ -9,14 +9,7 @@ const ROWS = [
   { id: 302, name: '陈', phone: '159', province: '上海市', city: '上海市', area: '', address: '张杨路500号' },
 ];
 
-let http: ReturnType<typeof holdHttp>;
-let toasts: string[];
-beforeEach(() => {
-  useMemoryStorage();
-  http = holdHttp();
-  toasts = recordToasts();
-});
-afterEach(() => vi.restoreAllMocks());
+const { http, toasts } = usePageFixture();
 
 async function openList() {
   const app = await openPage({ [ROUTE]: MyAddressPage }, `/${ROUTE}?data=7`);

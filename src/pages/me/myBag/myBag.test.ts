@@ -1,25 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it, vi } from 'vitest';
 import MyBagPage from './myBag.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
-import { flush, holdHttp, openPage } from '@/testing/shell';
+import { flush, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 const ROUTE = 'pages/me/myBag/myBag';
 const FULL = { result: ['T', 'E', 'S', 'L', 'A'].map((letter) => ({ letter, cnt: 1 })), tesla: 0 };
 
-let http: ReturnType<typeof holdHttp>;
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
-  host.setStorageSync('token', 't');
-  host.setStorageSync('userInfo', { userId: 7, username: '13811112222' });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const { http } = usePageFixture({ storage: { token: 't', userInfo: { userId: 7, username: '13811112222' } } });
 
 async function answerAll(path: string, data: unknown) {
   while (http.pending.some((p) => p.path === path)) http.take(path).answer(data);

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it, vi } from 'vitest';
 import OrderPage from './order.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
 import { parseLocalTime } from '@/lib/countdown';
-import { flush, holdHttp, openPage, recordToasts } from '@/testing/shell';
+import { flush, openPage, recordToasts } from '@/testing/shell';
 import { buttonNamed } from '@/testing/find';
 import type { OrderRecord } from '@/types/order';
+import { usePageFixture } from '@/testing/pageFixture';
 
 vi.stubEnv('TZ', 'Asia/Shanghai');
 
@@ -29,18 +28,9 @@ const order = (over: Partial<OrderRecord> = {}): OrderRecord => ({
   ...over,
 });
 
-let http: ReturnType<typeof holdHttp>;
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: NOW });
-  host.setStorageSync('token', 't');
-  host.setStorageSync('userInfo', { userId: 7, amount: '80.00', auctionIncome: 0.1 });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+const { http } = usePageFixture({
+  timers: { toFake: ['setInterval', 'clearInterval', 'Date'], now: NOW },
+  storage: { token: 't', userInfo: { userId: 7, amount: '80.00', auctionIncome: 0.1 } },
 });
 
 async function openOrders(list: OrderRecord[] = [order()]) {

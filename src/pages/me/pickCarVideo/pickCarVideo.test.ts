@@ -1,20 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it } from 'vitest';
 import PickCarVideoPage from './pickCarVideo.vue';
-import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
-import { flush, holdHttp, openPage } from '@/testing/shell';
+import { flush, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 const ROUTE = 'pages/me/pickCarVideo/pickCarVideo';
 
-let http: ReturnType<typeof holdHttp>;
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
-  host.setStorageSync('token', 't');
-});
-afterEach(() => vi.restoreAllMocks());
+const { http } = usePageFixture({ storage: { token: 't' } });
 
 describe('the pick-up video page', () => {
   it('offers a tile per video with an address, plays one, and a tap beside the player closes it', async () => {

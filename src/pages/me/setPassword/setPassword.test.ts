@@ -1,35 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import SetPasswordPage from './setPassword.vue';
 import ChangePasswordPage from '@/pages/me/password/password.vue';
-import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
-import { flush, holdHttp, openPage, recordToasts, type PendingRequest } from '@/testing/shell';
+import { flush, openPage, type PendingRequest } from '@/testing/shell';
 import { HttpFailure } from '@/host/http';
 import { buttonNamed, byTest } from '@/testing/find';
+import { usePageFixture } from '@/testing/pageFixture';
 
-let http: ReturnType<typeof holdHttp>;
-let opened: string[];
-let toasts: string[];
 let logged: string[];
 
-// The page stack is compiled on first use; on a busy machine that alone can outlast a test.
-beforeAll(() => import('@/host/HostApp.vue'), 60_000);
-
+const { http, toasts, opened } = usePageFixture({ storage: { userInfo: { userId: 7 } }, record: ['navigateTo'], preloadStack: true });
 beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
-  opened = [];
-  toasts = recordToasts();
   logged = [];
-  vi.spyOn(host, 'navigateTo').mockImplementation((o) => (opened.push(o.url), true));
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
-  host.setStorageSync('userInfo', { userId: 7 });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 async function open() {

@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import UserInfo from './userInfo.vue';
 import { host } from '@/host';
 import { staticUrl } from '@/host/assets';
-import { useMemoryStorage } from '@/host/storage';
 import { flush, openPage, recordToasts } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 const ROUTE = 'pages/me/userInfo/userInfo';
 
-beforeEach(() => useMemoryStorage());
-afterEach(() => vi.restoreAllMocks());
+usePageFixture();
 
 describe('the personal centre', () => {
   it('starts with a picture the app ships', async () => {

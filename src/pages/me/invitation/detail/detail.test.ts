@@ -1,18 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import Detail from './detail.vue';
-import { useMemoryStorage } from '@/host/storage';
-import { flush, holdHttp, openPage } from '@/testing/shell';
+import { flush, openPage } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
-let http: ReturnType<typeof holdHttp>;
-
-// The page stack loads once, outside the tests' own time limit.
-beforeAll(() => import('@/host/HostApp.vue'), 30000);
-
-beforeEach(() => {
-  useMemoryStorage();
-  http = holdHttp();
-});
-afterEach(() => vi.restoreAllMocks());
+const { http } = usePageFixture({ preloadStack: true });
 
 const PAGES = { 'pages/me/invitation/detail/detail': Detail };
 
