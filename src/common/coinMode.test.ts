@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
-import { useMemoryStorage } from '@/host/storage';
-import { envelope, flush, scriptHttp, type ScriptedHttp } from '@/testing/shell';
+import { describe, expect, it } from 'vitest';
+import { envelope, flush } from '@/testing/shell';
 import { refreshCoinMode } from './coinMode';
 import { useAppStore } from '@/store';
+import { usePageFixture } from '@/testing/pageFixture';
 
-let http: ScriptedHttp;
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = scriptHttp();
-});
-afterEach(() => vi.restoreAllMocks());
+const { http } = usePageFixture();
 
 describe('coin mode', () => {
   it('asks once for callers that overlap and keeps the answer', async () => {

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountWithShell } from '@/testing/shell';
 import { isGone } from './lifetime';
+import { withFakeTimers } from '@/testing/pageFixture';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+withFakeTimers();
 
 const Widget = defineComponent({ render: () => h('i') });
 

@@ -1,22 +1,15 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { createPinia, setActivePinia } from 'pinia';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
 import { NO_DATA } from '@/lib/query';
 import { getBate, getUserInfo, getVersion, goPage, isAuction, isBrake, isLogin } from './pageMethods';
 import { runLaunch } from './launch';
 import { bus, isAddressEvent, wsMessage } from './bus';
 import { leaveRoomMixin, ROOM_LISTENER_FIELD } from './mixins';
-import { envelope, flush, holdHttp, mountWithShell, scriptHttp, sentParams, type ScriptedHttp } from '@/testing/shell';
+import { envelope, flush, mountWithShell, sentParams } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
-let http: ScriptedHttp;
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = scriptHttp();
-});
-afterEach(() => vi.restoreAllMocks());
+const { http } = usePageFixture();
 
 describe('goPage', () => {
   it.each([
@@ -57,7 +50,7 @@ describe('a member record asked for one member never lands on another', () => {
   it('the launch refresh of A, answered after A signed out and B signed in, leaves B as stored', async () => {
     host.setStorageSync('token', 'TA');
     host.setStorageSync('userInfo', { userId: 1, name: 'A' });
-    const held = holdHttp();
+    const held = http;
     runLaunch(null);
     // A signs out; B signs in in the same tab.
     for (const key of ['token', 'userInfo', 'userId', 'iniviteCode']) host.removeStorageSync(key);

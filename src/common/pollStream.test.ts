@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { ReplyOrder } from '@/lib/replyOrder';
 import { mountWithShell } from '@/testing/shell';
 import { PollStream } from './pollStream';
+import { withFakeTimers } from '@/testing/pageFixture';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+withFakeTimers();
 
 interface Sent {
   ok: (value: string) => void;

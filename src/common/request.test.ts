@@ -1,22 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { createPinia, setActivePinia } from 'pinia';
 import { host } from '@/host';
 import { HttpFailure, type HttpReply } from '@/host/http';
 import { dropEarlyReads, EARLY_READ_FRESH_MS, publishEarlyReads } from '@/host/earlyReads';
 import { sharedReadKey } from '@/lib/sharedReads';
-import { useMemoryStorage } from '@/host/storage';
 import { ajax, ajaxPlus, type AjaxError, type AjaxOptions } from './request';
-import { envelope, flush, holdHttp, mountWithShell, recordToasts, scriptHttp, sentParams, type PendingRequest, type ScriptedHttp } from '@/testing/shell';
+import { envelope, flush, mountWithShell, recordToasts, sentParams, type PendingRequest } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
-let http: ScriptedHttp;
-
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = scriptHttp();
-});
-afterEach(() => vi.restoreAllMocks());
+const { http } = usePageFixture();
 
 function call(options: Parameters<typeof ajax>[0]) {
   const seen: { success: unknown[]; error: AjaxError[]; complete: number } = { success: [], error: [], complete: 0 };
@@ -398,7 +390,7 @@ describe('money and account outcomes whose page is gone', () => {
 
   /** Sends the request on a page, leaves the page, then answers it. */
   async function leaveMidRequest(url: string, data: Record<string, unknown>, answer: (p: PendingRequest) => void, options: Partial<AjaxOptions> = {}) {
-    const held = holdHttp();
+    const held = http;
     const toasts = recordToasts();
     const wrapper = mountWithShell(Page);
     const seen: string[] = [];
@@ -462,7 +454,7 @@ describe('money and account outcomes whose page is gone', () => {
   });
 
   it('while the page is there, its own callbacks tell the outcome: the app adds nothing', async () => {
-    const held = holdHttp();
+    const held = http;
     const toasts = recordToasts();
     const wrapper = mountWithShell(Page);
     const seen: unknown[] = [];
@@ -478,7 +470,7 @@ describe('money and account outcomes whose page is gone', () => {
     ['another member has signed in since', 'T8'],
     ['the member has signed out since', ''],
   ])('an outcome sent before %s keeps, tells and refreshes nothing', async (_name, tokenNow) => {
-    const held = holdHttp();
+    const held = http;
     const toasts = recordToasts();
     const wrapper = mountWithShell(Page);
     const kept: unknown[] = [];
@@ -510,7 +502,7 @@ describe('a reply that writes stored keys', () => {
     ['the member has signed out since', '', []],
   ])('is applied only while %s', async (_name, tokenNow, expected) => {
     host.setStorageSync('token', 'A');
-    const held = holdHttp();
+    const held = http;
     const seen: string[] = [];
     ajax.call(null, { url: '/user/getUserInfo', sameSession: true, success: () => seen.push('success'), complete: () => seen.push('complete') });
     host.setStorageSync('token', tokenNow);

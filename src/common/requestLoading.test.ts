@@ -1,10 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
-import { host } from '@/host';
 import { loadingOf } from '@/host/loading';
-import { useMemoryStorage } from '@/host/storage';
-import { flush, flushLazy, holdHttp, mountWithShell, openPage, type PendingRequest } from '@/testing/shell';
+import { flush, flushLazy, mountWithShell, openPage, type PendingRequest } from '@/testing/shell';
 import TaskPage from '@/pages/task/task.vue';
 import MallPage from '@/pages/mall/mall.vue';
 import AssetsPage from '@/pages/assets/assets.vue';
@@ -12,23 +9,12 @@ import OrderPage from '@/pages/me/order/order.vue';
 import GetGoldPage from '@/pages/getGold/getGold/index.vue';
 import DeductionCoinPopup from '@/components/speed/deduction-coin-popup/deduction-coin-popup.vue';
 import FixedPrize from '@/components/prize/prize-fixed/prize-fixed.vue';
+import { usePageFixture } from '@/testing/pageFixture';
 
-let http: ReturnType<typeof holdHttp>;
-
-// The page stack loads once, outside the tests' own time limit.
-beforeAll(() => import('@/host/HostApp.vue'), 30000);
-
+const { http } = usePageFixture({ storage: { token: 't', userId: 7, userInfo: { userId: 7, amount: '0', score: 1 } }, preloadStack: true });
 beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
-  vi.spyOn(host, 'showToast').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  host.setStorageSync('token', 't');
-  host.setStorageSync('userId', 7);
-  host.setStorageSync('userInfo', { userId: 7, amount: '0', score: 1 });
 });
-afterEach(() => vi.restoreAllMocks());
 
 type Outcome = 'success' | 'refusal' | 'transport failure' | 'invalid_token' | 'page gone';
 const OUTCOMES: Outcome[] = ['success', 'refusal', 'transport failure', 'invalid_token', 'page gone'];

@@ -1,26 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
-import { createPinia, setActivePinia } from 'pinia';
 import HomePage from '@/pages/index/index.vue';
 import Announcement from '@/pages/index-detail/index-detail.vue';
 import AssetsPage from '@/pages/assets/assets.vue';
-import { flush, holdHttp, openPage } from '@/testing/shell';
+import { flush, openPage } from '@/testing/shell';
 import { host } from '@/host';
-import { useMemoryStorage } from './storage';
 import { dropEarlyReads, earlyRepliesRead, planEarlyReads, publishEarlyReads } from './earlyReads';
 import type { HttpReply } from './http';
+import { usePageFixture } from '@/testing/pageFixture';
 
-let http: ReturnType<typeof holdHttp>;
-beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
-  vi.spyOn(host, 'showLoading').mockImplementation(() => undefined);
-  vi.spyOn(host, 'hideLoading').mockImplementation(() => undefined);
-});
+const { http } = usePageFixture({ quietLoading: true });
 afterEach(() => {
   dropEarlyReads();
-  vi.restoreAllMocks();
 });
 
 const reply = (data: unknown): Promise<HttpReply> => Promise.resolve({ statusCode: 200, data: { success: true, data } });

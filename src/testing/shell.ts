@@ -87,13 +87,6 @@ export function fakeHttp(options: { install?: boolean } = {}): FakeHttp {
   return options.install === false ? http : http.install();
 }
 
-/** @deprecated the same as `fakeHttp()`. */
-export const scriptHttp = () => fakeHttp();
-/** @deprecated the same as `fakeHttp()`. */
-export const holdHttp = () => fakeHttp();
-/** @deprecated */
-export type ScriptedHttp = FakeHttp;
-
 /** The decoded query of a sent URL. */
 export function sentParams(req: HttpRequest): Record<string, string> {
   return Object.fromEntries(new URL(req.url).searchParams);

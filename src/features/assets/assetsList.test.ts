@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AssetsListMachine, initialListState, type ListPorts, type ListState } from './assetsList';
 import type { AssetGroup, AssetItem, AssetTab, GroupsReply, Income, ItemsReply } from '@/lib/assets';
 import { loadView, type LoadView } from '@/lib/loadState';
+import { withFakeTimers } from '@/testing/pageFixture';
 
 interface Sent {
   /** "items 5/0" or "groups 2". */
@@ -57,8 +58,7 @@ async function run(r: ReturnType<typeof rig>, steps: readonly Step[]) {
   }
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+withFakeTimers();
 
 describe('reply sequences', () => {
   it.each<[string, AssetTab, readonly Step[], { sent: string[]; rows: number[]; pageNo: number; guard: boolean; noData: boolean }]>([

@@ -1,20 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakeRoomPort, refused, unreachable, type FakeRoomPort } from '@/testing/roomPort';
 import { LiveRoom } from './liveRoom';
 import { RETRY_MS } from './roomPort';
 import { noteHandOver } from './roomHandOver';
+import { withFakeTimers } from '@/testing/pageFixture';
 
 const RECORD = { auctionId: 'A1', name: '手表', img: 'i', assetNumber: 'N1', higestPrice: 100, dealReward: 9, luckinReward: '1,2,1', auctionTime: 45 };
 const detail = { list: [{ basicAuction: [RECORD] }, { matchingAuction: [] }] };
 const HEAD = 'head.png';
 const settlement = (isWin: number) => ({ isWin, userId: 7, auctionId: 'A1', rewardLsit: [] });
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+withFakeTimers();
 
 function openRoom(entry: { auctionId?: string; resyncAtLoad?: boolean; handedOver?: boolean; socketOpen?: boolean } = {}) {
   const t = fakeRoomPort({ socketOpen: entry.socketOpen ?? true });

@@ -3,8 +3,7 @@
  * end, the way out they tap, where it leads, and the spending requests the row sent. No row may end
  * without words and a way out (or the room going on, for a lost bid), and no edge may charge twice.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import WaitingRoom from '@/pages/commonAuciton/auctionWait/auctionWait.vue';
 import LiveRoom from '@/pages/commonAuciton/auctioning/auctioning.vue';
@@ -14,10 +13,10 @@ import PollingRoom from '@/pages/auction/auction.vue';
 import HundredRoom from '@/pages/hundred-auction/hundred-auction.vue';
 import SpeedBlindRoom from '@/pages/extremeBlind/auctioning/auctioning.vue';
 import { host } from '@/host';
-import { useMemoryStorage } from '@/host/storage';
 import { callPageHook } from '@/host/pageHooks';
 import { bus, wsClose, wsMessage, wsOpen } from '@/common/bus';
-import { fakeChannel, holdHttp, openPage, recordToasts, type PendingRequest } from '@/testing/shell';
+import { fakeChannel, openPage, type PendingRequest } from '@/testing/shell';
+import { usePageFixture } from '@/testing/pageFixture';
 
 const WAIT = 'pages/commonAuciton/auctionWait/auctionWait';
 const LIVE = 'pages/commonAuciton/auctioning/auctioning';
@@ -48,26 +47,16 @@ type Edge =
   | 'the end while the page was hidden'
   | 'a bid lost on the network';
 
-let http: ReturnType<typeof holdHttp>;
-let toasts: string[];
 /** Every request path the pages sent. */
 let sentPaths: string[];
+const { http, toasts } = usePageFixture({
+  storage: { token: 'tok', userId: 7, userInfo: { userId: 7, header: 'me.png', name: '我', levelId: 2, amount: 300 } },
+});
 beforeEach(() => {
-  useMemoryStorage();
-  setActivePinia(createPinia());
-  http = holdHttp();
   sentPaths = [];
   const held = vi.mocked(host.request).getMockImplementation()!;
   vi.mocked(host.request).mockImplementation((req) => (sentPaths.push(new URL(req.url).pathname), held(req)));
-  toasts = recordToasts();
   vi.spyOn(host, 'playSound').mockImplementation(() => undefined);
-  host.setStorageSync('token', 'tok');
-  host.setStorageSync('userId', 7);
-  host.setStorageSync('userInfo', { userId: 7, header: 'me.png', name: '我', levelId: 2, amount: 300 });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 type App = Awaited<ReturnType<typeof openPage>>;

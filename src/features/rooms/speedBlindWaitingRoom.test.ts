@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakeRoomPort, refused, unreachable } from '@/testing/roomPort';
 import { SpeedBlindWaitingRoom } from './speedBlindWaitingRoom';
+import { withFakeTimers } from '@/testing/pageFixture';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+withFakeTimers();
 
 function openRoom(auctionId = 'B1') {
   const t = fakeRoomPort();

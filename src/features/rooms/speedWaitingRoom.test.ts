@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakeRoomPort, refused, unreachable } from '@/testing/roomPort';
 import { SpeedWaitingRoom, speedStageOf } from './speedWaitingRoom';
+import { withFakeTimers } from '@/testing/pageFixture';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+withFakeTimers();
 
 let next = 1;
 function openRoom(over: { auctionId?: string; participateNum?: number } = {}) {

@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakeRoomPort, refused, unreachable, type FakeRoomPort } from '@/testing/roomPort';
 import { takeHandOver } from './roomHandOver';
 import { WaitingRoom } from './waitingRoom';
+import { withFakeTimers } from '@/testing/pageFixture';
 
 const LIVE = '/pages/commonAuciton/auctioning/auctioning';
 const detail = { list: [{ basicAuction: [{ auctionId: 'W1', name: '手表', luckinReward: '1,1,1,1,1' }] }, { matchingAuction: [] }] };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+withFakeTimers();
 
 function openRoom(options: { auctionId?: string; socketOpen?: boolean } = {}) {
   const t = fakeRoomPort({ socketOpen: options.socketOpen ?? false });
