@@ -12,7 +12,7 @@ const Sheet = defineComponent({
     },
   },
   render() {
-    return h('p', { class: 'sheet' }, this.opened.join(','));
+    return h('p', { 'data-test': 'sheet' }, this.opened.join(','));
   },
 });
 type SheetInstance = InstanceType<typeof Sheet>;
@@ -39,8 +39,8 @@ describe('openPart', () => {
     await openPart(wrapper.vm, parts, 'sheet', load, (s: SheetInstance) => s.open('c'));
     await wrapper.vm.$nextTick();
     expect(load).toHaveBeenCalledTimes(1);
-    expect(wrapper.findAll('.sheet')).toHaveLength(1);
-    expect(wrapper.find('.sheet').text()).toBe('a,b,c');
+    expect(wrapper.findAll('[data-test="sheet"]')).toHaveLength(1);
+    expect(wrapper.find('[data-test="sheet"]').text()).toBe('a,b,c');
   });
 
   it('does nothing for a screen that is gone when the part arrives', async () => {

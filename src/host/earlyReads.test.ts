@@ -38,7 +38,7 @@ describe('a first screen takes the read the document sent for it', () => {
     const asked = http.pending.filter((p) => p.path === path && (path !== '/sys/getContent' || p.params.flag === 'banner'));
     expect(asked).toHaveLength(ownAsks);
     shows(app.wrapper.text());
-    if (route === 'pages/index/index') expect(app.wrapper.find('.hall__banner-img').attributes('src')).toBe('/art/banner/1.png');
+    if (route === 'pages/index/index') expect(app.wrapper.find('[data-test="banner-picture"]').attributes('src')).toBe('/art/banner/1.png');
   });
 });
 

@@ -84,7 +84,7 @@ const SCREENS: Screen[] = [
     read: '/asset/detail',
     missing: { url: '/pages/retrieve/retrieve', shows: '未找到该资产' },
   },
-  { name: 'address book', route: 'pages/me/myAddress/myAddress', page: AddressBook, url: '/pages/me/myAddress/myAddress?data=7', read: '/user/listUserAddress', empty: { data: { list: [] }, shows: '.my-address__add' } },
+  { name: 'address book', route: 'pages/me/myAddress/myAddress', page: AddressBook, url: '/pages/me/myAddress/myAddress?data=7', read: '/user/listUserAddress', empty: { data: { list: [] }, shows: '[data-test="address-add"]' } },
   {
     name: 'order list',
     route: 'pages/me/order/order',
@@ -99,7 +99,7 @@ const SCREENS: Screen[] = [
     page: Mall,
     read: '/blind/listUserProps',
     indicator: { title: '加载中...', mask: false },
-    empty: { data: { newerCard: [], blindCard: [] }, shows: '.mall__empty' },
+    empty: { data: { newerCard: [], blindCard: [] }, shows: '[data-test="mall-nodata"]' },
   },
   { name: 'wallet', route: 'pages/me/wallet/wallet', page: Wallet, read: '/member/getBeatGold' },
   {
@@ -110,8 +110,8 @@ const SCREENS: Screen[] = [
     indicator: { title: '加载数据中...', mask: true },
     empty: { data: { list: [] }, shows: null, others: { '/blind/getBeatGold': { income: 0 } } },
   },
-  { name: 'fund records', route: 'pages/me/detail/detail', page: FundRecords, read: '/finance/records', empty: { data: { list: [] }, shows: '.detail__nodata' } },
-  { name: 'auction record', route: 'pages/me/record/record', page: AuctionRecord, read: '/user/listAuction', empty: { data: { list: [] }, shows: '.record__nodata' } },
+  { name: 'fund records', route: 'pages/me/detail/detail', page: FundRecords, read: '/finance/records', empty: { data: { list: [] }, shows: 'img[alt="暂无数据"]' } },
+  { name: 'auction record', route: 'pages/me/record/record', page: AuctionRecord, read: '/user/listAuction', empty: { data: { list: [] }, shows: 'img[alt="暂无数据"]' } },
   { name: 'balance withdrawal', route: 'pages/me/withdrawal/balance/balance', page: BalanceWithdrawal, read: '/finance/bankCardList' },
   {
     name: 'day-boost owner page',

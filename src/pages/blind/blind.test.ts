@@ -72,7 +72,7 @@ describe('the play page', () => {
     expect(settlePending()).toHaveLength(SETTLE_LIMIT);
     expect([app.play().visibleBlindSettleDialog, app.play().pending]).toEqual([true, true]);
     expect(app.wrapper.text()).toContain('开盒结果正在路上');
-    await app.wrapper.find('[data-test="blind-settle"] .settle__button').trigger('click');
+    await app.wrapper.find('[data-test="blind-settle"] [role="button"][alt="我知道了"]').trigger('click');
     await flush();
     expect(app.route()).toBe('pages/index/index');
   });
@@ -92,18 +92,18 @@ describe('the play page', () => {
     expect(app.play().clickNum).toBe(6);
     expect(app.play().transition).toBeLessThan(0);
     expect(http.pending.map((p) => p.path)).not.toContain('/blind/settle');
-    expect(app.wrapper.find('.balls__ball').attributes('style') ?? '').not.toContain('transition');
+    expect(app.wrapper.get('[data-test="ball"]').attributes('style') ?? '').not.toContain('transition');
   });
 
   it('shares a link with every value encoded, only once the share domain is known', async () => {
     host.setStorageSync('userInfo', { userId: 7, name: '小 满&', iniviteCode: '80#2' });
     const shared = vi.spyOn(host, 'share').mockResolvedValue(undefined);
     const app = await openPlay();
-    await app.wrapper.find('.play__share').trigger('click');
+    await app.wrapper.find('[role="button"][alt="分享"]').trigger('click');
     expect(shared).not.toHaveBeenCalled();
     http.take('/sys/getContent').answer({ list: [{ content: 'https://s.example/' }] });
     await flush();
-    await app.wrapper.find('.play__share').trigger('click');
+    await app.wrapper.find('[role="button"][alt="分享"]').trigger('click');
     expect(shared.mock.calls[0][0].href).toMatch(/^https:\/\/s\.example\/#\/pages\/share\/share_blind\?&userId=7&time=\d+&name=%E5%B0%8F%20%E6%BB%A1%26&inviteCode=80%232$/);
   });
 });

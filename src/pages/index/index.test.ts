@@ -157,13 +157,13 @@ describe('load', () => {
 describe('help', () => {
   it('the rules icon opens the common-auction rules; 我知道了 closes them', async () => {
     const app = await openHome();
-    await app.wrapper.find('.hall__help').trigger('click');
+    await app.wrapper.find('img[alt="规则"]').trigger('click');
     await flushLazy();
-    const dialog = app.wrapper.find('.dv-dialog');
-    expect(dialog.find('.dv-dialog__title').text()).toBe('普通竞拍');
+    const dialog = app.wrapper.find('[role="dialog"][aria-label="普通竞拍"]');
+    expect(dialog.text().startsWith('普通竞拍')).toBe(true);
     expect(dialog.text()).toContain('什么是保证金：');
-    await dialog.find('.dv-dialog__button--confirm').trigger('click');
-    expect(app.wrapper.find('.dv-dialog').exists()).toBe(false);
+    await dialog.findAll('button').find((b) => b.text() === '我知道了')!.trigger('click');
+    expect(app.wrapper.find('[role="dialog"]').exists()).toBe(false);
   });
 });
 

@@ -15,10 +15,10 @@ describe('the entrusted-auction notices', () => {
   ])('%s: its own title line and title bar over the greeting and thirteen numbered points, asking nothing', (path, page, title, bar) => {
     const http = fakeHttp();
     const wrapper = mountWithShell(page);
-    expect(wrapper.find('.legal-doc__title').text()).toBe(title);
+    expect(wrapper.get('h1').text()).toBe(title);
     expect(titleBar(path)).toBe(bar);
-    expect(wrapper.findAll('.legal-doc__number').map((n) => n.text())).toStrictEqual(NUMBERS);
-    expect(wrapper.find('.legal-doc__para').text()).toContain('委托拍卖');
+    expect(wrapper.findAll('[data-test="legal-number"]').map((n) => n.text())).toStrictEqual(NUMBERS);
+    expect(wrapper.get('[data-test="legal-para"]').text()).toContain('委托拍卖');
     expect(http.sent).toStrictEqual([]);
     wrapper.unmount();
   });
@@ -26,7 +26,7 @@ describe('the entrusted-auction notices', () => {
   it('both show the same greeting and points', () => {
     const body = (page: typeof NoticePage) => {
       const wrapper = mountWithShell(page);
-      const text = wrapper.findAll('.legal-doc__para, .legal-doc__row').map((b) => b.text());
+      const text = wrapper.findAll('[data-test="legal-para"], [data-test="legal-row"]').map((b) => b.text());
       wrapper.unmount();
       return text;
     };

@@ -56,7 +56,7 @@ describe('privacy policy page', () => {
     const texts: string[] = [];
     for (const query of [{}, { data: NO_DATA }, { data: '{"inviteCode":"X"}', other: 'y' }] as PageQuery[]) {
       await openAbove(LOGIN, PRIVACY, query);
-      texts.push(frame(PRIVACY).find('.legal-doc').text());
+      texts.push(frame(PRIVACY).get('article').text());
     }
     expect(texts[0]).toContain('Quorvi隐私权政策');
     expect(new Set(texts).size).toBe(1);
@@ -94,7 +94,7 @@ describe.each([
   it('marks its link phrases, and tapping them changes nothing', async () => {
     await openAbove(`/${INVITE}?inviteCode=ABC123`, route, { data: 'ABC123' });
     const page = frame(route);
-    const spans = page.findAll('.legal-doc__link');
+    const spans = page.findAll('[data-test="legal-link"]');
     expect(spans.map((s) => s.text())).toEqual(links);
     const before = { html: page.html(), routes: stackRoutes() };
     for (const span of spans) await span.trigger('click');

@@ -17,6 +17,9 @@ const asset = (assetId: number, burn_income: number | string) => ({
 
 const { http } = usePageFixture({ storage: { token: 't', userId: 7, userInfo: { userId: 7 } } });
 
+/** The tick box of each listed asset. */
+const PICK = '[data-test="gold-asset"] [role="checkbox"]';
+
 async function openGold(list: unknown[], balance: Record<string, unknown> = { beatGold: 5, fireIncome: 30, income: '30.6' }) {
   const app = await openPage({ [ROUTE]: GetGoldPage }, `/${ROUTE}`);
   http.take('/blind/getBeatGold').answer(balance);
@@ -27,7 +30,7 @@ async function openGold(list: unknown[], balance: Record<string, unknown> = { be
   const click = async (selector: string, at = 0) => {
     await w.findAll(selector)[at]!.trigger('click');
   };
-  const confirmText = () => w.find('.get-gold__confirm').text();
+  const confirmText = () => w.get('[data-test="gold-footer"] button').text();
   return { ...app, click, confirmText };
 }
 
@@ -35,8 +38,8 @@ describe('the gold page', () => {
   it('totals the choice exactly, whatever the order of taps', async () => {
     const { click, confirmText } = await openGold([asset(1, 0.1), asset(2, 0.2), asset(3, 7)]);
     expect(confirmText()).toBe('确认取回');
-    await click('.get-gold__pick', 0);
-    await click('.get-gold__pick', 1);
+    await click(PICK, 0);
+    await click(PICK, 1);
     expect(confirmText()).toBe('确认兑换 (总计获得0.30金币)');
     await click('[data-test="burn-toggle"]');
     await click('[data-test="select-all"]');
@@ -50,7 +53,7 @@ describe('the gold page', () => {
   it('sends nothing for an empty choice: select-all over an empty list', async () => {
     const { click, wrapper } = await openGold([]);
     await click('[data-test="select-all"]');
-    expect(wrapper.find('.get-gold__confirm').attributes('disabled')).toBeDefined();
+    expect(wrapper.get('[data-test="gold-footer"] button').attributes('disabled')).toBeDefined();
     expect(wrapper.find('[data-test="gold-confirm"]').exists()).toBe(false);
   });
 
@@ -60,7 +63,7 @@ describe('the gold page', () => {
   ])('burns the income only %s', async (_name, burn, beatGold, total) => {
     const { click, wrapper } = await openGold([asset(11, 7), asset(12, 5)]);
     if (burn) await click('[data-test="burn-toggle"]');
-    await click('.get-gold__pick', 0);
+    await click(PICK, 0);
     await click('[data-test="gold-confirm"]');
     await wrapper.findAll('button').find((b) => b.text() === '确认')!.trigger('click');
     const sent = http.take('/blind/retrieveAsset');
@@ -70,7 +73,7 @@ describe('the gold page', () => {
   it('exchanges once at a time, and a refusal shows its message and keeps the dialog and the choice', async () => {
     const toasts = recordToasts();
     const { click, wrapper, confirmText, loading } = await openGold([asset(21, 7)]);
-    await click('.get-gold__pick', 0);
+    await click(PICK, 0);
     await click('[data-test="gold-confirm"]');
     const sure = wrapper.findAll('button').find((b) => b.text() === '确认')!;
     await sure.trigger('click');
@@ -88,7 +91,7 @@ describe('the gold page', () => {
 
   it('after an exchange reloads the list and the balances, the list with no indicator of its own', async () => {
     const { click, wrapper, loading } = await openGold([asset(31, 7)]);
-    await click('.get-gold__pick', 0);
+    await click(PICK, 0);
     await click('[data-test="gold-confirm"]');
     await wrapper.findAll('button').find((b) => b.text() === '确认')!.trigger('click');
     http.take('/blind/retrieveAsset').answer(null);
@@ -100,6 +103,6 @@ describe('the gold page', () => {
     http.take('/blind/getBeatGold').answer({ beatGold: 12, fireIncome: '0E-8', income: '0E-8' });
     await flush();
     expect(wrapper.findAll('[data-test="gold-asset"]')).toHaveLength(0);
-    expect(wrapper.find('.get-gold__amount').text()).toContain('0.00');
+    expect(wrapper.get('[data-test="income-amount"]').text()).toContain('0.00');
   });
 });
