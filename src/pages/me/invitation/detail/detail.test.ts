@@ -12,7 +12,7 @@ async function open() {
   return { app, list: http.take('/member/iniviteList') };
 }
 
-const rowsOf = (app: Awaited<ReturnType<typeof open>>['app']) => app.wrapper.findAll('.invited__name').map((n) => n.text());
+const rowsOf = (app: Awaited<ReturnType<typeof open>>['app']) => app.wrapper.findAll('[data-test=invited-name]').map((n) => n.text());
 
 describe('the invitation detail', () => {
   it('lists those invited, and the selector keeps the real-name ones', async () => {
@@ -27,7 +27,7 @@ describe('the invitation detail', () => {
     });
     await flush();
     expect(rowsOf(app)).toEqual(['甲', '<b>乙</b>']);
-    expect(app.wrapper.find('.invited__list b').exists()).toBe(false);
+    expect(app.wrapper.find('[data-test=invited-list] b').exists()).toBe(false);
     await app.wrapper.findAll('[role=tab]')[1]!.trigger('click');
     expect(rowsOf(app)).toEqual(['甲']);
     expect(app.wrapper.text()).toContain('共邀请 1 人');
