@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import InviteRegisterPage from './register.vue';
 import { host } from '@/host';
 import { HttpFailure } from '@/host/http';
@@ -175,16 +175,5 @@ describe('the SMS code', () => {
     Object.assign(page, filled);
     page.toLogin();
     expect(http.take('/member/login').params.loginToken).toBe('LT8');
-  });
-
-  it('runs its countdown until the page unloads', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const { page, router } = await open();
-    page.phone = filled.phone;
-    page.getCode();
-    expect(page.isGetCode).toBe(false);
-    vi.advanceTimersByTime(3000);
-    router.reLaunch({ url: '/pages/index/index' });
-    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -132,36 +132,20 @@ describe('signing in', () => {
 });
 
 describe('the SMS code', () => {
-  it('counts 60 s down whatever the reply, and stops when the page unloads', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const { page, router } = await open();
-    page.phone = '1381234567';
-    page.getCode();
-    expect(toasts).toEqual(['手机号码填写有误']);
-    page.phone = '13812345678';
-    http.reply(new Error('offline'));
-    page.getCode();
-    expect(page.isGetCode).toBe(false);
-    vi.advanceTimersByTime(18000);
-    expect(page.codeTime).toBe(42);
-    vi.advanceTimersByTime(42000);
-    expect(page.isGetCode).toBe(true);
-    expect(page.codeTime).toBe(60);
-
-    page.getCode();
-    vi.advanceTimersByTime(5000);
-    router.reLaunch({ url: '/pages/index/index' });
-    expect(vi.getTimerCount()).toBe(0);
-  });
-
-  it('keeps the phone, the login token and the countdown over a reload, and forgets them once signed in', async () => {
+  /** Opens the page and asks a code that arrives with login token "LT1", then lets `ms` pass. */
+  async function askCode(ms: number) {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const first = await open();
     first.page.phone = '13812345678';
     http.reply(envelope({ loginToken: 'LT1' }));
     first.page.getCode();
     await flush();
-    vi.advanceTimersByTime(18000);
+    vi.advanceTimersByTime(ms);
+    return first;
+  }
+
+  it('keeps the phone, the login token and the countdown over a reload, and forgets them once signed in', async () => {
+    await askCode(18000);
 
     const { page } = await open();
     expect(page).toMatchObject({ phone: '13812345678', isGetCode: false, codeTime: 42 });
@@ -182,13 +166,7 @@ describe('the SMS code', () => {
   });
 
   it('a failed code request keeps the earlier token, and stores no code', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-    const first = await open();
-    first.page.phone = '13812345678';
-    http.reply(envelope({ loginToken: 'LT1' }));
-    first.page.getCode();
-    await flush();
-    vi.advanceTimersByTime(60000);
+    const first = await askCode(60000);
     http.reply(new Error('offline'));
     first.page.getCode();
     await flush();

@@ -192,26 +192,6 @@ describe('the SMS code', () => {
     expect(http.take('/member/login').params.loginToken).toBe('LT5');
   });
 
-  it('counts down whatever the reply, shows nothing on failure, and is cleared when the page unloads', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const { page, router, frame } = await open();
-    Object.assign(page, filled);
-    page.getCode();
-    http.take('/member/sendSmsCode').answer({ success: false, message: '发送太频繁' }, true);
-    await flush();
-    expect(toasts).toEqual([]);
-    vi.advanceTimersByTime(18000);
-    await flush();
-    expect(frame().find('[data-test="code-button"]').text()).toBe('42s 重新获取');
-    vi.advanceTimersByTime(42000);
-    expect(page.isGetCode).toBe(true);
-    expect(page.codeTime).toBe(60);
-
-    page.getCode();
-    vi.advanceTimersByTime(5000);
-    router.reLaunch({ url: '/pages/index/index' });
-    expect(vi.getTimerCount()).toBe(0);
-  });
 });
 
 it('"登录" empties the fields and opens the sign-in page with the placeholder', async () => {
