@@ -40,6 +40,18 @@ async function open(data: string, cards: unknown[] | Error = []) {
 
 const FORM = { realName: '陈一鸣', idCard: '44030519881212567X', cardNo: '6222 0212 3456 7890', mobile: '15900005678' };
 
+/** A first binding of FORM, its bank found, sent: the page waits for /finance/addBankCard. */
+async function sendForm() {
+  const app = await open('add');
+  await app.fill(FORM);
+  await app.blurCard();
+  http.take('/finance/bankTypeFlag').answer(FOUND, true);
+  await flush();
+  await app.button().trigger('click');
+  await flush();
+  return app;
+}
+
 describe('modes', () => {
   it('"update" with a bound card changes it: name and identity locked, the identity masked', async () => {
     const app = await open('update', [CARD]);
@@ -159,13 +171,7 @@ describe('submitting', () => {
   });
 
   it('leaving while the binding is in flight: the member is told, and the stored record comes back real-name', async () => {
-    const app = await open('add');
-    await app.fill(FORM);
-    await app.blurCard();
-    http.take('/finance/bankTypeFlag').answer(FOUND, true);
-    await flush();
-    await app.button().trigger('click');
-    await flush();
+    const app = await sendForm();
     const add = http.take('/finance/addBankCard');
     app.router.reLaunch({ url: '/pages/me/wallet/wallet' });
     await flush();
@@ -183,13 +189,7 @@ describe('submitting', () => {
     ['a refusal', (p: { answer(d: unknown, raw?: boolean): void }) => p.answer({ success: false, data: null, message: '该银行卡已被绑定' }, true), '该银行卡已被绑定'],
     ['a transport failure', (p: { fail(e: Error): void }) => p.fail(new Error('Network Error')), '网络错误，服务器已关闭'],
   ])('%s puts its text in the tip line and keeps the form', async (_name, settle, tip) => {
-    const app = await open('add');
-    await app.fill(FORM);
-    await app.blurCard();
-    http.take('/finance/bankTypeFlag').answer(FOUND, true);
-    await flush();
-    await app.button().trigger('click');
-    await flush();
+    const app = await sendForm();
     settle(http.take('/finance/addBankCard'));
     await flush();
     expect(app.tip()).toBe(tip);
