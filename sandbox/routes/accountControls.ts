@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { maskPhone, type Log } from '../log.ts';
 import type { BalanceField } from '../world/account.ts';
 import type { World } from '../world/index.ts';
-import { fail, type ParamsOf } from './controlKit.ts';
+import { fail, memberByPhone, type ParamsOf } from './controlKit.ts';
 
 const MONEY_FIELDS: Record<Exclude<BalanceField, 'beatGold'>, 'amountCents' | 'incomeCents' | 'totalIncomeCents'> = {
   amount: 'amountCents',
@@ -16,7 +16,7 @@ export function accountControls(scope: FastifyInstance, world: World, log: Log, 
   // ("0E-8", "12.345678", "abc") is sent as it is in place of the figure, the money unchanged.
   scope.post('/member/figures', async (request, reply) => {
     const params = paramsOf(request);
-    const member = params.phone ? world.members.byPhone(params.phone) : undefined;
+    const member = memberByPhone(world, params.phone);
     if (!member) return fail(reply, 404, 'no member has that phone');
     for (const field of ['amount', 'income', 'totalIncome', 'beatGold'] as const) {
       const value = params[field];

@@ -5,23 +5,20 @@ import { maskPhone } from '../log.ts';
 import { NO_ADDRESS, RETRIEVED } from '../world/assets.ts';
 import { idText } from '../world/auctionRoom.ts';
 import type { World } from '../world/index.ts';
-import type { Member } from '../world/members.ts';
 import { trackingLinesOf, type ExpressEncoding } from '../world/parcels.ts';
 import { FINAL_PAYMENT_WINDOW_MS } from '../world/payments.ts';
-import { fail, type Params, type ParamsOf } from './controlKit.ts';
+import { fail, memberByPhone, type ParamsOf } from './controlKit.ts';
 
 const ENCODINGS: readonly ExpressEncoding[] = ['plain', 'double', 'broken'];
 const DEFAULT_LINES = ['【始发地】快递员已揽收', '【始发地】快件已发出'];
 
 /** Test controls of the assets: ship a retrieved asset; let a final payment's deadline pass. */
 export function assetControls(scope: FastifyInstance, world: World, log: Log, paramsOf: ParamsOf): void {
-  const memberOf = (params: Params): Member | undefined => (params.phone ? world.members.byPhone(params.phone) : undefined);
-
   // Lines come as a JSON list of texts in the body (`lines`), the newest first. Without `assetId`,
   // every retrieved asset of the member that has an address and no parcel yet.
   scope.post('/assets/ship', async (request, reply) => {
     const params = paramsOf(request);
-    const member = memberOf(params);
+    const member = memberByPhone(world, params.phone);
     if (!member) return fail(reply, 404, 'no member has that phone');
     const wanted = params.assetId ? world.assets.own(member.userId, Number(idText(params.assetId) || NaN)) : undefined;
     if (params.assetId && (!wanted || wanted.status !== RETRIEVED)) return fail(reply, 404, 'no retrieved asset of that member has that id');
@@ -54,7 +51,7 @@ export function assetControls(scope: FastifyInstance, world: World, log: Log, pa
   // Without `auctionId`, every unpaid auction of the member.
   scope.post('/assets/pay-deadline', async (request, reply) => {
     const params = paramsOf(request);
-    const member = memberOf(params);
+    const member = memberByPhone(world, params.phone);
     if (!member) return fail(reply, 404, 'no member has that phone');
     const wanted = idText(params.auctionId);
     const rooms = world.engine.wonUnpaid(member.userId).filter((r) => !wanted || r.auctionId === wanted);

@@ -3,16 +3,14 @@ import { maskPhone, type Log } from '../log.ts';
 import { centsOf } from '../money.ts';
 import { setGold } from '../world/blindBoxes.ts';
 import type { World } from '../world/index.ts';
-import { fail, type Params, type ParamsOf } from './controlKit.ts';
+import { fail, memberByPhone, type ParamsOf } from './controlKit.ts';
 
 /** Test controls of members' gold, income and real-name flag, and of the blind boxes. */
 export function blindControls(scope: FastifyInstance, world: World, log: Log, paramsOf: ParamsOf): void {
-  const memberOf = (params: Params) => (params.phone ? world.members.byPhone(params.phone) : undefined);
-
   // Sets beatGold and income exactly, as decimal texts.
   scope.post('/member/money', async (request, reply) => {
     const params = paramsOf(request);
-    const member = memberOf(params);
+    const member = memberByPhone(world, params.phone);
     if (!member) return fail(reply, 404, 'no member has that phone');
     const amounts: Record<string, number> = {};
     for (const name of ['beatGold', 'income']) {
@@ -29,7 +27,7 @@ export function blindControls(scope: FastifyInstance, world: World, log: Log, pa
 
   scope.post('/member/real', async (request, reply) => {
     const params = paramsOf(request);
-    const member = memberOf(params);
+    const member = memberByPhone(world, params.phone);
     if (!member) return fail(reply, 404, 'no member has that phone');
     member.isReal = params.isReal === '0' || params.isReal === 'false' ? 0 : 1;
     log(`control: real-name of ${maskPhone(member.phone)} = ${member.isReal}`);

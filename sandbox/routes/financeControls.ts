@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { maskCardNo } from '../../src/lib/bankCard.ts';
 import { maskPhone, type Log } from '../log.ts';
 import type { World } from '../world/index.ts';
-import { fail, type ParamsOf } from './controlKit.ts';
+import { fail, memberByPhone, type ParamsOf } from './controlKit.ts';
 
 const MAX_DELAY_MS = 120_000;
 
@@ -11,7 +11,7 @@ export function financeControls(scope: FastifyInstance, world: World, log: Log, 
   // Pays out (`outcome=settled`) or fails and refunds (`outcome=failed`) the pending application.
   scope.post('/withdrawal/finish', async (request, reply) => {
     const params = paramsOf(request);
-    const member = params.phone ? world.members.byPhone(params.phone) : undefined;
+    const member = memberByPhone(world, params.phone);
     if (!member) return fail(reply, 404, 'no member has that phone');
     const outcome = params.outcome ?? 'settled';
     if (outcome !== 'settled' && outcome !== 'failed') return fail(reply, 400, 'outcome must be settled or failed');
@@ -24,7 +24,7 @@ export function financeControls(scope: FastifyInstance, world: World, log: Log, 
   // What the member's wallet holds, card numbers masked. A read, answered to GET and POST alike.
   scope.route({ method: ['GET', 'POST'], url: '/finance/state', handler: async (request, reply) => {
     const params = paramsOf(request);
-    const member = params.phone ? world.members.byPhone(params.phone) : undefined;
+    const member = memberByPhone(world, params.phone);
     if (!member) return fail(reply, 404, 'no member has that phone');
     const { finance } = world;
     return {

@@ -3,7 +3,7 @@ import type { Log } from '../log.ts';
 import { idText } from '../world/auctionRoom.ts';
 import type { HundredAuction } from '../world/hundredEngine.ts';
 import type { World } from '../world/index.ts';
-import { fail, roomControls, withWinner, type Params, type ParamsOf } from './controlKit.ts';
+import { fail, memberByPhone, roomControls, withWinner, type Params, type ParamsOf } from './controlKit.ts';
 
 const MAX_CARDS = 50;
 
@@ -36,7 +36,7 @@ export function hundredControls(scope: FastifyInstance, world: World, log: Log, 
   // Passes and entry tickets for a member: `phone`, `passes` and `tickets` (whole numbers).
   scope.post('/hundred/give', async (request, reply) => {
     const params = paramsOf(request);
-    const member = world.members.byPhone(params.phone ?? '');
+    const member = memberByPhone(world, params.phone);
     if (!member) return fail(reply, 404, 'no member with that phone');
     const passes = countOf(params.passes);
     const tickets = countOf(params.tickets);
