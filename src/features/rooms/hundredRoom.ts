@@ -145,25 +145,14 @@ export class HundredRoom extends ResultRoom<HundredState, 'count' | 'gate'> {
     if (!found) return false;
     s.record = found;
     s.startTime = rules.startCountdown(found.startTime, this.port.now());
-    const status = Number(found.auctionStatus);
-    if (status === 0 || status === 1) {
-      s.isState = 1;
-      s.isZhongtu = false;
-    } else if (status === 2) {
-      s.isState = 0;
-      this.polls.detail.stop();
-      if (s.isZhongtu) {
-        s.isStart = 0;
-        this.startOffers();
-      } else {
-        this.startCount();
-      }
-    } else {
-      this.leave(HOME);
-    }
+    this.followStatus(Number(found.auctionStatus));
   }
 
-  private startCount(): void {
+  protected ended(): void {
+    this.leave(HOME);
+  }
+
+  protected startCount(): void {
     const s = this.state;
     s.isStart = 1;
     s.btnWaitValue = 5;
@@ -178,7 +167,7 @@ export class HundredRoom extends ResultRoom<HundredState, 'count' | 'gate'> {
     }, POLL_MS);
   }
 
-  private startOffers(): void {
+  protected startOffers(): void {
     this.state.isTime = true;
     this.polls.offer.start(() => this.poll('offer', '/auction/in/getOfferRecord', (reply) => this.onOffers((reply ?? {}) as Partial<HundredOfferReply>)), POLL_MS);
   }

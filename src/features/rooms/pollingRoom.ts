@@ -171,31 +171,21 @@ export class PollingRoom extends ResultRoom<PollingState, 'count' | 'gate' | 'vo
     s.entrants = detail.entrants;
     s.waitList = waitCells(detail.entrants);
     s.rankingObj.luckinOfferRecordList = pollingSlots(detail.record.luckinReward, this.defaultHeader);
-    if (status === 0 || status === 1) {
-      s.isState = 1;
-      if (status === 1) s.isStart = 1;
-      s.isZhongtu = false;
-    } else if (status === 2) {
-      s.isState = 0;
-      this.polls.detail.stop();
-      if (s.isZhongtu) {
-        s.isStart = 0;
-        this.startOffer();
-      } else {
-        s.isStart = 1;
-        s.isGoOut = false;
-        this.startCount();
-      }
-    } else {
-      this.polls.detail.stop();
-      this.leave(HOME, '本场竞拍已结束');
-    }
+    this.followStatus(status);
     return true;
+  }
+
+  protected ended(): void {
+    this.polls.detail.stop();
+    this.leave(HOME, '本场竞拍已结束');
   }
 
   // ---- start count
 
-  private startCount(): void {
+  /** A fresh entry's count; the quit dialog closes, as the auction runs. */
+  protected startCount(): void {
+    this.state.isStart = 1;
+    this.state.isGoOut = false;
     if (this.timers.count !== null) return;
     this.timers.count = this.port.every(() => {
       const s = this.state;
@@ -203,7 +193,7 @@ export class PollingRoom extends ResultRoom<PollingState, 'count' | 'gate' | 'vo
       if (s.btnWaitValue < 4) s.isAuctionTime = s.btnWaitValue;
       if (s.btnWaitValue <= 0) {
         this.stop('count');
-        this.startOffer();
+        this.startOffers();
         s.isStart = 0;
       }
     }, COUNT_EVERY_MS);
@@ -211,7 +201,7 @@ export class PollingRoom extends ResultRoom<PollingState, 'count' | 'gate' | 'vo
 
   // ---- offer poll
 
-  private startOffer(): void {
+  protected startOffers(): void {
     this.state.isTime = true;
     this.polls.offer.start(() => this.poll('offer', '/auction/in/getOfferRecord', (reply) => this.onOffer(reply)), OFFER_EVERY_MS);
   }

@@ -106,9 +106,15 @@ export abstract class PolledRoom<S extends { trouble: RoomTrouble | null }, Time
   }
 }
 
-/** The state a room that ends on a win or lose dialog keeps for it. */
+/** The state of a room that waits, counts, takes bids and ends on a win or lose dialog. */
 export interface ResultState {
   trouble: RoomTrouble | null;
+  /** Entered mid-way: a running auction shows the bid button at once, without the start count. */
+  isZhongtu: boolean;
+  /** 1 the waiting view, 0 the bidding view. */
+  isState: 0 | 1;
+  /** 1 the start count stands where the bid button goes, 0 the bid button. */
+  isStart: 0 | 1;
   /** 1 the win dialog, 0 the lose dialog, null neither. */
   isWin: number | null;
   /** The pay reminder shows. */
@@ -117,7 +123,34 @@ export interface ResultState {
 
 /** A polled room whose result is the win or lose dialog, with the pay reminder after a win. */
 export abstract class ResultRoom<S extends ResultState, Timer extends string> extends PolledRoom<S, Timer> {
-  protected abstract readonly polls: Readonly<Record<'offer', PollStream>>;
+  protected abstract readonly polls: Readonly<Record<'detail' | 'offer', PollStream>>;
+
+  /** The five seconds before the bid button of a fresh entry. */
+  protected abstract startCount(): void;
+  protected abstract startOffers(): void;
+  /** The auction is past bidding at its first look: the room goes home. */
+  protected abstract ended(): void;
+
+  /** A detail reply's auction status: 0 and 1 wait, 2 starts the bidding (mid-way at once), any other ends the room. */
+  protected followStatus(status: number): void {
+    const s: ResultState = this.state;
+    if (status === 0 || status === 1) {
+      s.isState = 1;
+      if (status === 1) s.isStart = 1;
+      s.isZhongtu = false;
+    } else if (status === 2) {
+      s.isState = 0;
+      this.polls.detail.stop();
+      if (s.isZhongtu) {
+        s.isStart = 0;
+        this.startOffers();
+      } else {
+        this.startCount();
+      }
+    } else {
+      this.ended();
+    }
+  }
 
   /** The result dialogs' close: after a win the pay reminder, else home. */
   exit(): void {
