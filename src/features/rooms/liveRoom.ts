@@ -20,10 +20,9 @@ import {
   type OfferRow,
 } from '@/lib/roomFrames';
 import { placeholderRecord, recordOf } from '@/lib/roomRecord';
-import type { AuctionStatusReply } from '@/types/polling';
 import type { SocketMessage } from '@/types/socket';
 import { takeHandOver } from './roomHandOver';
-import { RoomMachine } from './roomMachine';
+import { SocketRoom } from './roomMachine';
 import { UNREACHABLE, notFound, type RoomPort, type RoomTrouble, type TimerHandle } from './roomPort';
 
 export { PASSED_IN, PASSED_IN_MS } from './roomMachine';
@@ -58,7 +57,7 @@ export interface LiveEntry {
 
 type HistoryReply = { luckinList?: unknown; offerRecord?: unknown } | null;
 
-export class LiveRoom extends RoomMachine<LiveState> {
+export class LiveRoom extends SocketRoom<LiveState> {
   readonly state: LiveState;
   protected readonly troubleHides = ['socketDown'] as const;
   private offersDraw: TimerHandle | null = null;
@@ -135,19 +134,11 @@ export class LiveRoom extends RoomMachine<LiveState> {
   /** Where the auction stands: running enters, settled shows the result, passed in leads home. */
   resync(): void {
     if (this.over) return;
-    this.port.request(
-      { path: '/auction/in/status', method: 'GET', params: { auctionId: this.state.auctionId, userId: this.port.userId() } },
-      (reply) => {
-        if (this.over) return;
-        const r = (reply ?? {}) as AuctionStatusReply;
-        const status = Number(r.status);
-        if (status === 2) this.enter();
-        // At status 3 the settlement stands beside the status.
-        else if (status === 3) this.settled(r as SettlementRecord);
-        else if (status === 4) this.passedIn();
-      },
-      (failure) => console.log('[live] status failed', failure.message),
-    );
+    this.askStatus('live', (status, reply) => {
+      if (status === 2) this.enter();
+      else if (status === 3) this.settled(reply as SettlementRecord);
+      else if (status === 4) this.passedIn();
+    });
   }
 
   private enter(): void {

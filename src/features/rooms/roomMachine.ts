@@ -1,11 +1,13 @@
 /**
  * The ways out every room machine shares: going home, the trouble screen, the tries of a request the
- * room cannot do without and the passed-in exit. `RoomMachine` is the base of the socket-era rooms,
+ * room cannot do without and the passed-in exit. `RoomMachine` is the base of the socket-era rooms
+ * (`SocketRoom` of the waiting and live rooms, which ask the auction's status),
  * `PolledRoom` of the polling rooms (their polls and timers stop on every way out, each taken once),
  * `ResultRoom` of those that end on the win or lose dialog.
  * What differs between rooms stays with the room as data: the flags the trouble screen takes down,
  * what it stops, where a retry goes.
  */
+import type { AuctionStatusReply } from '@/types/polling';
 import type { PollStream } from '@/common/pollStream';
 import { HOME, RETRY_MS, TRIES, notFound, type RoomFailure, type RoomPort, type RoomTrouble, type TimerHandle } from './roomPort';
 
@@ -65,6 +67,27 @@ export abstract class RoomMachine<S extends { trouble: RoomTrouble | null }> {
     this.passingIn = true;
     this.port.toast(PASSED_IN, PASSED_IN_MS);
     this.port.later(() => this.leaveHome(), PASSED_IN_MS);
+  }
+}
+
+/** The base of the socket rooms (the waiting and live rooms), which learn where the auction stands by asking. */
+export abstract class SocketRoom<S extends { trouble: RoomTrouble | null; auctionId: string }> extends RoomMachine<S> {
+  protected abstract readonly port: Pick<RoomPort, 'later' | 'toast' | 'switchTab' | 'request' | 'userId'>;
+
+  /**
+   * Asks where the auction stands; `then` gets its status and the reply (at status 3 the settlement
+   * stands beside the status), unless the room has left meanwhile. A failure is only logged.
+   */
+  protected askStatus(tag: string, then: (status: number, reply: AuctionStatusReply) => void): void {
+    this.port.request(
+      { path: '/auction/in/status', method: 'GET', params: { auctionId: this.state.auctionId, userId: this.port.userId() } },
+      (reply) => {
+        if (this.over) return;
+        const r = (reply ?? {}) as AuctionStatusReply;
+        then(Number(r.status), r);
+      },
+      (failure) => console.log(`[${tag}] status failed`, failure.message),
+    );
   }
 }
 

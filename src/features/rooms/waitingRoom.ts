@@ -6,10 +6,9 @@
 import type { AuctionRecord, SettlementRecord } from '@/lib/auction';
 import { applyEntrants, applyRefill, emptySeats, readRoomFrame, waitEnterFrame, type Seat } from '@/lib/roomFrames';
 import { placeholderRecord, recordOf } from '@/lib/roomRecord';
-import type { AuctionStatusReply } from '@/types/polling';
 import type { SocketMessage } from '@/types/socket';
 import { noteHandOver } from './roomHandOver';
-import { RoomMachine } from './roomMachine';
+import { SocketRoom } from './roomMachine';
 import { UNREACHABLE, notFound, type RoomPort, type RoomTrouble } from './roomPort';
 
 export const LIVE_ROOM = '/pages/commonAuciton/auctioning/auctioning';
@@ -32,7 +31,7 @@ export interface WaitingEntry {
   auctionTimeDuration: string | number;
 }
 
-export class WaitingRoom extends RoomMachine<WaitingState> {
+export class WaitingRoom extends SocketRoom<WaitingState> {
   readonly state: WaitingState;
   protected readonly troubleHides = ['socketDown', 'visibleGoOut'] as const;
   private entry: WaitingEntry = { auctionId: '', participationNumber: 0, auctionTimeDuration: 0 };
@@ -119,24 +118,16 @@ export class WaitingRoom extends RoomMachine<WaitingState> {
 
   /** Where the auction stands; `enterAgain` sends the entry frame again while it is open for entry. */
   private resync(enterAgain: boolean): void {
-    this.port.request(
-      { path: '/auction/in/status', method: 'GET', params: { auctionId: this.state.auctionId, userId: this.port.userId() } },
-      (reply) => {
-        // Only one live room for one auction: a reply after the hand-over changes nothing.
-        if (this.over) return;
-        const r = (reply ?? {}) as AuctionStatusReply;
-        const status = Number(r.status);
-        if (status < 2) {
-          if (enterAgain) this.sendEnter();
-        } else if (status === 2) this.openLiveRoom({ auctionId: this.state.auctionId, fromAuctionWait: true });
-        else if (status === 3) {
-          // The settlement stands beside the status.
-          this.state.overData = r as SettlementRecord;
-          this.state.visibleNoBid = true;
-        } else if (status === 4) this.passedIn();
-      },
-      (failure) => console.log('[wait] status failed', failure.message),
-    );
+    // A reply after the hand-over is dropped: one live room for one auction.
+    this.askStatus('wait', (status, reply) => {
+      if (status < 2) {
+        if (enterAgain) this.sendEnter();
+      } else if (status === 2) this.openLiveRoom({ auctionId: this.state.auctionId, fromAuctionWait: true });
+      else if (status === 3) {
+        this.state.overData = reply as SettlementRecord;
+        this.state.visibleNoBid = true;
+      } else if (status === 4) this.passedIn();
+    });
   }
 
   /** The live room takes over: nothing here acts any more. */
