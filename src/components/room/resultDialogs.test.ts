@@ -53,10 +53,11 @@ function mountResult(dialog: Component, overData?: SettlementRecord) {
   return mountWithShell(defineComponent({ render: () => h(dialog, overData ? { overData } : {}) }));
 }
 
-const textOf = (wrapper: VueWrapper, selector: string) => wrapper.find(selector).text();
+const byTest = (name: string) => `[data-test="${name}"]`;
+const textOf = (wrapper: VueWrapper, name: string) => wrapper.find(byTest(name)).text();
 /** Each listed entrant as [badge, name, amount text]. */
 const listed = (wrapper: VueWrapper) =>
-  wrapper.findAll('.result-others__row').map((li) => [li.find('.result-others__badge').text(), li.find('.result-others__name').text(), li.find('.result-others__plus').text()]);
+  wrapper.findAll(byTest('other-row')).map((li) => [li.find(byTest('other-badge')).text(), li.find(byTest('other-name')).text(), li.find(byTest('other-amount')).text()]);
 const button = (wrapper: VueWrapper, label: string | RegExp) => {
   const found = wrapper.findAll('button').find((b) => (typeof label === 'string' ? b.text() === label : label.test(b.text())));
   if (!found) throw new Error(`no button ${label}`);
@@ -66,15 +67,15 @@ const button = (wrapper: VueWrapper, label: string | RegExp) => {
 describe('isBid, the win dialog', () => {
   it('shows the buyer reward twice, the losers with badges 2 and 3, deposit and return', () => {
     const wrapper = mountResult(IsBid, settlement());
-    expect(textOf(wrapper, '.is-bid__income')).toBe('￥88.80本场收益');
-    expect(textOf(wrapper, '.is-bid__big')).toBe('￥88.80');
+    expect(textOf(wrapper, 'income')).toBe('￥88.80本场收益');
+    expect(textOf(wrapper, 'big-amount')).toBe('￥88.80');
     expect(listed(wrapper)).toEqual([
       ['2', '乙', '+￥12.5'],
       ['3', '丙丁戊己', '+￥3'],
     ]);
     expect(wrapper.text()).toContain('保证金已抵扣 ￥100.10 元');
-    expect(textOf(wrapper, '.is-bid__return')).toBe('￥1234.50元');
-    expect(wrapper.find('.result__avatar--hero img').attributes('src')).toBe('a.png');
+    expect(textOf(wrapper, 'return')).toBe('￥1234.50元');
+    expect(wrapper.find(byTest('hero-avatar')).attributes('src')).toBe('a.png');
   });
 
   it('prices the final payment exactly: 1234.5 − 100.1 reads 1134.40', () => {
@@ -135,7 +136,7 @@ describe('isBid, the win dialog', () => {
     ['no rows at all', [], '￥0.00', []],
   ])('%s', (_case, rewardLsit, shown, others) => {
     const wrapper = mountResult(IsBid, settlement({ rewardLsit }));
-    expect(textOf(wrapper, '.is-bid__big')).toBe(shown);
+    expect(textOf(wrapper, 'big-amount')).toBe(shown);
     expect(listed(wrapper)).toEqual(others);
   });
 });
@@ -143,12 +144,12 @@ describe('isBid, the win dialog', () => {
 describe('noBid, the lose dialog', () => {
   it('seen by C: names the buyer, shows C as 3, and lists the buyer 1 and B 2, all in coins', () => {
     const wrapper = mountResult(NoBid, settlement({ isWin: 0, userId: 13, header: 'c.png' }));
-    expect(textOf(wrapper, '.no-bid__congrats')).toBe('恭喜 买家甲 中标');
-    expect(textOf(wrapper, '.no-bid__amount')).toBe('88.80');
-    expect(wrapper.find('.result__avatar--buyer img').attributes('src')).toBe('a.png');
-    expect(textOf(wrapper, '.no-bid__me .result__badge')).toBe('3');
-    expect(textOf(wrapper, '.no-bid__me-name')).toBe('丙..己');
-    expect(textOf(wrapper, '.no-bid__me-amount')).toBe('3.00');
+    expect(textOf(wrapper, 'congrats')).toBe('恭喜 买家甲 中标');
+    expect(textOf(wrapper, 'buyer-amount')).toBe('88.80');
+    expect(wrapper.find(byTest('buyer-avatar')).attributes('src')).toBe('a.png');
+    expect(textOf(wrapper, 'own-badge')).toBe('3');
+    expect(textOf(wrapper, 'own-name')).toBe('丙..己');
+    expect(textOf(wrapper, 'own-amount')).toBe('3.00');
     expect(listed(wrapper)).toEqual([
       ['1', '买家甲', '+88.8'],
       ['2', '乙', '+12.5'],
@@ -164,22 +165,22 @@ describe('noBid, the lose dialog', () => {
     ['no row for the member: reward 0.00, no badge, everyone listed', [buyer, memberC], { buyerBox: true, badge: null, reward: '0.00', others: 2 }],
   ])('%s', (_case, rewardLsit, want) => {
     const wrapper = mountResult(NoBid, settlement({ isWin: 0, userId: 12, rewardLsit }));
-    expect(wrapper.find('.no-bid__buyer').exists()).toBe(want.buyerBox);
-    const badge = wrapper.find('.no-bid__me .result__badge');
+    expect(wrapper.find(byTest('buyer')).exists()).toBe(want.buyerBox);
+    const badge = wrapper.find(byTest('own-badge'));
     expect(badge.exists() ? badge.text() : null).toBe(want.badge);
-    expect(textOf(wrapper, '.no-bid__me-amount')).toBe(want.reward);
-    expect(wrapper.findAll('.result-others__row')).toHaveLength(want.others);
+    expect(textOf(wrapper, 'own-amount')).toBe(want.reward);
+    expect(wrapper.findAll(byTest('other-row'))).toHaveLength(want.others);
   });
 
   it('follows a new record, and shows its sample when placed without one', async () => {
     const record = ref(settlement({ isWin: 0, userId: 12 }));
     const wrapper = mountWithShell(defineComponent({ render: () => h(NoBid, { overData: record.value }) }));
-    expect(textOf(wrapper, '.no-bid__me-amount')).toBe('12.50');
+    expect(textOf(wrapper, 'own-amount')).toBe('12.50');
     record.value = settlement({ isWin: 0, userId: 12, rewardLsit: [{ ...buyer, reward: '1' }, { ...memberB, reward: '7.25' }] });
     await nextTick();
-    expect(textOf(wrapper, '.no-bid__me-amount')).toBe('7.25');
-    expect(textOf(wrapper, '.no-bid__amount')).toBe('1.00');
-    expect(mountResult(NoBid).findAll('.no-bid__buyer, .result-others__row')).toHaveLength(2);
+    expect(textOf(wrapper, 'own-amount')).toBe('7.25');
+    expect(textOf(wrapper, 'buyer-amount')).toBe('1.00');
+    expect(mountResult(NoBid).findAll(`${byTest('buyer')}, ${byTest('other-row')}`)).toHaveLength(2);
   });
 
   it('好的 switches to the home tab through goTabBarPage', async () => {
