@@ -8,7 +8,7 @@ import AssetsPage from '@/pages/assets/assets.vue';
 import OrderPage from '@/pages/me/order/order.vue';
 import GetGoldPage from '@/pages/getGold/getGold/index.vue';
 import DeductionCoinPopup from '@/components/speed/deduction-coin-popup/deduction-coin-popup.vue';
-import FixedPrize from '@/components/prize/prize-fixed/prize-fixed.vue';
+import FixedPrize from '@/components/prize/extremeBidHeadset/extremeBidHeadset.vue';
 import { usePageFixture } from '@/testing/pageFixture';
 
 const { http } = usePageFixture({ storage: { token: 't', userId: 7, userInfo: { userId: 7, amount: '0', score: 1 } }, preloadStack: true });

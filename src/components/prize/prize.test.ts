@@ -16,6 +16,8 @@ beforeEach(() => {
 });
 
 const mountDialog = (dialog: Component, props: Record<string, unknown>) => mountWithShell(defineComponent({ render: () => h(dialog, { visible: true, ...props }) }));
+/** One of the invisible tap areas over the picture, by its label. */
+const area = (wrapper: ReturnType<typeof mountDialog>, label: string) => wrapper.get(`button[aria-label="${label}"]`);
 const tick = async (ms: number) => {
   await vi.advanceTimersByTimeAsync(ms);
 };
@@ -27,7 +29,8 @@ describe('loseBid', () => {
     ['no winner at all', {}, ''],
   ])('%s reads "%s"', (_name, props, line) => {
     const wrapper = mountDialog(loseBid, props);
-    expect(wrapper.find('.lose__line').exists() ? wrapper.find('.lose__line').text().replace(/\s/g, '') : '').toBe(line);
+    const winner = wrapper.find('[data-test="winner-line"]');
+    expect(winner.exists() ? winner.text().replace(/\s/g, '') : '').toBe(line);
   });
 
   it('shows its buttons after a second; "再玩一次" goes home', async () => {
@@ -43,7 +46,7 @@ describe('loseBid', () => {
 describe('extremeBid', () => {
   it('shows the goods, and its buttons only after two seconds', async () => {
     const wrapper = mountDialog(extremeBid, { goodsImg: 'g.png', goodsName: '手表' });
-    expect(wrapper.find('.win__goods').attributes('src')).toBe('g.png');
+    expect(wrapper.find('[data-test="won-goods"]').attributes('src')).toBe('g.png');
     await tick(1999);
     expect(wrapper.findAll('button')).toHaveLength(0);
     await tick(1);
@@ -55,7 +58,7 @@ describe('extremeBid', () => {
 describe('blindBid', () => {
   it('without a full set its take area goes home and composes nothing', async () => {
     const wrapper = mountDialog(blindBid, { src: 'k.svg' });
-    await wrapper.find('.won__take').trigger('click');
+    await area(wrapper, '收下').trigger('click');
     expect(http.sent).toHaveLength(0);
     expect(switchTab).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/index/index' }));
   });
@@ -63,10 +66,10 @@ describe('blindBid', () => {
   it('a refused compose says so and plays nothing', async () => {
     http.reply(envelope({ used: 1 }));
     const wrapper = mountDialog(blindBid, { src: 'k.svg', synthesized: 5 });
-    await wrapper.find('.won__take').trigger('click');
+    await area(wrapper, '立即合成').trigger('click');
     await tick(0);
     expect(toasts).toEqual(['字母不足，暂时无法合成']);
-    expect(wrapper.find('.won__car').exists()).toBe(false);
+    expect(wrapper.find('img[alt="正在合成汽车"]').exists()).toBe(false);
     await tick(5000);
     expect(navigateTo).not.toHaveBeenCalled();
   });
@@ -74,11 +77,11 @@ describe('blindBid', () => {
   it('composes once however often it is tapped, animates, and opens the bag five seconds later', async () => {
     http.reply(envelope({ used: 0 }));
     const wrapper = mountDialog(blindBid, { src: 'k.svg', synthesized: 5 });
-    await wrapper.find('.won__take').trigger('click');
-    await wrapper.find('.won__take').trigger('click');
+    await area(wrapper, '立即合成').trigger('click');
+    await area(wrapper, '立即合成').trigger('click');
     await tick(0);
     expect(http.sent).toHaveLength(1);
-    expect(wrapper.find('.won__car').exists()).toBe(true);
+    expect(wrapper.find('img[alt="正在合成汽车"]').exists()).toBe(true);
     await tick(4999);
     expect(navigateTo).not.toHaveBeenCalled();
     await tick(1);
