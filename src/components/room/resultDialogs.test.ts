@@ -57,7 +57,7 @@ const byTest = (name: string) => `[data-test="${name}"]`;
 const textOf = (wrapper: VueWrapper, name: string) => wrapper.find(byTest(name)).text();
 /** Each listed entrant as [badge, name, amount text]. */
 const listed = (wrapper: VueWrapper) =>
-  wrapper.findAll(byTest('other-row')).map((li) => [li.find(byTest('other-badge')).text(), li.find(byTest('other-name')).text(), li.find(byTest('other-amount')).text()]);
+  wrapper.findAll(byTest('other-row')).map((li) => [li.find(byTest('badge')).text(), li.find(byTest('other-name')).text(), li.find(byTest('other-amount')).text()]);
 const button = (wrapper: VueWrapper, label: string | RegExp) => {
   const found = wrapper.findAll('button').find((b) => (typeof label === 'string' ? b.text() === label : label.test(b.text())));
   if (!found) throw new Error(`no button ${label}`);
@@ -75,7 +75,7 @@ describe('isBid, the win dialog', () => {
     ]);
     expect(wrapper.text()).toContain('保证金已抵扣 ￥100.10 元');
     expect(textOf(wrapper, 'return')).toBe('￥1234.50元');
-    expect(wrapper.find(byTest('hero-avatar')).attributes('src')).toBe('a.png');
+    expect(wrapper.find(`${byTest('hero-avatar')} img`).attributes('src')).toBe('a.png');
   });
 
   it('prices the final payment exactly: 1234.5 − 100.1 reads 1134.40', () => {
@@ -146,8 +146,8 @@ describe('noBid, the lose dialog', () => {
     const wrapper = mountResult(NoBid, settlement({ isWin: 0, userId: 13, header: 'c.png' }));
     expect(textOf(wrapper, 'congrats')).toBe('恭喜 买家甲 中标');
     expect(textOf(wrapper, 'buyer-amount')).toBe('88.80');
-    expect(wrapper.find(byTest('buyer-avatar')).attributes('src')).toBe('a.png');
-    expect(textOf(wrapper, 'own-badge')).toBe('3');
+    expect(wrapper.find(`${byTest('buyer-avatar')} img`).attributes('src')).toBe('a.png');
+    expect(wrapper.find(`${byTest('own')} ${byTest('badge')}`).text()).toBe('3');
     expect(textOf(wrapper, 'own-name')).toBe('丙..己');
     expect(textOf(wrapper, 'own-amount')).toBe('3.00');
     expect(listed(wrapper)).toEqual([
@@ -166,7 +166,7 @@ describe('noBid, the lose dialog', () => {
   ])('%s', (_case, rewardLsit, want) => {
     const wrapper = mountResult(NoBid, settlement({ isWin: 0, userId: 12, rewardLsit }));
     expect(wrapper.find(byTest('buyer')).exists()).toBe(want.buyerBox);
-    const badge = wrapper.find(byTest('own-badge'));
+    const badge = wrapper.find(`${byTest('own')} ${byTest('badge')}`);
     expect(badge.exists() ? badge.text() : null).toBe(want.badge);
     expect(textOf(wrapper, 'own-amount')).toBe(want.reward);
     expect(wrapper.findAll(byTest('other-row'))).toHaveLength(want.others);
