@@ -128,6 +128,6 @@ describe('page-missing screen', () => {
   ])('%s shows %s', async (url, text) => {
     vi.mocked(host.navigateTo).mockRestore();
     const { wrapper } = await openPage({ 'pages/404/404': PageMissing }, url);
-    expect(wrapper.find('.missing__text').text()).toBe(text);
+    expect(wrapper.find('[data-test="missing-text"]').text()).toBe(text);
   });
 });

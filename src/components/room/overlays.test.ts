@@ -31,6 +31,14 @@ enableAutoUnmount(afterEach);
 
 const picture = (name: string) => staticUrl(`static/images/${name}`);
 
+/** The test's own slot content, the frames' close corner, the popups' button rows, the help icon, the gift pack. */
+const INNER = '[data-test="inner"]';
+const CLOSE = 'button[aria-label="关闭"]';
+const FOOTER = '[data-test="popup-footer"]';
+const HELP_ICON = 'img[alt="帮助"]';
+const PACK = '[data-test="gift-pack"]';
+const PACK_PICTURE = '[data-test="gift-pack-picture"]';
+
 /** Mounts `child` inside a tappable box, to see which taps get past it. */
 function insideTappable(child: () => ReturnType<typeof h>) {
   const parentTap = vi.fn();
@@ -56,15 +64,15 @@ describe.each([
   ['dvMaskDark', dvMaskDark],
 ])('%s', (_name, mask: Component) => {
   it('draws nothing, its slot included, while visible is false', () => {
-    const wrapper = mount(mask, { props: { visible: false }, slots: { default: '<p class="inner">x</p>' } });
-    expect(wrapper.find('.inner').exists()).toBe(false);
+    const wrapper = mount(mask, { props: { visible: false }, slots: { default: '<p data-test="inner">x</p>' } });
+    expect(wrapper.find(INNER).exists()).toBe(false);
     expect(wrapper.element.nodeType).toBe(Node.COMMENT_NODE);
   });
 
   it('is drawn by default and hears taps inside its content as its own', async () => {
     const inner = vi.fn();
-    const wrapper = mount(mask, { slots: { default: () => h('button', { class: 'inner', onClick: inner }, 'go') } });
-    await wrapper.find('.inner').trigger('click');
+    const wrapper = mount(mask, { slots: { default: () => h('button', { 'data-test': 'inner', onClick: inner }, 'go') } });
+    await wrapper.find(INNER).trigger('click');
     expect(inner).toHaveBeenCalledTimes(1);
     expect(wrapper.emitted('click')).toEqual([[]]);
     await wrapper.trigger('click');
@@ -80,22 +88,22 @@ describe('dvDialogV2', () => {
   ])('mode %j draws %s as the panel', (mode, panel) => {
     const wrapper = mount(dvDialogV2, { props: mode ? { mode } : {} });
     expect(picture(panel)).not.toBe('');
-    expect(wrapper.find('.dv-dialog-v2__panel').attributes('src')).toBe(picture(panel));
-    expect(wrapper.find('.dv-dialog-v2__close-icon').attributes('src')).toBe(picture('dialog/close.svg'));
+    expect(wrapper.find('[data-test="dialog-panel"]').attributes('src')).toBe(picture(panel));
+    expect(wrapper.find(`${CLOSE} img`).attributes('src')).toBe(picture('dialog/close.svg'));
   });
 
   it('sits on a mask that ignores taps, with the slot in its body', async () => {
-    const wrapper = mount(dvDialogV2, { slots: { default: '<p class="inner">hello</p>' } });
-    expect(wrapper.find('.dv-dialog-v2__body .inner').text()).toBe('hello');
-    await wrapper.find('.inner').trigger('click');
+    const wrapper = mount(dvDialogV2, { slots: { default: '<p data-test="inner">hello</p>' } });
+    expect(wrapper.find('[data-test="dialog-body"] [data-test="inner"]').text()).toBe('hello');
+    await wrapper.find(INNER).trigger('click');
     expect(wrapper.emitted('close')).toBeUndefined();
   });
 
   it('reports the close corner and stays until the host stops drawing it', async () => {
     const wrapper = mount(dvDialogV2);
-    await wrapper.find('.dv-dialog-v2__close').trigger('click');
+    await wrapper.find(CLOSE).trigger('click');
     expect(wrapper.emitted('close')).toEqual([[]]);
-    expect(wrapper.find('.dv-dialog-v2').exists()).toBe(true);
+    expect(wrapper.find('[data-test="dialog-v2"]').exists()).toBe(true);
   });
 });
 
@@ -105,7 +113,7 @@ describe('dvDialog', () => {
     ['', []],
   ])('title %j shows as %j', (title, shown) => {
     const wrapper = mount(dvDialog, { props: { title, confirmButtonText: '我知道了' } });
-    expect(wrapper.findAll('.dv-dialog__title').map((t) => t.text())).toEqual(shown);
+    expect(wrapper.findAll('[data-test="dialog-title"]').map((t) => t.text())).toEqual(shown);
   });
 
   it('shows the content slot and reports confirm without hiding itself', async () => {
@@ -113,12 +121,12 @@ describe('dvDialog', () => {
       props: { title: '普通竞拍', confirmButtonText: '我知道了' },
       slots: { content: '<h4>规则</h4><p>有正在进行中的提现申请，请先处理完后再提交申请</p>' },
     });
-    expect(wrapper.find('.dv-dialog__content h4').text()).toBe('规则');
-    expect(wrapper.find('.dv-dialog__content p').text()).toBe('有正在进行中的提现申请，请先处理完后再提交申请');
-    expect(buttonLabels(wrapper, '.dv-dialog__buttons')).toEqual(['我知道了']);
+    expect(wrapper.find('[data-test="dialog-content"] h4').text()).toBe('规则');
+    expect(wrapper.find('[data-test="dialog-content"] p').text()).toBe('有正在进行中的提现申请，请先处理完后再提交申请');
+    expect(buttonLabels(wrapper, '[data-test="dialog-buttons"]')).toEqual(['我知道了']);
     await buttonNamed(wrapper, '我知道了').trigger('click');
     expect(wrapper.emitted('confirm')).toHaveLength(1);
-    expect(wrapper.find('.dv-dialog__box').exists()).toBe(true);
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(true);
   });
 });
 
@@ -135,7 +143,7 @@ describe('cusBtn', () => {
 
 describe('cusPopupCont', () => {
   function popup(props: Record<string, unknown> = {}) {
-    return mount(cusPopupCont, { props, slots: { default: '<p class="inner">tip</p>' }, attachTo: document.body });
+    return mount(cusPopupCont, { props, slots: { default: '<p data-test="inner">tip</p>' }, attachTo: document.body });
   }
   async function opened(props: Record<string, unknown> = {}) {
     const wrapper = popup(props);
@@ -143,7 +151,7 @@ describe('cusPopupCont', () => {
     await wrapper.vm.$nextTick();
     return wrapper;
   }
-  const isOpen = (wrapper: VueWrapper) => wrapper.find('.inner').exists() && wrapper.find('.inner').isVisible();
+  const isOpen = (wrapper: VueWrapper) => wrapper.find(INNER).exists() && wrapper.find(INNER).isVisible();
 
   it('starts closed and follows open and close', async () => {
     const wrapper = popup();
@@ -164,9 +172,9 @@ describe('cusPopupCont', () => {
     [{ cancel: false, ok: false }, [], true],
   ])('%j shows the controls %j (single: %s)', async (props, labels, single) => {
     const wrapper = await opened(props);
-    expect(buttonLabels(wrapper, '.cus-popup-cont__footer')).toEqual(labels);
-    if (labels.length) expect(wrapper.find('.cus-popup-cont__footer').classes('cus-popup-cont__footer--single')).toBe(single);
-    else expect(wrapper.find('.cus-popup-cont__footer').exists()).toBe(false);
+    expect(buttonLabels(wrapper, FOOTER)).toEqual(labels);
+    if (labels.length) expect(wrapper.find(FOOTER).attributes('data-single')).toBe(String(single));
+    else expect(wrapper.find(FOOTER).exists()).toBe(false);
   });
 
   it('OK reports changeOk, never calls the changeOk property and stays open', async () => {
@@ -191,22 +199,21 @@ describe('cusPopupCont', () => {
     [{ isCus: false }, true, true],
   ])('%j: padded box %s, footer side margins %s', async (props, padded, bare) => {
     const wrapper = await opened(props);
-    expect(wrapper.find('.cus-popup-cont__box').classes('cus-popup-cont__box--padded')).toBe(padded);
-    expect(wrapper.find('.cus-popup-cont__footer').classes('cus-popup-cont__footer--bare')).toBe(bare);
+    expect(wrapper.find('[data-test="popup-box"]').attributes('data-padded')).toBe(String(padded));
+    expect(wrapper.find(FOOTER).attributes('data-bare')).toBe(String(bare));
   });
 });
 
 describe('cusPopupFooter', () => {
   async function opened(props: Record<string, unknown> = {}) {
-    const wrapper = mount(cusPopupFooter, { props, slots: { default: '<p class="inner">pay</p>' }, attachTo: document.body });
+    const wrapper = mount(cusPopupFooter, { props, slots: { default: '<p data-test="inner">pay</p>' }, attachTo: document.body });
     wrapper.vm.open();
     await wrapper.vm.$nextTick();
     return wrapper;
   }
-  const footer = (wrapper: VueWrapper) => wrapper.find('.cus-popup-footer__footer');
-  const layoutOf = (wrapper: VueWrapper) =>
-    ['speed', 'transfer', 'bar', 'plain'].filter((l) => footer(wrapper).classes(`cus-popup-footer__footer--${l}`));
-  const isOpen = (wrapper: VueWrapper) => wrapper.find('.inner').isVisible();
+  const footer = (wrapper: VueWrapper) => wrapper.find(FOOTER);
+  const layoutOf = (wrapper: VueWrapper) => [footer(wrapper).attributes('data-layout')];
+  const isOpen = (wrapper: VueWrapper) => wrapper.find(INNER).isVisible();
 
   it.each([
     [{}, 'plain', ['点错了', '我知道了']],
@@ -221,13 +228,13 @@ describe('cusPopupFooter', () => {
   ])('%j uses the %s layout with %j', async (props, layout, labels) => {
     const wrapper = await opened(props);
     expect(layoutOf(wrapper)).toEqual([layout]);
-    expect(buttonLabels(wrapper, '.cus-popup-footer__footer')).toEqual(labels);
+    expect(buttonLabels(wrapper, FOOTER)).toEqual(labels);
   });
 
   it('draws the single OK bar as a plain bar, not an app button', async () => {
     const wrapper = await opened({ isCusFooter: true });
     expect(wrapper.findAllComponents(cusBtn)).toHaveLength(0);
-    expect(wrapper.find('.cus-popup-footer__bar').text()).toBe('我知道了');
+    expect(footer(wrapper).findAll('button').map((b) => b.text())).toEqual(['我知道了']);
   });
 
   it.each([[{}], [{ isSpeed: true }], [{ isTransfer: true }], [{ isCusFooter: true, cancel: false, okName: '立即支付' }]])(
@@ -253,17 +260,17 @@ describe('cusHelp', () => {
     const onChangeOks = vi.fn();
     const { wrapper, parentTap } = insideTappable(() =>
       h(cusHelp, { width: 670, height: 1150, ...props, onChangeOks }, {
-        cus: () => h('span', { class: 'host-trigger' }, '竞买规则'),
-        default: () => h('p', { class: 'inner' }, 'rules'),
+        cus: () => h('span', { 'data-test': 'host-trigger' }, '竞买规则'),
+        default: () => h('p', { 'data-test': 'inner' }, 'rules'),
       }),
     );
-    const isOpen = () => wrapper.find('.inner').exists() && wrapper.find('.inner').isVisible();
+    const isOpen = () => wrapper.find(INNER).exists() && wrapper.find(INNER).isVisible();
     return { wrapper, parentTap, onChangeOks, isOpen };
   }
 
   it.each([
-    [{}, '.cus-help__icon', '.host-trigger'],
-    [{ isCus: false }, '.host-trigger', '.cus-help__icon'],
+    [{}, HELP_ICON, '[data-test="host-trigger"]'],
+    [{ isCus: false }, '[data-test="host-trigger"]', HELP_ICON],
   ])('%j: %s opens the popup and the tap goes no further', async (props, trigger, absent) => {
     const { wrapper, parentTap, isOpen } = help(props);
     expect(wrapper.find(absent).exists()).toBe(false);
@@ -274,7 +281,7 @@ describe('cusHelp', () => {
   });
 
   it('draws the help picture as the icon', () => {
-    expect(help().wrapper.find('.cus-help__icon').attributes('src')).toBe(picture('dialog/help.svg'));
+    expect(help().wrapper.find(HELP_ICON).attributes('src')).toBe(picture('dialog/help.svg'));
   });
 
   it('hands its settings to the popup', () => {
@@ -293,8 +300,8 @@ describe('cusHelp', () => {
 
   it('by default shows one "我知道了" that closes it, without reaching the host', async () => {
     const { wrapper, parentTap, onChangeOks, isOpen } = help();
-    await wrapper.find('.cus-help__icon').trigger('click');
-    expect(buttonLabels(wrapper, '.cus-popup-cont__footer')).toEqual(['我知道了']);
+    await wrapper.find(HELP_ICON).trigger('click');
+    expect(buttonLabels(wrapper, FOOTER)).toEqual(['我知道了']);
     await buttonNamed(wrapper, '我知道了').trigger('click');
     expect(isOpen()).toBe(false);
     expect(onChangeOks).not.toHaveBeenCalled();
@@ -303,7 +310,7 @@ describe('cusHelp', () => {
 
   it('with isClose false, OK raises changeOks and the popup stays open', async () => {
     const { wrapper, onChangeOks, isOpen } = help({ isClose: false });
-    await wrapper.find('.cus-help__icon').trigger('click');
+    await wrapper.find(HELP_ICON).trigger('click');
     await buttonNamed(wrapper, '我知道了').trigger('click');
     expect(onChangeOks).toHaveBeenCalledTimes(1);
     expect(isOpen()).toBe(true);
@@ -321,23 +328,23 @@ describe.each([
   ])('%j draws the framed dialog: %s', (props, drawn) => {
     const wrapper = mount(dialog, { props, global });
     expect(wrapper.findComponent(dvMask).exists()).toBe(drawn);
-    expect(wrapper.find('.dv-dialog-v2').exists()).toBe(drawn);
+    expect(wrapper.find('[data-test="dialog-v2"]').exists()).toBe(drawn);
   });
 });
 
 describe('authenticationDialog', () => {
   it('"去实名" opens the authentication page without data and the dialog stays', async () => {
     const wrapper = mount(authenticationDialog, { props: { visible: true }, global });
-    expect(wrapper.find('.notice__text').text()).toBe('您未实名不能参加竞拍');
+    expect(wrapper.find('[data-test="notice-text"]').text()).toBe('您未实名不能参加竞拍');
     await buttonNamed(wrapper, '去实名').trigger('click');
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith({ url: `/pages/me/authentication/authentication?data=${NO_DATA}` });
-    expect(wrapper.find('.dv-dialog-v2').exists()).toBe(true);
+    expect(wrapper.find('[data-test="dialog-v2"]').exists()).toBe(true);
     expect(wrapper.emitted('close')).toBeUndefined();
   });
 
   it('the close corner raises close', async () => {
     const wrapper = mount(authenticationDialog, { props: { visible: true }, global });
-    await wrapper.find('.dv-dialog-v2__close').trigger('click');
+    await wrapper.find(CLOSE).trigger('click');
     expect(wrapper.emitted('close')).toEqual([[]]);
     expect(navigateTo).not.toHaveBeenCalled();
   });
@@ -346,7 +353,7 @@ describe('authenticationDialog', () => {
 describe('customerPhone', () => {
   it('shows the service number from the settings', () => {
     const wrapper = mount(customerPhone, { props: { visible: true }, global });
-    expect(wrapper.findAll('.notice__text').map((p) => p.text())).toEqual([
+    expect(wrapper.findAll('[data-test="notice-text"]').map((p) => p.text())).toEqual([
       '请联系客服沟通提车地址',
       `客服电话：${config.customerPhone}`,
     ]);
@@ -354,7 +361,7 @@ describe('customerPhone', () => {
 
   it.each([
     ['"确定"', (w: VueWrapper) => buttonNamed(w, '确定')],
-    ['the close corner', (w: VueWrapper) => w.find('.dv-dialog-v2__close')],
+    ['the close corner', (w: VueWrapper) => w.find(CLOSE)],
   ])('%s raises close once', async (_what, control) => {
     const wrapper = mount(customerPhone, { props: { visible: true }, global });
     await control(wrapper).trigger('click');
@@ -372,33 +379,33 @@ describe('giftPack', () => {
 
   it('is hidden at creation and shown by open', async () => {
     const wrapper = mount(giftPack, { global });
-    expect(wrapper.find('.gift-pack').exists()).toBe(false);
+    expect(wrapper.find(PACK).exists()).toBe(false);
     wrapper.vm.open();
     await flushLazy();
-    expect(wrapper.find('.gift-pack__image').attributes('src')).toBe(picture('gift/gift-pack.svg'));
+    expect(wrapper.find('img[alt="新人礼包"]').attributes('src')).toBe(picture('gift/gift-pack.svg'));
   });
 
   it('the area opens the prop mall with "isTab1" and the pack stays', async () => {
     const wrapper = await shown();
-    await wrapper.find('.gift-pack__take').trigger('click');
+    await wrapper.find('[role="button"][aria-label="立即领取"]').trigger('click');
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages/mall/mall?data=isTab1' });
-    expect(wrapper.find('.gift-pack').exists()).toBe(true);
+    expect(wrapper.find(PACK).exists()).toBe(true);
   });
 
   it.each([
-    ['the picture', '.gift-pack__picture', true],
-    ['the backdrop', '.gift-pack', false],
+    ['the picture', PACK_PICTURE, true],
+    ['the backdrop', PACK, false],
   ])('a tap on %s leaves it shown: %s', async (_where, selector, stays) => {
     const wrapper = await shown();
     await wrapper.find(selector).trigger('click');
-    expect(wrapper.find('.gift-pack').exists()).toBe(stays);
+    expect(wrapper.find(PACK).exists()).toBe(stays);
     expect(navigateTo).not.toHaveBeenCalled();
   });
 
   it('swallows drags so the page beneath does not scroll', async () => {
     const wrapper = await shown();
     const drag = new Event('touchmove', { bubbles: true, cancelable: true });
-    wrapper.find('.gift-pack__picture').element.dispatchEvent(drag);
+    wrapper.find(PACK_PICTURE).element.dispatchEvent(drag);
     expect(drag.defaultPrevented).toBe(true);
   });
 });
