@@ -74,8 +74,8 @@ function listParams(path = '/asset/listUserAsset') {
 describe('opening and showing', () => {
   it('opens on tab 1 with the tabs in order, and asks its lists with the stored user', async () => {
     const app = await openAssets();
-    expect(app.wrapper.findAll('.assets__tab').map((t) => t.text())).toEqual(['待付款', '已持有', '转拍中', '已转拍', '已取回']);
-    expect(app.wrapper.find('.assets__tab.is-current').text()).toBe('已持有');
+    expect(app.wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['待付款', '已持有', '转拍中', '已转拍', '已取回']);
+    expect(app.wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('已持有');
     expect(listParams('/blind/listUserAsset').map(({ type, userId }) => ({ type, userId }))).toEqual([
       { type: '1', userId: '7' },
       { type: '1', userId: '7' },
@@ -86,24 +86,24 @@ describe('opening and showing', () => {
 
   it('relaunched with isTabCur 4 opens "已取回" and asks type 2', async () => {
     const app = await openAssets('?isTabCur=4');
-    expect(app.wrapper.find('.assets__tab.is-current').text()).toBe('已取回');
+    expect(app.wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('已取回');
     expect(listParams('/blind/listUserAsset').map((p) => p.type)).toEqual(['2', '2']);
   });
 
   it('shows the stored lifetime income, then the refreshed one; coin mode swaps the ￥', async () => {
     const app = await openAssets();
-    expect(app.wrapper.find('.assets__earnings').text()).toBe('累计总收益￥12.50');
+    expect(app.wrapper.find('[data-test="lifetime-income"]').text()).toBe('累计总收益￥12.50');
     await answerAll('/sys/version/v2', { version: '1', desc: 'CLOSE' });
     await answerAll('/user/getUserInfo', { userId: 7, totalIncome: '20' });
-    expect(app.wrapper.find('.assets__earnings').text()).toBe('累计总收益20.00');
-    expect(app.wrapper.find('.assets__earnings img[alt="金币"]').exists()).toBe(true);
+    expect(app.wrapper.find('[data-test="lifetime-income"]').text()).toBe('累计总收益20.00');
+    expect(app.wrapper.find('[data-test="lifetime-income"] img[alt="金币"]').exists()).toBe(true);
   });
 
   it('showing again keeps the tab and reloads it from page 0', async () => {
     const app = await openAssets();
     await settleShell();
     await answerAll('/blind/listUserAsset', { list: [] });
-    app.wrapper.findAll('.assets__tab')[0].trigger('click');
+    app.wrapper.findAll('[role="tab"]')[0].trigger('click');
     await answerAll('/asset/listUserAsset', { list: items(10) });
     app.wrapper.findComponent(AssetsReachEnd).vm.$emit('reach');
     expect(listParams()).toEqual([expect.objectContaining({ type: '5', pageNo: '1', pageSize: '10' })]);
@@ -118,10 +118,10 @@ describe('opening and showing', () => {
   it('flag 1 of getAllStatus empties the rows and loads the tab again', async () => {
     const app = await openAssets('?isTabCur=3');
     await answerAll('/asset/listUserAsset', { list: items(2) });
-    expect(app.wrapper.findAll('.item-row')).toHaveLength(2);
+    expect(app.wrapper.findAll('[data-test="item-row"]')).toHaveLength(2);
     http.take('/asset/getAllStatus').answer({ flag: 1 });
     await flush();
-    expect(app.wrapper.findAll('.item-row')).toHaveLength(0);
+    expect(app.wrapper.findAll('[data-test="item-row"]')).toHaveLength(0);
     expect(listParams()).toEqual([expect.objectContaining({ type: '3', pageNo: '0' })]);
   });
 });
@@ -130,26 +130,26 @@ describe('tabs and paging', () => {
   it('"转拍中" asks its list and the day-boost limit, which decides the share buttons', async () => {
     const app = await openAssets();
     await settleShell();
-    await app.wrapper.findAll('.assets__tab')[2].trigger('click');
+    await app.wrapper.findAll('[role="tab"]')[2].trigger('click');
     expect(listParams()).toEqual([expect.objectContaining({ type: '2', pageNo: '0', pageSize: '10', userId: '7' })]);
     await answerAll('/asset/listUserAsset', { list: [item(1, { turnAuctionDate: '2022-02-03 09:05:00' }), item(2, { turnAuctionDate: '2022-02-03 09:05:01' })] });
-    expect(app.wrapper.findAll('.item-row__share')).toHaveLength(2);
+    expect(app.wrapper.findAll('img[alt="分享"]')).toHaveLength(2);
     await answerAll('/assist/getAssist', { limitDay: 3 });
-    expect(app.wrapper.findAll('.item-row').map((r) => r.find('.item-row__share').exists())).toEqual([false, true]);
+    expect(app.wrapper.findAll('[data-test="item-row"]').map((r) => r.find('img[alt="分享"]').exists())).toEqual([false, true]);
   });
 
   it('tab 5 with 12 assets: 10 rows, then at the end page 1, whose rows come 1000 ms after its reply', async () => {
     const app = await openAssets('?isTabCur=5');
     await settleShell();
     await answerAll('/asset/listUserAsset', { list: items(10) });
-    expect(app.wrapper.findAll('.item-row')).toHaveLength(10);
+    expect(app.wrapper.findAll('[data-test="item-row"]')).toHaveLength(10);
     app.wrapper.findComponent(AssetsReachEnd).vm.$emit('reach');
     app.wrapper.findComponent(AssetsReachEnd).vm.$emit('reach');
     expect(listParams().map((p) => p.pageNo)).toEqual(['1']);
     await answerAll('/asset/listUserAsset', { list: items(2, 11) });
-    expect(app.wrapper.findAll('.item-row')).toHaveLength(10);
+    expect(app.wrapper.findAll('[data-test="item-row"]')).toHaveLength(10);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(app.wrapper.findAll('.item-row .item-row__name').map((n) => n.text()).slice(-2)).toEqual(['货品11', '货品12']);
+    expect(app.wrapper.findAll('[data-test="item-row"] [data-test="item-name"]').map((n) => n.text()).slice(-2)).toEqual(['货品11', '货品12']);
   });
 
   it.each([
@@ -165,34 +165,34 @@ describe('tabs and paging', () => {
   it('an empty first page shows the empty-state picture and no list', async () => {
     const app = await openAssets('?isTabCur=3');
     await answerAll('/asset/listUserAsset', {});
-    expect(app.wrapper.find('.assets__nodata').exists()).toBe(true);
-    expect(app.wrapper.find('.assets__list').exists()).toBe(false);
+    expect(app.wrapper.find('[data-test="assets-nodata"]').exists()).toBe(true);
+    expect(app.wrapper.find('[data-test="assets-list"]').exists()).toBe(false);
   });
 
   it('the reply of a tab left is dropped', async () => {
     const app = await openAssets();
-    await app.wrapper.findAll('.assets__tab')[0].trigger('click');
-    await app.wrapper.findAll('.assets__tab')[3].trigger('click');
+    await app.wrapper.findAll('[role="tab"]')[0].trigger('click');
+    await app.wrapper.findAll('[role="tab"]')[3].trigger('click');
     await answerAll('/blind/listUserAsset', { list: [group()] });
     const [tab5, tab3] = [http.take('/asset/listUserAsset'), http.take('/asset/listUserAsset')];
     tab3.answer({ list: [item(3)] });
     tab5.answer({ list: [item(5)] });
     await flush();
-    expect(app.wrapper.findAll('.item-row__name').map((n) => n.text())).toEqual(['货品3']);
+    expect(app.wrapper.findAll('[data-test="item-name"]').map((n) => n.text())).toEqual(['货品3']);
   });
 });
 
 describe('row targets', () => {
   it.each([
-    ['tab 2 "取回资产"', '?isTabCur=2', '/asset/listUserAsset', { list: [item(1)] }, '.item-row__controls button:last-child', 'pages/retrieve/retrieve', { auctionID: 101, assetId: 1 }],
-    ['tab 2 share', '?isTabCur=2', '/asset/listUserAsset', { list: [item(1)] }, '.item-row__share', 'pages/boost/day/me/me', item(1)],
-    ['tab 1 type 0', '', '/blind/listUserAsset', { list: [group()] }, '.group-row__controls button:last-child', 'pages/retrieve/retrieve', { auctionID: 31, assetId: 41 }],
+    ['tab 2 "取回资产"', '?isTabCur=2', '/asset/listUserAsset', { list: [item(1)] }, '[data-test="item-row"] [data-test="row-controls"] button:last-child', 'pages/retrieve/retrieve', { auctionID: 101, assetId: 1 }],
+    ['tab 2 share', '?isTabCur=2', '/asset/listUserAsset', { list: [item(1)] }, 'img[alt="分享"]', 'pages/boost/day/me/me', item(1)],
+    ['tab 1 type 0', '', '/blind/listUserAsset', { list: [group()] }, '[data-test="group-row"] [data-test="row-controls"] button:last-child', 'pages/retrieve/retrieve', { auctionID: 31, assetId: 41 }],
     [
       'tab 1 type 3',
       '',
       '/blind/listUserAsset',
       { list: [group({ type: 3 })] },
-      '.group-row__controls button',
+      '[data-test="group-row"] [data-test="row-controls"] button',
       'pages/retrieve/retrieve',
       { auctionID: 31, assetId: 41, assetNumber: 'G41', type: 3, img: 'g.png', burnIncome: '2' },
     ],
@@ -201,7 +201,7 @@ describe('row targets', () => {
       '?isTabCur=4',
       '/blind/listUserAsset',
       { list: [group()] },
-      '.group-row__delivery button',
+      '[data-test="delivery-line"] button',
       'pages/retrieve/retrieve',
       { auctionID: 31, assetId: 41, noAddress: '1', type: 3, assetNumber: 'G41', img: 'g.png' },
     ],
@@ -221,23 +221,24 @@ describe('row targets', () => {
     await answerAll('/asset/listUserAsset', { list: [item(1)] });
     await app.wrapper.find('img[alt="待付金额说明"]').trigger('click');
     await flushLazy();
-    const dialog = app.wrapper.find('.dv-dialog');
-    expect(dialog.find('.dv-dialog__title').text()).toBe('待付金额说明');
+    const dialog = app.wrapper.find('[role="dialog"]');
+    expect(dialog.attributes('aria-label')).toBe('待付金额说明');
+    expect(dialog.text().startsWith('待付金额说明')).toBe(true);
     expect(dialog.find('h4').text()).toBe('什么是待付金额：');
     expect(dialog.findAll('p').map((p) => p.text().slice(0, 2))).toEqual(['1.', '2.', '2.']);
     await dialog.find('button').trigger('click');
-    expect(app.wrapper.find('.dv-dialog').exists()).toBe(false);
+    expect(app.wrapper.find('[role="dialog"]').exists()).toBe(false);
   });
 
   it('the groups toggle open and closed', async () => {
     const app = await openAssets();
     const assets = [1, 2, 3].map((n) => ({ assetId: n, name: `件${n}`, address: '0' }));
     await answerAll('/blind/listUserAsset', { list: [group({ asset: assets })] });
-    const toggle = () => app.wrapper.find('.group-row__toggle');
+    const toggle = () => app.wrapper.find('[data-test="group-toggle"]');
     expect(toggle().text()).toBe('展开');
-    expect(app.wrapper.findAll('.group-row__name').map((n) => n.text())).toEqual(['件1']);
+    expect(app.wrapper.findAll('[data-test="asset-name"]').map((n) => n.text())).toEqual(['件1']);
     await toggle().trigger('click');
-    expect([toggle().text(), app.wrapper.findAll('.group-row__name').length]).toEqual(['收起', 3]);
+    expect([toggle().text(), app.wrapper.findAll('[data-test="asset-name"]').length]).toEqual(['收起', 3]);
   });
 });
 
@@ -246,7 +247,7 @@ describe('tickers', () => {
     const app = await openAssets('?isTabCur=2');
     await settleShell();
     await answerAll('/asset/listUserAsset', { list: [item(1, { turnAuctionDate: '2022-02-01 11:08:04' })] });
-    const head = () => app.wrapper.find('.item-row__resale').text();
+    const head = () => app.wrapper.find('[data-test="resale-countdown"]').text();
     expect(head()).toBe('1天02时03分04秒');
     await vi.advanceTimersByTimeAsync(1000);
     expect(head()).toBe('1天02时03分03秒');
@@ -259,7 +260,7 @@ describe('tickers', () => {
     await settleShell();
     const Income = { cardName: '双倍卡', flag: 2, cardEndDate: '2022-02-07 08:05:00' };
     await answerAll('/asset/listUserAsset', { list: [item(1)], Income });
-    expect(app.wrapper.find('.assets__card').text()).toBe('2倍收益中6天23时00分00秒');
+    expect(app.wrapper.find('[data-test="income-card"]').text()).toBe('2倍收益中6天23时00分00秒');
     app.router.switchTab({ url: '/pages/index/index' });
     expect(vi.getTimerCount()).toBe(0);
     app.router.switchTab({ url: `/${ROUTE}` });
@@ -267,18 +268,18 @@ describe('tickers', () => {
     expect(vi.getTimerCount()).toBe(1);
     vi.setSystemTime(parseLocalTime('2022-02-07 08:04:59'));
     await vi.advanceTimersByTimeAsync(1000);
-    expect(app.wrapper.find('.assets__card-count').text()).toBe('0天00时00分00秒');
+    expect(app.wrapper.find('[data-test="income-card-count"]').text()).toBe('0天00时00分00秒');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(app.wrapper.find('.assets__card').exists()).toBe(false);
+    expect(app.wrapper.find('[data-test="income-card"]').exists()).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('a reply without an active card keeps the header', async () => {
     const app = await openAssets('?isTabCur=3');
     await answerAll('/asset/listUserAsset', { list: [item(1)], Income: { cardName: '双倍卡', flag: 5, cardEndDate: '2022-02-07 08:05:00' } });
-    app.wrapper.findAll('.assets__tab')[3].trigger('click');
+    app.wrapper.findAll('[role="tab"]')[3].trigger('click');
     await answerAll('/asset/listUserAsset', { list: [item(1)], Income: { cardName: '' } });
-    expect(app.wrapper.find('.assets__card-multiple').text()).toBe('5倍收益中');
+    expect(app.wrapper.find('[data-test="income-card-multiple"]').text()).toBe('5倍收益中');
   });
 });
 
@@ -287,20 +288,20 @@ describe('stop mode', () => {
     const app = await openAssets('?isTabCur=5');
     await settleShell({ content: '0', updateTime: '2022-02-01 15:05:00' });
     await answerAll('/asset/listUserAsset', { list: [item(1)] });
-    expect(app.wrapper.find('.assets__stop').text()).toBe('请务必于取回资产');
-    expect(app.wrapper.find('.assets__tabs').exists()).toBe(false);
-    expect(app.wrapper.find('.assets__earnings').exists()).toBe(false);
-    expect(app.wrapper.find('.item-row__line').exists()).toBe(false);
-    expect(app.wrapper.find('.item-row__strip').exists()).toBe(true);
+    expect(app.wrapper.find('[data-test="retrieve-deadline"]').text()).toBe('请务必于取回资产');
+    expect(app.wrapper.find('[role="tablist"]').exists()).toBe(false);
+    expect(app.wrapper.find('[data-test="lifetime-income"]').exists()).toBe(false);
+    expect(app.wrapper.find('[data-test="row-line"]').exists()).toBe(false);
+    expect(app.wrapper.find('[data-test="pay-strip"]').exists()).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(app.wrapper.find('.assets__stop').text()).toBe('请务必于29时59分59秒取回资产');
+    expect(app.wrapper.find('[data-test="retrieve-deadline"]').text()).toBe('请务必于29时59分59秒取回资产');
   });
 
   it('a passed deadline reads zero from the first tick and the count stops', async () => {
     const app = await openAssets();
     await settleShell({ content: '0', updateTime: '2022-01-30 09:05:00' });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(app.wrapper.find('.assets__stop').text()).toBe('请务必于00时00分00秒取回资产');
+    expect(app.wrapper.find('[data-test="retrieve-deadline"]').text()).toBe('请务必于00时00分00秒取回资产');
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -318,8 +319,8 @@ describe('stop mode', () => {
     app.router.switchTab({ url: '/pages/index/index' });
     app.router.switchTab({ url: `/${ROUTE}` });
     await answerAll('/sys/getContent', { list: [{ content: '1' }] });
-    expect(app.wrapper.find('.assets__stop').exists()).toBe(false);
-    expect(app.wrapper.find('.assets__tabs').exists()).toBe(true);
+    expect(app.wrapper.find('[data-test="retrieve-deadline"]').exists()).toBe(false);
+    expect(app.wrapper.find('[role="tablist"]').exists()).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
   });
 

@@ -30,14 +30,14 @@ describe('paying from "待付款"', () => {
     const app = await openPage({ [ROUTE]: AssetsPage }, `/${ROUTE}?isTabCur=5`);
     for (const path of ['/asset/getAllStatus', '/sys/version/v2', '/sys/getContent', '/user/getUserInfo']) await answerAll(path, path === '/sys/getContent' ? { list: [{ content: '1' }] } : {});
     await answerAll('/asset/listUserAsset', { list: [{ assetId: 1, auctionID: 900, type: 0, actualPay: '80', endPayTime: '2022-02-01 09:05:00' }] });
-    await app.wrapper.find('.item-row__btn--pay').trigger('click');
+    await app.wrapper.find('[data-test="pay-button"]').trigger('click');
     await flushLazy();
-    await app.wrapper.find('.pay-sheet__confirm').trigger('click');
+    await app.wrapper.find('[data-test="pay-confirm"]').trigger('click');
     expect(http.pending.find((p) => p.path === '/pay/auction')?.params.payType).toBe('3');
     http.take('/pay/auction').answer({ success: true, message: '', data: { result: 'sbx-1' } }, true);
     await flush();
     await flush();
-    expect(app.wrapper.find('.assets__tab.is-current').text()).toBe('已持有');
+    expect(app.wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('已持有');
     expect(shown).toStrictEqual(['toast:恭喜，支付成功~！']);
     expect(app.loading()).toEqual({ title: '加载数据中...', mask: true });
     expect(app.wrapper.find('[data-test="load-waiting"]').exists()).toBe(false);
