@@ -3,6 +3,7 @@ import { AssetsListMachine, initialListState, type ListPorts, type ListState } f
 import type { AssetGroup, AssetItem, AssetTab, GroupsReply, Income, ItemsReply } from '@/lib/assets';
 import { loadView, type LoadView } from '@/lib/loadState';
 import { withFakeTimers } from '@/testing/pageFixture';
+import { cancelTimer, every, isGone, markGone } from '@/common/lifetime';
 
 interface Sent {
   /** "items 5/0" or "groups 2". */
@@ -14,9 +15,19 @@ interface Sent {
 function rig(tab: AssetTab = 5) {
   const sent: Sent[] = [];
   const incomes: Array<Income | undefined> = [];
+  /** The page the machine lives on: its timers are the shell's, and once it is gone its replies never arrive. */
+  const owner = {};
   const request = <T>(what: string) =>
-    new Promise<T>((resolve, reject) => sent.push({ what, resolve: resolve as Sent['resolve'], reject }));
+    new Promise<T>((resolve, reject) =>
+      sent.push({
+        what,
+        resolve: (reply) => void (isGone(owner) || resolve(reply as T)),
+        reject: (error) => void (isGone(owner) || reject(error)),
+      }),
+    );
   const ports: ListPorts = {
+    every: (fn, ms) => every(owner, fn, ms),
+    cancel: (id) => cancelTimer(owner, id),
     items: (type, pageNo, pageSize) => request(`items ${type}/${pageNo}/${pageSize}`),
     groups: (type) => request(`groups ${type}`),
     income: (income) => void incomes.push(income),
@@ -24,7 +35,7 @@ function rig(tab: AssetTab = 5) {
   };
   const state: ListState = initialListState(tab);
   const machine = new AssetsListMachine(state, ports);
-  return { sent, incomes, state, machine };
+  return { sent, incomes, state, machine, owner };
 }
 
 const items = (...ids: number[]): AssetItem[] => ids.map((id) => ({ assetId: id, auctionID: id * 10 }));
@@ -278,10 +289,10 @@ describe('the row ticker', () => {
     expect(r.machine.rowTicker.running).toBe(true);
   });
 
-  it('after dispose no reply is applied and no timer runs', async () => {
+  it('once its page is gone no reply is applied and no timer runs', async () => {
     const r = rig(5);
     await run(r, [['load'], ['answer', 0, page(1)], ['load']]);
-    r.machine.dispose();
+    markGone(r.owner);
     await run(r, [['answer', 1, page(9)], ['more']]);
     expect(rowIds(r.state)).toEqual([1]);
     expect(r.sent).toHaveLength(2);

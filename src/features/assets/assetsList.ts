@@ -1,7 +1,9 @@
 /**
  * The list machine of the assets tab: tab changes, loads, paging, the empty state and the row ticker.
- * It writes the page's own fields (`ListState`) and reaches the server only through `ListPorts`,
- * so it runs the same on the page and in tests.
+ * The page holds one and draws its `state`; it reaches the server and the timers only through
+ * `ListPorts` (the page's requests and lifetime timers), so it runs the same on the page and in tests.
+ * A page that is gone gets no more replies and no more ticks from the shell: the machine keeps no
+ * flag of its own for that.
  */
 import {
   PAGE_SIZE,
@@ -20,7 +22,7 @@ import {
   type ItemsReply,
   type RawGroup,
 } from '@/lib/assets';
-import { Ticker } from './ticker';
+import { Ticker, type TickerTimers } from './ticker';
 import { firstLoad, loadAnswered, loadFailed, loadStarted, type LoadState } from '@/lib/loadState';
 
 export interface ListState {
@@ -36,10 +38,10 @@ export interface ListState {
 }
 
 /**
- * The requests behind the lists. Each shows the tab's loading indicator while it is out, which the
- * request layer takes down on every outcome.
+ * The requests behind the lists and the page's timers. Each request shows the tab's loading indicator
+ * while it is out, which the request layer takes down on every outcome.
  */
-export interface ListPorts {
+export interface ListPorts extends TickerTimers {
   /** /asset/listUserAsset for one page. */
   items(type: ItemTab, pageNo: number, pageSize: number): Promise<ItemsReply | null | undefined>;
   /** /blind/listUserAsset, the whole list. */
@@ -63,16 +65,23 @@ export class AssetsListMachine {
   /** The rows of the last reply, which the row ticker draws. */
   private rows: AssetItem[] = [];
   private paused = false;
-  private disposed = false;
-  readonly rowTicker = new Ticker(1000);
+  readonly rowTicker: Ticker;
 
+  /** `state` is the page's watched copy of the list fields (the machine writes it, the page draws it). */
   constructor(
-    private readonly state: ListState,
+    readonly state: ListState,
     private readonly ports: ListPorts,
-  ) {}
+  ) {
+    this.rowTicker = new Ticker(ports, 1000);
+  }
+
+  /** The page is created: its first load, on `tab`. */
+  begin(tab: AssetTab): void {
+    this.state.isTabCur = tab;
+    this.getData(tab, false);
+  }
 
   changeTab(tab: AssetTab): void {
-    if (this.disposed) return;
     this.visit += 1;
     this.state.loadMoreGuard = true;
     this.state.isTabCur = tab;
@@ -92,7 +101,6 @@ export class AssetsListMachine {
 
   /** `flag` 1 of /asset/getAllStatus: rows emptied, then the current tab loaded again. */
   emptyAndReload(): void {
-    if (this.disposed) return;
     this.rowTicker.stop();
     this.rows = [];
     this.state.listData = [];
@@ -104,7 +112,7 @@ export class AssetsListMachine {
   /** The end of the list was reached. */
   addData(): void {
     const s = this.state;
-    if (this.disposed || !s.loadMoreGuard || !isItemTab(s.isTabCur)) return;
+    if (!s.loadMoreGuard || !isItemTab(s.isTabCur)) return;
     // Paging continues the first page on screen: wait until the newest load's first page is in.
     if (this.applied !== this.load || s.listData.length === 0) return;
     s.loadMoreGuard = false;
@@ -113,7 +121,6 @@ export class AssetsListMachine {
   }
 
   getData(tab: AssetTab, next: boolean): void {
-    if (this.disposed) return;
     const visit = this.visit;
     if (!next) {
       this.load += 1;
@@ -135,14 +142,8 @@ export class AssetsListMachine {
     this.paused = false;
   }
 
-  /** Page unloaded: timers cleared, every late reply dropped. */
-  dispose(): void {
-    this.disposed = true;
-    this.rowTicker.stop();
-  }
-
   private stale(visit: number, load: number, next: boolean): boolean {
-    if (this.disposed || visit !== this.visit) return true;
+    if (visit !== this.visit) return true;
     return next ? load !== this.load : load < this.applied;
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { every, cancelTimer } from '@/common/lifetime';
 import { Ticker } from './ticker';
 
 describe('Ticker', () => {
@@ -6,7 +7,8 @@ describe('Ticker', () => {
 
   it('ticks every period from its start, one timer at a time, until stopped', () => {
     vi.useFakeTimers();
-    const ticker = new Ticker(1000);
+    const owner = {};
+    const ticker = new Ticker({ every: (fn, ms) => every(owner, fn, ms), cancel: (id) => cancelTimer(owner, id) }, 1000);
     const first = vi.fn();
     const second = vi.fn();
     ticker.start(first);

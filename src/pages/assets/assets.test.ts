@@ -13,7 +13,7 @@ vi.stubEnv('TZ', 'Asia/Shanghai');
 const ROUTE = 'pages/assets/assets';
 const NOW = parseLocalTime('2022-01-31 09:05:00');
 
-type Page = { isTabCur: number; pageNo: number; listData: unknown[]; isShow: boolean; limitDays: number };
+type Page = { isShow: boolean; limitDays: number };
 
 const { http } = usePageFixture({
   timers: { toFake: ['setInterval', 'clearInterval', 'Date'], now: NOW },
@@ -111,7 +111,7 @@ describe('opening and showing', () => {
     app.router.switchTab({ url: '/pages/index/index' });
     app.router.switchTab({ url: `/${ROUTE}` });
     await flush();
-    expect(app.page().isTabCur).toBe(5);
+    expect(app.wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('待付款');
     expect(listParams()).toEqual([expect.objectContaining({ type: '5', pageNo: '0' })]);
   });
 
