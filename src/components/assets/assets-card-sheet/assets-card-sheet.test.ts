@@ -13,20 +13,21 @@ function mountSheet() {
   const sheet = ref<InstanceType<typeof AssetsCardSheet>>();
   const used: number[] = [];
   const wrapper = mountWithShell(defineComponent({ render: () => h(AssetsCardSheet, { ref: sheet, onUsed: () => used.push(1) }) }));
-  return { sheet, wrapper, used };
+  const use = () => wrapper.findAll('button').find((b) => b.text() === '使用')!;
+  return { sheet, wrapper, used, use };
 }
 
 describe('the speed-up card sheet', () => {
   it('draws only held cards, selects the first drawn one, and spends the one marked', async () => {
-    const { sheet, wrapper, used } = mountSheet();
+    const { sheet, wrapper, used, use } = mountSheet();
     sheet.value!.openQuickenCard(item());
     http.take('/asset/listGoodProps').answer({ list: [{ id: 6, num: 0 }, { id: 7, num: 2 }, { id: 8, num: 0 }, { id: 9, num: 1 }] });
     await flush();
     await flushLazy();
-    const rows = wrapper.findAll('.cards__row');
+    const rows = wrapper.findAll('[data-test="card-row"]');
     expect(rows).toHaveLength(2);
-    await wrapper.find('.cards__btn:not(.is-plain)').trigger('click');
-    await wrapper.find('.cards__btn:not(.is-plain)').trigger('click');
+    await use().trigger('click');
+    await use().trigger('click');
     const first = http.take('/asset/userSpeedUpCard');
     expect(first.params).toMatchObject({ cardId: '7', auctionId: '77' });
     expect(http.pending.some((p) => p.path === '/asset/userSpeedUpCard')).toBe(false);
@@ -39,8 +40,8 @@ describe('the speed-up card sheet', () => {
     http.take('/asset/listGoodProps').answer({ list: [{ id: 7, num: 1 }, { id: 9, num: 1 }] });
     await flush();
     await flushLazy();
-    await wrapper.findAll('.cards__row')[1]!.trigger('click');
-    await wrapper.find('.cards__btn:not(.is-plain)').trigger('click');
+    await wrapper.findAll('[data-test="card-row"]')[1]!.trigger('click');
+    await use().trigger('click');
     expect(http.take('/asset/userSpeedUpCard').params.cardId).toBe('9');
   });
 
@@ -64,12 +65,12 @@ describe('the speed-up card sheet', () => {
   });
 
   it('a refusal keeps the sheet open with its message', async () => {
-    const { sheet, wrapper } = mountSheet();
+    const { sheet, use } = mountSheet();
     sheet.value!.openQuickenCard(item());
     http.take('/asset/listGoodProps').answer({ list: [{ id: 7, num: 1 }] });
     await flush();
     await flushLazy();
-    await wrapper.find('.cards__btn:not(.is-plain)').trigger('click');
+    await use().trigger('click');
     http.take('/asset/userSpeedUpCard').answer({ success: false, message: '该资产已在转拍中~', data: null }, true);
     await flush();
     expect(toasts).toStrictEqual(['该资产已在转拍中~']);

@@ -30,7 +30,7 @@ function mountSheet(amount: string) {
     sheet.value!.goBidding(item);
     await flushLazy();
   };
-  const button = () => wrapper.find('.pay-sheet__confirm');
+  const button = () => wrapper.find('[data-test="pay-confirm"]');
   const checked = () => wrapper.findAll('[role="radio"]').map((r) => r.attributes('aria-checked'));
   return { sheet, wrapper, events, open, button, checked };
 }
@@ -51,7 +51,7 @@ describe('the final payment sheet', () => {
     const { open, wrapper, checked } = mountSheet('79.99');
     await open();
     expect(checked()).toStrictEqual(['false', 'false', 'true']);
-    expect(wrapper.find('.pay-sheet__row').classes()).toContain('is-grey');
+    expect(wrapper.find('[role="radio"]').attributes('data-state')).toBe('grey');
     await wrapper.findAll('[role="radio"]')[0]!.trigger('click');
     expect(checked()).toStrictEqual(['false', 'false', 'true']);
   });

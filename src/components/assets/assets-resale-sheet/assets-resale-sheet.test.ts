@@ -21,7 +21,7 @@ async function openSheet() {
   const wrapper = mountWithShell(defineComponent({ render: () => h(AssetsResaleSheet, { ref: sheet, onDone: () => done.push(1) }) }));
   sheet.value!.openApplyResell(ASSET);
   await flushLazy();
-  const confirm = () => wrapper.findAll('.resale__btn').find((b) => b.text() === '确认转拍')!.trigger('click');
+  const confirm = () => wrapper.findAll('button').find((b) => b.text() === '确认转拍')!.trigger('click');
   return { sheet, wrapper, done, confirm };
 }
 
