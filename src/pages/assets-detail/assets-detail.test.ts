@@ -42,7 +42,7 @@ async function openDetail(status: number) {
 describe('the asset detail page', () => {
   it('shows the grid with its worked-out figures for a held asset', async () => {
     const { wrapper } = await openDetail(2);
-    const cells = wrapper.findAll('[data-test="detail-grid"] .asset-detail__cell').map((c) => c.text());
+    const cells = wrapper.findAll('[data-test="detail-grid"] [data-test="detail-cell"]').map((c) => c.text());
     expect(cells).toEqual(expect.arrayContaining(['NO.1名次', '7次举牌次数', '3.50举牌奖励', '140.00成交收益', '1天持有天数', '持有中支付状态']));
     expect(wrapper.text()).not.toContain('起拍金额');
   });

@@ -28,7 +28,7 @@ describe('parcel tracking', () => {
     expect(text()).toContain('已签收');
     expect(text()).toContain('顺丰速运：SF1（订单号）');
     expect(text()).toContain('收货地址 : 浙江省杭州市文三路  138   林');
-    expect(wrapper.findAll('.stics__line').map((l) => l.text())).toStrictEqual(['派送中', '已揽收']);
+    expect(wrapper.findAll('[data-test="stics-line"]').map((l) => l.text())).toStrictEqual(['派送中', '已揽收']);
   });
 
   it('clears on open, so a parcel shows only under its own asset, and a late reply of the earlier one is dropped', async () => {
@@ -45,7 +45,7 @@ describe('parcel tracking', () => {
     await flush();
     second!.answer(reply('第二件', '乙'));
     await flush();
-    expect(wrapper.findAll('.stics__line')[0]!.text()).toBe('第三件');
+    expect(wrapper.findAll('[data-test="stics-line"]')[0]!.text()).toBe('第三件');
     expect(text()).toContain('丙');
   });
 
@@ -54,7 +54,7 @@ describe('parcel tracking', () => {
     tracking.value!.seeStics({ assetId: 5, name: '手表', express_no: 'SF1' });
     http.take('/member/getLogistics').answer(reply('x', '林', (t) => t.slice(0, 20)));
     await flush();
-    expect(wrapper.findAll('.stics__line')).toHaveLength(0);
+    expect(wrapper.findAll('[data-test="stics-line"]')).toHaveLength(0);
     tracking.value!.seeStics({ assetId: 6, name: '耳机', express_no: '' });
     expect(toasts).toStrictEqual(['当前商品暂无物流信息']);
     expect(http.pending).toHaveLength(0);
