@@ -13,7 +13,6 @@ vi.stubEnv('TZ', 'Asia/Shanghai');
 const ROUTE = 'pages/assets/assets';
 const NOW = parseLocalTime('2022-01-31 09:05:00');
 
-type Page = { isShow: boolean; limitDays: number };
 
 const { http } = usePageFixture({
   timers: { toFake: ['setInterval', 'clearInterval', 'Date'], now: NOW },
@@ -24,7 +23,7 @@ const { http } = usePageFixture({
 async function openAssets(query = '') {
   const app = await openPage({ [ROUTE]: AssetsPage }, `/${ROUTE}${query}`);
   const text = () => app.wrapper.text();
-  return { ...app, page: () => app.top<Page>(), text };
+  return { ...app, page: () => app.top<{ getAllAssets(): void; changeTab(tab: number): void }>(), text };
 }
 
 /** Answers every pending request of a path, each with `data` (or what `data` makes of it). */
@@ -327,7 +326,8 @@ describe('stop mode', () => {
   it.each([['2'], ['']])('STOP content %j changes nothing', async (content) => {
     const app = await openAssets();
     await settleShell({ content });
-    expect(app.page().isShow).toBe(false);
+    expect(app.wrapper.find('[data-test="retrieve-deadline"]').exists()).toBe(false);
+    expect(app.wrapper.find('[role="tablist"]').exists()).toBe(true);
   });
 });
 
@@ -336,7 +336,7 @@ describe('unload', () => {
     const app = await openAssets('?isTabCur=5');
     await settleShell({ content: '0', updateTime: '2022-02-01 15:05:00' });
     await answerAll('/asset/listUserAsset', { list: [item(1)], Income: { cardName: '卡', flag: 2, cardEndDate: '2022-02-07 08:05:00' } });
-    const page = app.page() as unknown as { getAllAssets(): void; changeTab(tab: number): void };
+    const page = app.page();
     expect(vi.getTimerCount()).toBe(3);
     page.getAllAssets();
     page.changeTab(2);
