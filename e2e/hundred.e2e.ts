@@ -31,7 +31,7 @@ describe('hundred-player auction', () => {
     await expect.poll(() => top().locator('[data-test="start-countdown"]').innerText(), { timeout: 10000 }).toContain('后开始');
 
     await control(`hundred/start?auctionId=${auction.auctionId}`);
-    await expect.poll(() => top().locator('[data-test="count"]').count(), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => top().locator('[data-test="bid-button"][data-state="waiting"]').count(), { timeout: 10000 }).toBe(1);
     await expect.poll(() => top().locator('[data-test="bid-button"][data-state="open"]').count(), { timeout: 15000 }).toBe(1);
     await top().locator('[data-test="bid-button"][data-state="open"]').click();
     await expect.poll(async () => ((await control(`hundred/state?auctionId=${auction.auctionId}`)) as HundredState).bids, { timeout: 10000 }).toBeGreaterThan(0);
