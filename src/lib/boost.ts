@@ -1,5 +1,6 @@
 /** The figures of the friend-boost pages, read from a summary whatever form its fields arrived in. */
 import type { AssistRecord, AssistSummary } from '@/types/growth';
+import { textOf } from './format';
 
 export interface BoostFigures {
   header: string;
@@ -28,14 +29,10 @@ function whole(value: unknown): number | null {
   return Number.isFinite(n) ? Math.max(0, Math.floor(n)) : null;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 function recordOf(item: unknown): AssistRecord | null {
   if (!item || typeof item !== 'object') return null;
   const r = item as Partial<Record<keyof AssistRecord, unknown>>;
-  return { header: text(r.header), name: text(r.name), days: whole(r.days) ?? 0 };
+  return { header: textOf(r.header), name: textOf(r.name), days: whole(r.days) ?? 0 };
 }
 
 /** A summary reply as the pages show it; anything that is no record gives no figures. */
@@ -44,7 +41,7 @@ export function boostFigures(reply: unknown): BoostFigures {
   const s = reply as Partial<Record<keyof AssistSummary, unknown>>;
   const money = s.money;
   return {
-    header: text(s.header),
+    header: textOf(s.header),
     money: typeof money === 'number' || typeof money === 'string' ? money : '',
     leftDays: whole(s.leftDays),
     limitDay: whole(s.limitDay),

@@ -1,9 +1,7 @@
 /** The invitation detail's rows, read whatever form the list items arrived in. */
 import type { InvitedMember } from '@/types/growth';
+import { textOf } from './format';
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 export function invitedMembersOf(list: unknown): InvitedMember[] {
   if (!Array.isArray(list)) return [];
@@ -14,10 +12,10 @@ export function invitedMembersOf(list: unknown): InvitedMember[] {
     return [
       {
         userId: Number.isFinite(id) ? id : -1 - i,
-        name: text(r.name),
-        header: text(r.header),
-        phone: text(r.phone),
-        createTime: text(r.createTime),
+        name: textOf(r.name),
+        header: textOf(r.header),
+        phone: textOf(r.phone),
+        createTime: textOf(r.createTime),
         isReal: Number(r.isReal) ? 1 : 0,
       },
     ];
