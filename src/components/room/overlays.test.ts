@@ -7,7 +7,6 @@ import { NO_DATA } from '@/lib/query';
 import { config } from '@/config';
 import { staticUrl } from '@/host/assets';
 import dvMask from '@/components/dialogs/dv-mask/dv-mask.vue';
-import dvMaskDark from '@/components/dialogs/dv-mask-dark/dv-mask-dark.vue';
 import dvDialogV2, { type DialogMode } from '@/components/dialogs/dv-dialogV2/dv-dialogV2.vue';
 import dvDialog from '@/components/dialogs/dv-dialog/dv-dialog.vue';
 import cusBtn from '@/components/controls/cus-btn/cus-btn.vue';
@@ -18,6 +17,7 @@ import authenticationDialog from '@/components/dialogs/authenticationDialog/auth
 import customerPhone from '@/components/dialogs/customerPhone/customerPhone.vue';
 import giftPack from '@/components/dialogs/giftPack/giftPack.vue';
 import { flushLazy } from '@/testing/shell';
+import { buttonNamed } from '@/testing/find';
 
 const global = { plugins: [{ install: installPageMethods }] };
 
@@ -53,25 +53,19 @@ function buttonLabels(wrapper: VueWrapper, selector: string): string[] {
   return wrapper.findAll(`${selector} button`).map((b) => b.text());
 }
 
-function buttonNamed(wrapper: VueWrapper, label: string) {
-  const button = wrapper.findAll('button').find((b) => b.text() === label);
-  if (!button) throw new Error(`no button "${label}"`);
-  return button;
-}
-
 describe.each([
-  ['dvMask', dvMask],
-  ['dvMaskDark', dvMaskDark],
-])('%s', (_name, mask: Component) => {
+  ['dvMask', {}],
+  ['dvMask in its dark look', { look: 'dark' as const }],
+])('%s', (_name, look: { look?: 'dark' }) => {
   it('draws nothing, its slot included, while visible is false', () => {
-    const wrapper = mount(mask, { props: { visible: false }, slots: { default: '<p data-test="inner">x</p>' } });
+    const wrapper = mount(dvMask, { props: { ...look, visible: false }, slots: { default: '<p data-test="inner">x</p>' } });
     expect(wrapper.find(INNER).exists()).toBe(false);
     expect(wrapper.element.nodeType).toBe(Node.COMMENT_NODE);
   });
 
   it('is drawn by default and hears taps inside its content as its own', async () => {
     const inner = vi.fn();
-    const wrapper = mount(mask, { slots: { default: () => h('button', { 'data-test': 'inner', onClick: inner }, 'go') } });
+    const wrapper = mount(dvMask, { props: look, slots: { default: () => h('button', { 'data-test': 'inner', onClick: inner }, 'go') } });
     await wrapper.find(INNER).trigger('click');
     expect(inner).toHaveBeenCalledTimes(1);
     expect(wrapper.emitted('click')).toEqual([[]]);
