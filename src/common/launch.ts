@@ -1,15 +1,14 @@
 /** The app root's launch hook: refresh the member, check retrieved goods for addresses, lock portrait. */
 import { host } from '@/host';
-import { ajax, type Caller } from './request';
-import { getUserInfo, type UserInfo } from './pageMethods';
+import { ajax, storedUser, type Caller } from './request';
+import { getUserInfo } from './pageMethods';
 import { bus, isAddressEvent } from './bus';
 
 export function runLaunch(root: Caller): void {
   // A failure leaves the stored record as it was.
   getUserInfo.call(root).catch(() => undefined);
 
-  const info = host.getStorageSync<UserInfo>('userInfo');
-  const userId = info ? info.userId : undefined;
+  const userId = storedUser().userId;
   if (userId !== undefined && userId !== null && userId !== '') {
     ajax.call(root, {
       url: '/blind/countAssetAddress',

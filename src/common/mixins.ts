@@ -1,6 +1,7 @@
 /** Behaviours that pages and widgets mix into their own definition. */
 import { defineComponent } from 'vue';
 import { host } from '@/host';
+import { storedUser } from './request';
 import { staticUrl } from '@/host/assets';
 import { pageOf } from '@/host/router';
 import { firstLoad, loadAnswered, loadFailed, loadStarted } from '@/lib/loadState';
@@ -115,11 +116,6 @@ export const shareDomainMixin = defineComponent({
     },
   },
 });
-
-function storedUser(): UserInfo {
-  const info = host.getStorageSync<UserInfo>('userInfo');
-  return info && typeof info === 'object' ? info : {};
-}
 
 /**
  * A speed waiting room's share of itself: the stored member and the share base are read once it is

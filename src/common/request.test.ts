@@ -4,7 +4,7 @@ import { host } from '@/host';
 import { HttpFailure, type HttpReply } from '@/host/http';
 import { dropEarlyReads, EARLY_READ_FRESH_MS, publishEarlyReads } from '@/host/earlyReads';
 import { sharedReadKey } from '@/lib/sharedReads';
-import { ajax, ajaxPlus, type AjaxError, type AjaxOptions } from './request';
+import { ajax, ajaxPlus, storedMember, storedUser, type AjaxError, type AjaxOptions } from './request';
 import { envelope, flush, mountWithShell, recordToasts, sentParams, type PendingRequest } from '@/testing/shell';
 import { usePageFixture } from '@/testing/pageFixture';
 
@@ -70,6 +70,19 @@ describe('sending', () => {
     call({ url: '/x', data, isAuth: true });
     expect(data.userId).toBe(userId);
     expect(sentParams(http.sent[0]).userId).toBe(String(userId));
+  });
+});
+
+describe('the stored member record', () => {
+  it.each([
+    ['nothing stored', undefined, null],
+    ['a record', { userId: 7, score: 3 }, { userId: 7, score: 3 }],
+    ['a text', 'member', null],
+    ['a list', [{ userId: 7 }], null],
+  ])('with %s', (_name, stored, member) => {
+    if (stored !== undefined) host.setStorageSync('userInfo', stored);
+    expect(storedMember()).toEqual(member);
+    expect(storedUser()).toEqual(member ?? {});
   });
 });
 

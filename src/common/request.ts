@@ -13,7 +13,7 @@ import { useAppStore } from '@/store';
 import { isGone } from './lifetime';
 
 export type { ApiResponse } from '@/types/common';
-import type { ApiResponse } from '@/types/common';
+import type { ApiResponse, UserInfo } from '@/types/common';
 
 export type { AjaxError, RequestFailure } from '@/lib/requestError';
 import type { AjaxError, RequestFailure } from '@/lib/requestError';
@@ -105,6 +105,17 @@ function childRef(vm: Caller, name: string): DialogRef | null {
   const ref = vm?.$refs?.[name] as unknown;
   const first = Array.isArray(ref) ? ref[0] : ref;
   return first && typeof first === 'object' ? (first as DialogRef) : null;
+}
+
+/** The stored member record, or null when none (or something that is no record) is stored. */
+export function storedMember(): UserInfo | null {
+  const info = host.getStorageSync<UserInfo>('userInfo');
+  return info && typeof info === 'object' && !Array.isArray(info) ? info : null;
+}
+
+/** The stored member record, or an empty one. */
+export function storedUser(): UserInfo {
+  return storedMember() ?? {};
 }
 
 /** The stored user's id, or 0 when no user (or no id) is stored. */

@@ -48,11 +48,6 @@ export function isReviewAccount(user: UserInfo | null | undefined, reviewName: s
   return reviewName !== '' && String(user?.username ?? '') === reviewName;
 }
 
-/** A stored record that is a record; anything else is no record. */
-export function recordOf(value: unknown): UserInfo | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as UserInfo) : null;
-}
-
 /** Said instead of sharing a day-boost link that would name no resale a friend can help. */
 export const NO_BOOSTABLE_RESALE = '您还没有可以让好友助力的转拍资产';
 

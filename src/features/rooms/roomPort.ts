@@ -6,6 +6,7 @@
  */
 import { shallowReactive, type ComponentPublicInstance } from 'vue';
 import { host } from '@/host';
+import { storedUser } from '@/common/request';
 import type { UserInfo } from '@/types/common';
 import type { SocketMessage } from '@/types/socket';
 import type { ParamRecord } from '@/lib/signing';
@@ -128,10 +129,7 @@ export function roomPortOf(vm: ComponentPublicInstance): RoomPort {
       const id = host.getStorageSync<string | number>('userId');
       return id === null || id === undefined ? '' : id;
     },
-    userInfo: () => {
-      const info = host.getStorageSync<UserInfo>('userInfo');
-      return info && typeof info === 'object' ? info : {};
-    },
+    userInfo: storedUser,
     watched: (value) => shallowReactive(value) as typeof value,
   };
 }

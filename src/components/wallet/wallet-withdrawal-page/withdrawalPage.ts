@@ -3,11 +3,10 @@
  * checks of "提现" before the fee widget opens. `kind` says which money the page withdraws.
  */
 import { defineComponent } from 'vue';
-import { host } from '@/host';
 import { coinModeMixin } from '@/common/coinMode';
-import { storedUserId } from '@/common/request';
+import { storedUserId, storedUser } from '@/common/request';
 import { bus, userInfoStored, type BusListener } from '@/common/bus';
-import type { Money, SysContentReply, UserInfo } from '@/types/common';
+import type { Money, SysContentReply } from '@/types/common';
 import type { Balances, BankCardList } from '@/types/wallet';
 import { maskCardNo } from '@/lib/bankCard';
 import { firstLoad, loadAnswered, loadFailed, loadStarted } from '@/lib/loadState';
@@ -16,10 +15,6 @@ import { failureLog } from '@/lib/requestError';
 
 const MINIMUM_FLAGS: Record<WithdrawalKind, string> = { balance: 'MIN_WITHDRAWAL_BAL', income: 'MIN_WITHDRAWAL_EARN' };
 const BALANCE_LABELS: Record<WithdrawalKind, string> = { balance: '余额：', income: '剩余可提现收益：' };
-
-function storedUser(): UserInfo {
-  return host.getStorageSync<UserInfo>('userInfo') || {};
-}
 
 function logFailure(what: string) {
   return (e: unknown) => console.log(`[withdrawal] ${what} failed`, failureLog(e));
