@@ -1,5 +1,6 @@
 /** The rules of the task tab's rows: which control a row shows, its progress and its reward. */
 import type { TaskRecord, TaskType } from '@/types/growth';
+import { textOf } from './format';
 
 export const TASK_TABS: ReadonlyArray<{ type: TaskType; label: string }> = [
   { type: 3, label: '新手任务' },
@@ -45,10 +46,6 @@ function count(value: unknown): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** Reads one list item; figures sent as text count, anything unreadable counts as 0 or empty. */
 export function taskRowOf(item: unknown): TaskRow | null {
   if (!item || typeof item !== 'object' || Array.isArray(item)) return null;
@@ -57,10 +54,10 @@ export function taskRowOf(item: unknown): TaskRow | null {
   return {
     taskId: Number(r.taskId),
     taskRecordId: typeof recordId === 'number' || typeof recordId === 'string' ? recordId : '',
-    title: text(r.title),
-    icon: text(r.icon),
-    desc: text(r.desc),
-    score: text(r.score),
+    title: textOf(r.title),
+    icon: textOf(r.icon),
+    desc: textOf(r.desc),
+    score: textOf(r.score),
     status: Number(r.status),
     finishNumber: count(r.finishNumber),
     goal: count(r.goal),
