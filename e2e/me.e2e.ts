@@ -39,21 +39,21 @@ describe('me tab', () => {
     await signedInContext(context(), PHONE);
     const { page, errors } = await openApp(context(), '/pages/me/index/index');
     await page.setViewportSize({ width: 390, height: 844 });
-    const phone = topFrame(page).locator('.me__row').filter({ hasText: '客服电话' });
+    const phone = topFrame(page).locator('[data-test="me-row"]').filter({ hasText: '客服电话' });
     await expect.poll(() => phone.count()).toBe(1);
-    const rows = await topFrame(page).locator('.me__menu .me__row').all();
+    const rows = await topFrame(page).locator('[data-test="me-menu"] [data-test="me-row"]').all();
     expect(rows.length).toBeGreaterThan(3);
     for (const row of rows) {
       const box = (await row.boundingBox())!;
       expect(box.x).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(390);
     }
-    const number = phone.locator('.me__row-value');
+    const number = phone.locator('[data-test="service-phone"]');
     const shown = await number.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, right: el.getBoundingClientRect().right }));
     expect(shown.scroll).toBeLessThanOrEqual(shown.client);
     expect(shown.right).toBeLessThanOrEqual(390);
     expect(await number.innerText()).toMatch(/^[\d-]+$/);
-    const wide = await topFrame(page).locator('.me').evaluate((el) =>
+    const wide = await topFrame(page).locator('[data-test="me-page"]').evaluate((el) =>
       Array.from(el.querySelectorAll('*')).filter((child) => child.getBoundingClientRect().right > 390.5 && !child.closest('[role="dialog"]')).map((child) => child.className),
     );
     expect(wide).toEqual([]);
