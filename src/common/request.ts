@@ -16,7 +16,7 @@ export type { ApiResponse } from '@/types/common';
 import type { ApiResponse, UserInfo } from '@/types/common';
 
 export type { AjaxError, RequestFailure } from '@/lib/requestError';
-import type { AjaxError, RequestFailure } from '@/lib/requestError';
+import { failureText, type AjaxError, type RequestFailure } from '@/lib/requestError';
 
 export interface AjaxOptions<T = unknown> {
   url?: string;
@@ -68,6 +68,12 @@ export function failureOf(error: unknown): RequestFailure {
     return { code: error.status, message: STATUS_MESSAGES[error.status] ?? STATUS_MESSAGES[505] };
   }
   return {};
+}
+
+/** Says a failed request's own words as a toast; a failure without words stays quiet. */
+export function toastFailure(error: unknown): void {
+  const text = failureText(error, '');
+  if (text) host.showToast(text);
 }
 
 function isEnvelope(value: unknown): value is ApiResponse {
