@@ -33,6 +33,7 @@ describe('theme', () => {
     ['--accent-text', theme.ACCENT_TEXT],
     ['--warm-ground', theme.WARM_GROUND],
     ['--text-secondary', theme.TEXT_SECONDARY],
+    ['--gold-text', theme.GOLD_TEXT],
     ['--card-bg', theme.CARD_BG],
     ['--card-radius', theme.CARD_RADIUS],
     ['--page-bg', theme.PAGE_BG],
@@ -50,6 +51,8 @@ describe('theme', () => {
     ['brand text on the page ground', theme.BRAND_TEXT, theme.PAGE_BG],
     ['a price on white', theme.ACCENT_TEXT, '#ffffff'],
     ['a price on a pale accent ground', theme.ACCENT_TEXT, '#fff1ec'],
+    ['gold text on white', theme.GOLD_TEXT, '#ffffff'],
+    ['gold text on a pale gold ground', theme.GOLD_TEXT, '#fff8ec'],
     ['white on the warm ground', '#ffffff', theme.WARM_GROUND],
     ['white on the accent text shade', '#ffffff', theme.ACCENT_TEXT],
   ])('%s reads at 4.5:1 or more', (_what, text, ground) => {

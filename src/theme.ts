@@ -15,6 +15,8 @@ export const ACCENT_TEXT = '#C73612';
 export const WARM_GROUND = '#C2410C';
 /** Secondary text: dates, notes, agreement lines. */
 export const TEXT_SECONDARY = '#666666';
+/** Gold text: lucky amounts and the waiting room's figures, on white and pale gold grounds. */
+export const GOLD_TEXT = '#8A5A00';
 export const CARD_BG = '#FFFFFF';
 export const CARD_RADIUS = '20px';
 export const PAGE_BG = '#F5F7F8';
