@@ -8,7 +8,7 @@ import { registerQuery } from '@/lib/register';
 import { returnTarget } from '@/lib/signIn';
 
 /** Every 15th tap on the submit button opens the panel; the tap goes on with its checks. */
-export const PANEL_TAPS = 15;
+const PANEL_TAPS = 15;
 
 export const returnFormMixin = defineComponent({
   data: () => ({
