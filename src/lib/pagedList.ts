@@ -3,7 +3,7 @@
  * failed page asked again on the next scroll, an empty page ends the list, and a reply of an
  * earlier list (a month since changed) is dropped.
  */
-import type { LoadState } from './loadState';
+import { loadFailed, loadStarted, type LoadState } from './loadState';
 
 export interface PageRequest {
   pageNo: number;
@@ -71,9 +71,10 @@ export class PagedList<T> {
   /** The list as a screen shows its read: waiting for the first page, failed, empty or holding rows. */
   get loadState(): LoadState {
     const held = this.items.length > 0 ? 'some' : this.isNoData ? 'empty' : 'none';
-    if (this.inFlight) return { phase: 'loading', held, message: '' };
-    if (this.failed) return { phase: 'failed', held: held === 'some' ? 'some' : 'none', message: '' };
-    return { phase: 'settled', held, message: '' };
+    const answered: LoadState = { phase: 'settled', held, message: '' };
+    if (this.inFlight) return loadStarted(answered);
+    if (this.failed) return loadFailed(answered);
+    return answered;
   }
 
   /** Tickets are never reused and a reset forgets the request in flight, so only its reply is current. */
