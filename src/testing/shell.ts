@@ -50,7 +50,7 @@ function hold(req: HttpRequest, pending: PendingRequest[]): Promise<HttpReply> {
       path: url.pathname,
       params: Object.fromEntries(url.searchParams),
       method: req.method,
-      answer: (data, raw) => resolve({ statusCode: 200, data: raw ? data : { success: true, data } }),
+      answer: (data, raw) => resolve(raw ? { statusCode: 200, data } : envelope(data)),
       fail: (error) => reject(error),
     });
   });
