@@ -130,7 +130,7 @@ export function waitingShareMixin(kind: ShareKind, linkOf: (domain: unknown, v: 
     }),
     mounted() {
       this.userInfo = storedUser();
-      this.isDomain((reply: SysContentReply) => (this.domain = String(reply?.list?.[0]?.content ?? '')));
+      this.isDomain((reply: SysContentReply) => (this.domain = domainOf(reply)));
     },
     methods: {
       share(): void {
