@@ -10,7 +10,7 @@ import { balanceCovers, recordOfDetail } from '@/lib/hundredDetail';
 import { bidFailureText } from '@/lib/bidFailure';
 import * as rules from '@/lib/hundredRoom';
 import type { PollStream } from '@/common/pollStream';
-import { ResultRoom } from './roomMachine';
+import { ResultRoom, VOID_TOAST } from './roomMachine';
 import { HOME, notFound, refusalToast, stuckTrouble, type PollRoomPort, type RoomFailure, type RoomTrouble, type TimerHandle } from './roomPort';
 
 type HundredPayType = Extract<PayType, 1 | 2>;
@@ -18,7 +18,6 @@ type HundredPayType = Extract<PayType, 1 | 2>;
 export const POLL_MS = 1000;
 export const END_WAIT_MS = 3000;
 export const VOID_HOME_MS = 4000;
-export const VOID_TOAST = '本场竞拍已失效，即将跳转至首页';
 
 type EndTimer = 'timeOver' | 'capped' | 'void';
 type Poll = 'detail' | 'offer' | 'settle';

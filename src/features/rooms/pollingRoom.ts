@@ -11,7 +11,7 @@ import type { AuctionRecord, SettlementRecord } from '@/lib/auction';
 import { addMoney } from '@/lib/decimal';
 import { bidFailureText } from '@/lib/bidFailure';
 import type { PollStream } from '@/common/pollStream';
-import { ResultRoom } from './roomMachine';
+import { ResultRoom, VOID_TOAST } from './roomMachine';
 import { ASSETS, HOME, notFound, refusalToast, stuckTrouble, type PollRoomPort, type RoomFailure, type RoomTrouble, type TimerHandle } from './roomPort';
 import {
   applyOfferRows,
@@ -38,7 +38,6 @@ export const VOID_RETURN_MS = 4000;
 export const GATE_MS = 500;
 export const GATE_ACCEPTED_MS = 200;
 
-export const VOID_TOAST = '本场竞拍已失效，即将跳转至首页';
 export const PAID_TOAST = '恭喜，支付成功~！';
 export { ASSETS, HOME };
 

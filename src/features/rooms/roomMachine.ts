@@ -13,6 +13,8 @@ import { HOME, RETRY_MS, TRIES, notFound, type RoomFailure, type RoomPort, type 
 
 export const PASSED_IN = '当前商品因无人竞拍，已流拍，5秒后返回首页';
 export const PASSED_IN_MS = 5000;
+/** Told when a room's auction turns out void; the room then goes home. */
+export const VOID_TOAST = '本场竞拍已失效，即将跳转至首页';
 
 type FlagOf<S> = { [K in keyof S]: S[K] extends boolean ? K : never }[keyof S];
 

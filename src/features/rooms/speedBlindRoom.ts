@@ -11,12 +11,11 @@ import type { BagInfo, ShootResult } from '@/types/blind';
 import type { BlindOfferReply } from '@/types/speed';
 import { bidFailureText } from '@/lib/bidFailure';
 import type { PollStream } from '@/common/pollStream';
-import { PolledRoom } from './roomMachine';
+import { PolledRoom, VOID_TOAST } from './roomMachine';
 import { HOME, notFound, stuckTrouble, type PollRoomPort, type RoomFailure, type RoomTrouble, type TimerHandle } from './roomPort';
 
 export const POLL_MS = 200;
 export const COUNT_MS = 1000;
-export const VOID_TOAST = '本场竞拍已失效，即将跳转至首页';
 
 export interface SpeedBlindQuery {
   auctionId: string;
