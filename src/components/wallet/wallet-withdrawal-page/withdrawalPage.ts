@@ -22,24 +22,27 @@ function logFailure(what: string) {
 
 export const withdrawalPageMixin = defineComponent({
   mixins: [coinModeMixin],
-  data: () => ({
-    /** The balance page keeps this; the income page sets 'income'. */
-    kind: 'balance' as WithdrawalKind,
-    getMoney: '',
-    amount: (storedUser().amount ?? 0) as Money,
-    income: (storedUser().income ?? 0) as Money,
-    /** Null until the minimum setting has answered. */
-    minCents: null as number | null,
-    bank: '',
-    card_no: '',
-    cards: firstLoad(),
-    tip: '',
-    tipShown: false,
-    realNameShown: false,
-    widgetShown: false,
-    failShown: false,
-    recordListener: null as BusListener | null,
-  }),
+  data() {
+    const member = storedUser();
+    return {
+      /** The balance page keeps this; the income page sets 'income'. */
+      kind: 'balance' as WithdrawalKind,
+      getMoney: '',
+      amount: (member.amount ?? 0) as Money,
+      income: (member.income ?? 0) as Money,
+      /** Null until the minimum setting has answered. */
+      minCents: null as number | null,
+      bank: '',
+      card_no: '',
+      cards: firstLoad(),
+      tip: '',
+      tipShown: false,
+      realNameShown: false,
+      widgetShown: false,
+      failShown: false,
+      recordListener: null as BusListener | null,
+    };
+  },
   computed: {
     minText(): string {
       return this.minCents === null ? '--' : plainYuan(this.minCents);
